@@ -1,0 +1,20 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'app.norvipelas.mobile',
+  appName: 'NorviPelas',
+  webDir: 'dist',
+  android: {
+    // Debug builds may reach the sandbox over plain HTTP; release builds may not.
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: false,
+  },
+  plugins: {
+    // Routes fetch through the native HTTP stack, so the server needs no cross-origin set-up.
+    CapacitorHttp: { enabled: true },
+    LocalNotifications: { iconColor: '#1EA0F3' },
+    Keyboard: { resizeOnFullScreen: true },
+  },
+};
+
+export default config;

@@ -1,0 +1,10 @@
+/** A typed key of the registry: the interface a registration answers for. */
+export interface TypeToken<T> {
+  readonly name: string;
+  /** Carries the type only; never set. */
+  readonly __type?: T;
+}
+
+export function typeToken<T>(name: string): TypeToken<T> {
+  return Object.freeze({ name });
+}

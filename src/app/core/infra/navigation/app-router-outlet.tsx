@@ -1,0 +1,74 @@
+import { useEffect, useRef } from 'react';
+import { createAnimation, IonRouterOutlet, useIonRouter, type AnimationBuilder } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
+import type { NavigationService } from './navigation-service';
+import { RouteScreen } from './route-screen';
+import type { RouterPort } from './router-port';
+
+interface AppRouterOutletProps {
+  navigation: NavigationService;
+  initialRoute: string;
+}
+
+const noAnimation: AnimationBuilder = (_baseElement, options: { enteringEl: Element; leavingEl?: Element }) =>
+  createAnimation().addElement(options.enteringEl).duration(0);
+
+/** The Ionic stack of every route of the tables, driven by the navigation service. */
+export function AppRouterOutlet({ navigation, initialRoute }: AppRouterOutletProps) {
+  return (
+    <IonReactRouter>
+      <RouterBridge navigation={navigation} initialRoute={initialRoute} />
+      <IonRouterOutlet animated>
+        {navigation.routeTable().map((route) => (
+          <Route
+            key={route.name}
+            path={route.name}
+            element={<RouteScreen route={route} navigation={navigation} />}
+          />
+        ))}
+        <Route path="*" element={<Navigate to={initialRoute} replace />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}
+
+function RouterBridge({ navigation, initialRoute }: AppRouterOutletProps) {
+  const router = useIonRouter();
+  const routerRef = useRef(router);
+  routerRef.current = router;
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const expectedPath = useRef<string | null>(null);
+
+  useEffect(() => {
+    const port: RouterPort = {
+      show(name, mode, transitionDuration) {
+        expectedPath.current = name;
+        const animation = transitionDuration === 0 ? noAnimation : undefined;
+        if (mode === 'root') routerRef.current.navigateRoot(name, animation);
+        else if (mode === 'replace') routerRef.current.push(name, 'forward', 'replace', undefined, animation);
+        else routerRef.current.push(name, 'forward', 'push', undefined, animation);
+      },
+      back() {
+        expectedPath.current = navigation.currentRoute ?? null;
+        routerRef.current.goBack();
+      },
+    };
+    navigation.attachRouter(port);
+    // Whatever address the page was loaded at, the app starts at its first route.
+    if (navigation.stack.length === 0) navigation.offAllNamed(initialRoute);
+    return () => navigation.attachRouter(null);
+  }, [navigation, initialRoute]);
+
+  useEffect(() => {
+    if (expectedPath.current === location.pathname) {
+      expectedPath.current = null;
+      return;
+    }
+    // A back that the service did not start (browser or system back) still closes the route.
+    if (navigationType === 'POP') navigation.syncBack(location.pathname);
+  }, [location, navigationType, navigation]);
+
+  return null;
+}

@@ -1,0 +1,144 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { Registry } from '../di/registry';
+import { defaultTransitionDuration, type RouteEntry } from './route-entry';
+import type { RouterPort } from './router-port';
+
+/** A route on the stack: its table line, its arguments and whoever awaits its result. */
+export interface StackEntry {
+  readonly id: string;
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly resolve: (result: unknown) => void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`No route is named "${name}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+/**
+ * The route stack. Arguments and results stay in memory: nothing of them goes into the address
+ * or the browser history, since some carry passwords.
+ */
+export class NavigationService {
+  /** Replaced, never changed in place, so that readers see each step. */
+  stack: readonly StackEntry[] = [];
+  private readonly routes = new Map<string, RouteEntry>();
+  private router: RouterPort | null = null;
+  private nextId = 1;
+
+  constructor(private readonly registry: Registry) {
+    makeObservable<NavigationService, 'popTop'>(this, {
+      stack: observableRef,
+      toNamed: action,
+      offNamed: action,
+      offAllNamed: action,
+      back: action,
+      popTop: action,
+    });
+  }
+
+  setRoutes(entries: readonly RouteEntry[]): void {
+    this.routes.clear();
+    for (const entry of entries) this.routes.set(entry.name, entry);
+  }
+
+  routeTable(): RouteEntry[] {
+    return [...this.routes.values()];
+  }
+
+  attachRouter(router: RouterPort | null): void {
+    this.router = router;
+  }
+
+  get current(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentRoute(): string | undefined {
+    return this.current?.name;
+  }
+
+  entryById(id: string): StackEntry | undefined {
+    return this.stack.find((entry) => entry.id === id);
+  }
+
+  /** The newest entry of a route; a screen takes it when it is first built. */
+  latestEntryOf(name: string): StackEntry | undefined {
+    for (let index = this.stack.length - 1; index >= 0; index--) {
+      if (this.stack[index].name === name) return this.stack[index];
+    }
+    return undefined;
+  }
+
+  /** Opens a route over the current one; resolves with the result it is closed with. */
+  toNamed<R = unknown, A = unknown>(name: string, args?: A): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const route = this.enter(name, args, resolve as (result: unknown) => void);
+      this.router?.show(name, 'push', route.transitionDuration ?? defaultTransitionDuration);
+    });
+  }
+
+  /** Replaces the current route. */
+  offNamed<A = unknown>(name: string, args?: A): void {
+    this.requireRoute(name);
+    // The old route's objects go before the new route's binding runs, so that it registers its own.
+    const replaced = this.current;
+    this.stack = this.stack.slice(0, -1);
+    if (replaced) this.close(replaced, undefined);
+    const route = this.enter(name, args, () => undefined);
+    this.router?.show(name, 'replace', route.transitionDuration ?? defaultTransitionDuration);
+  }
+
+  /** Replaces every route by one. */
+  offAllNamed<A = unknown>(name: string, args?: A): void {
+    this.requireRoute(name);
+    const removed = [...this.stack].reverse();
+    this.stack = [];
+    for (const entry of removed) this.close(entry, undefined);
+    const route = this.enter(name, args, () => undefined);
+    this.router?.show(name, 'root', route.transitionDuration ?? defaultTransitionDuration);
+  }
+
+  /** Closes the current route with a result. */
+  back<R>(result?: R): void {
+    if (this.stack.length <= 1) return;
+    this.popTop(result);
+    this.router?.back();
+  }
+
+  /** The router went back by itself (browser or system back): bring the stack along. */
+  syncBack(name: string): void {
+    const below = this.stack[this.stack.length - 2];
+    if (below?.name === name) this.popTop(undefined);
+  }
+
+  private popTop(result: unknown): void {
+    const top = this.current;
+    this.stack = this.stack.slice(0, -1);
+    if (top) this.close(top, result);
+    this.registry.setCurrentRoute(this.current?.id ?? null);
+  }
+
+  private requireRoute(name: string): RouteEntry {
+    const route = this.routes.get(name);
+    if (!route) throw new UnknownRouteError(name);
+    return route;
+  }
+
+  private enter(name: string, args: unknown, resolve: (result: unknown) => void): RouteEntry {
+    const route = this.requireRoute(name);
+    const entry: StackEntry = { id: `${name}#${this.nextId++}`, name, arguments: args, resolve };
+    this.stack = [...this.stack, entry];
+    this.registry.setCurrentRoute(entry.id);
+    route.binding?.dependencies();
+    return route;
+  }
+
+  private close(entry: StackEntry, result: unknown): void {
+    this.registry.releaseRoute(entry.id);
+    entry.resolve(result);
+  }
+}

@@ -1,0 +1,21 @@
+import type { RouteEntry } from '@/app/core/infra/navigation/route-entry';
+import { placeholder } from './placeholder-screens';
+
+export class TasksRouter {
+  private constructor() {}
+
+  private static built: RouteEntry[] | null = null;
+
+  static get routers(): RouteEntry[] {
+    this.built ??= [
+      { name: '/tasks', screen: placeholder('Tarefas') },
+      { name: '/tasks-detail', screen: placeholder('Detalhes da tarefa') },
+      { name: '/tasks-attachment-webview', screen: placeholder('Anexo'), transitionDuration: 0 },
+      { name: '/forms', screen: placeholder('Formulário') },
+      { name: '/table-forms', screen: placeholder('Tabela') },
+      { name: '/forms-commentary', screen: placeholder('Comentários') },
+      { name: '/forms-attachments', screen: placeholder('Anexos') },
+    ];
+    return this.built;
+  }
+}

@@ -1,0 +1,11 @@
+import { normaliseLocaleName, type DeviceInfoSource } from './device-locale';
+
+export class WebDeviceInfo implements DeviceInfoSource {
+  async localeName(): Promise<string> {
+    return normaliseLocaleName(navigator.language || 'pt-BR');
+  }
+
+  async appVersion(): Promise<string> {
+    return __APP_VERSION__;
+  }
+}

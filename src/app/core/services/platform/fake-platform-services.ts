@@ -1,0 +1,24 @@
+import { MemoryKeyValueStore } from '../storage/key-value-store.fake';
+import { FakeDeviceInfo } from './device-info.fake';
+import { DisabledFirebaseInitializer } from './firebase-initializer';
+import type { PlatformServices } from './platform-services';
+import { WebSystemUi } from './system-ui';
+
+export interface FakePlatformServices extends PlatformServices {
+  readonly preferences: MemoryKeyValueStore;
+  readonly secureStore: MemoryKeyValueStore;
+  readonly fileStore: MemoryKeyValueStore;
+  readonly deviceInfo: FakeDeviceInfo;
+}
+
+export function createFakePlatformServices(): FakePlatformServices {
+  return {
+    isNative: false,
+    preferences: new MemoryKeyValueStore(),
+    secureStore: new MemoryKeyValueStore(),
+    fileStore: new MemoryKeyValueStore(),
+    deviceInfo: new FakeDeviceInfo(),
+    firebase: new DisabledFirebaseInitializer(),
+    systemUi: new WebSystemUi(),
+  };
+}

@@ -1,0 +1,26 @@
+import type { FileBackedStore, KeyValueStore } from '../storage/key-value-store';
+import type { DeviceInfoSource } from './device-locale';
+import type { FirebaseInitializer } from './firebase-initializer';
+import type { SystemUi } from './system-ui';
+
+/** Every platform facility the core reads, chosen once at start-up. */
+export interface PlatformServices {
+  readonly isNative: boolean;
+  readonly preferences: KeyValueStore;
+  readonly secureStore: KeyValueStore;
+  readonly fileStore: FileBackedStore;
+  readonly deviceInfo: DeviceInfoSource;
+  readonly firebase: FirebaseInitializer;
+  readonly systemUi: SystemUi;
+}
+
+let current: PlatformServices | null = null;
+
+export function platform(): PlatformServices {
+  if (!current) throw new Error('The platform services were not set up before use');
+  return current;
+}
+
+export function setPlatform(services: PlatformServices): void {
+  current = services;
+}

@@ -1,0 +1,22 @@
+import type { KeyValueStore } from './key-value-store';
+
+/** The encrypted store on a device: values encrypted with a key held by the Android Keystore. */
+async function plugin() {
+  // Only devices use it, so browsers never load it.
+  return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+}
+
+export class CapacitorSecureStore implements KeyValueStore {
+  async read(key: string): Promise<string | null> {
+    const value = await (await plugin()).getItem(key);
+    return value ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await (await plugin()).setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await plugin()).removeItem(key);
+  }
+}

@@ -1,0 +1,35 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, IonButtons, IonBackButton } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import type { ComponentType } from 'react';
+
+interface PlaceholderPageProps {
+  title: string;
+}
+
+/** Stands in for a screen that is not built yet, so its route can already be opened. */
+export function PlaceholderPage({ title }: PlaceholderPageProps) {
+  const { t } = useTranslation();
+  return (
+    <IonPage data-testid="placeholder-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>{t('app.emConstrucao')}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function placeholderScreen(title: string): ComponentType {
+  const Screen = () => <PlaceholderPage title={title} />;
+  Screen.displayName = `Placeholder(${title})`;
+  return Screen;
+}
+
+export default PlaceholderPage;
