@@ -1,0 +1,103 @@
+import { readFileSync } from 'node:fs';
+
+/** One request as the sandbox received it: what tests read to check what the client sent. */
+export interface LoggedRequest {
+  readonly id: number;
+  readonly time: string;
+  readonly method: string;
+  /** The path after the module's "/api/v1", e.g. "/cliente/getCliente". */
+  readonly path: string;
+  /** The full path as received, with the query. */
+  readonly url: string;
+  readonly module: string;
+  /** Lower-case names, as received. */
+  readonly headers: Record<string, string>;
+  /** Header names in the order and spelling they arrived. */
+  readonly rawHeaderNames: string[];
+  readonly body: string;
+  /** The status the sandbox answered. */
+  status?: number;
+}
+
+/** A reply a test scripted ahead of time; matched before the sandbox's own routes. */
+export interface ScriptedReply {
+  method?: string;
+  /** The path after "/api/v1"; a text starting with "^" is a regular expression. */
+  path: string;
+  module?: string;
+  /** Without a status the sandbox's own route answers, after the delay. */
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** How many requests it answers (default 1; 0 = every one). */
+  times?: number;
+}
+
+export interface SandboxUser {
+  cdUsuario: number;
+  dsLogin: string;
+  senha: string;
+  dsUsuario: string;
+  dsEmail: string;
+  /** "none", "setup" (a second factor to be set up) or "validate" (a code to be entered). */
+  secondFactor: string;
+}
+
+export interface CoreSeed {
+  client: Record<string, string>;
+  serverVersion: string;
+  users: SandboxUser[];
+}
+
+export function readSeed<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(`./seed/${name}.json`, import.meta.url), 'utf8')) as T;
+}
+
+/** Everything the sandbox remembers; `reset` puts it back as seeded. */
+export class SandboxState {
+  requests: LoggedRequest[] = [];
+  scripts: ScriptedReply[] = [];
+  core: CoreSeed = readSeed<CoreSeed>('core');
+  /** Module extensions keep their own state here, by name, cleared on reset. */
+  readonly extensions = new Map<string, unknown>();
+  private nextRequestId = 1;
+
+  reset(): void {
+    this.requests = [];
+    this.scripts = [];
+    this.core = readSeed<CoreSeed>('core');
+    this.extensions.clear();
+    this.nextRequestId = 1;
+  }
+
+  log(request: Omit<LoggedRequest, 'id' | 'time'>): LoggedRequest {
+    const entry: LoggedRequest = { ...request, id: this.nextRequestId++, time: new Date().toISOString() };
+    this.requests.push(entry);
+    return entry;
+  }
+
+  /** Takes the first scripted reply that matches, counting it down. */
+  takeScript(module: string, method: string, path: string): ScriptedReply | undefined {
+    const index = this.scripts.findIndex((script) => matches(script, module, method, path));
+    if (index < 0) return undefined;
+    const script = this.scripts[index];
+    const times = script.times ?? 1;
+    if (times === 1) this.scripts.splice(index, 1);
+    else if (times > 1) script.times = times - 1;
+    return script;
+  }
+
+  /** State of one extension, created on first use. */
+  extension<T>(name: string, create: () => T): T {
+    if (!this.extensions.has(name)) this.extensions.set(name, create());
+    return this.extensions.get(name) as T;
+  }
+}
+
+function matches(script: ScriptedReply, module: string, method: string, path: string): boolean {
+  if (script.module && script.module !== module) return false;
+  if (script.method && script.method.toUpperCase() !== method) return false;
+  if (script.path.startsWith('^')) return new RegExp(script.path).test(path);
+  return script.path === path;
+}
