@@ -5,9 +5,8 @@ const config: CapacitorConfig = {
   appName: 'NorviPelas',
   webDir: 'dist',
   android: {
-    // Debug builds may reach the sandbox over plain HTTP; release builds may not.
     allowMixedContent: false,
-    webContentsDebuggingEnabled: false,
+    // Left to the platform: web-content debugging on in debug builds only, off in release builds.
   },
   plugins: {
     // Routes fetch through the native HTTP stack, so the server needs no cross-origin set-up.
