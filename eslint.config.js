@@ -20,4 +20,9 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error', 'debug'] }],
     },
   },
+  {
+    // Tools that run in a terminal print their results.
+    files: ['sandbox/**', 'scripts/**', 'bench/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
+  },
 );
