@@ -1,21 +1,60 @@
 import { toastController } from '@ionic/core/components';
+import { format, isValid, parse } from 'date-fns';
+import { ptBR } from 'date-fns/locale';
+import type { DateTimeRange } from './date-time-range';
+import './ui-functions.css';
 
 type ToastColour = 'red' | 'blue' | 'black';
 
-/** Short messages at the top of the screen, 3 seconds; callers do not wait for them. */
+const datePattern = 'dd/MM/yyyy';
+const dateTimePattern = 'dd/MM/yyyy HH:mm';
+
+/** Short messages at the top of the screen, and the dates as the screens write and read them. */
 export class UIFunctions {
   private constructor() {}
 
+  /** Failures. Returns at once; the toast shows for 3 seconds. */
   static showToastRed(text: string): void {
     void showToast(text, 'red');
   }
 
+  /** Successes. */
   static showToastBlue(text: string): void {
     void showToast(text, 'blue');
   }
 
+  /** Neutral notices. */
   static showToastBlack(text: string): void {
     void showToast(text, 'black');
+  }
+
+  /** The Brazilian short date ("dd/MM/yyyy") of the local day, with "HH:mm" when `isDateTime`. */
+  static formatDate(date: Date, isDateTime = false): string {
+    return format(date, isDateTime ? dateTimePattern : datePattern, { locale: ptBR });
+  }
+
+  /** Reads "dd/MM/yyyy" (or "dd/MM/yyyy HH:mm") as a local date; any other text throws. */
+  static parseStringToDate(text: string, isDateTime = false): Date {
+    const pattern = isDateTime ? dateTimePattern : datePattern;
+    const date = parse(text, pattern, new Date(), { locale: ptBR });
+    if (!isValid(date)) throw new DateFormatError(text, pattern);
+    return date;
+  }
+
+  /** "01/03/2024 - 15/03/2024" */
+  static formatDatePeriod(range: DateTimeRange): string {
+    return `${UIFunctions.formatDate(range.start)} - ${UIFunctions.formatDate(range.end)}`;
+  }
+}
+
+/** A text that does not read as a date of the expected pattern. */
+export class DateFormatError extends Error {
+  constructor(
+    readonly text: string,
+    readonly pattern: string,
+  ) {
+    super(`"${text}" does not match the date pattern ${pattern}`);
+    this.name = 'DateFormatError';
   }
 }
 
@@ -29,6 +68,7 @@ async function showToast(text: string, colour: ToastColour): Promise<void> {
     });
     await toast.present();
   } catch (error) {
+    // A toast that cannot be shown must not break the action that wanted to tell about itself.
     console.warn('The toast could not be shown', error);
   }
 }

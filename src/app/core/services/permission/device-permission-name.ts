@@ -1,0 +1,2 @@
+/** The platform permissions the app asks for. */
+export type DevicePermissionName = 'camera';

@@ -1,0 +1,5 @@
+/** A span of days, both ends included. */
+export interface DateTimeRange {
+  readonly start: Date;
+  readonly end: Date;
+}
