@@ -13,12 +13,8 @@ interface MyAppProps {
   language: string;
 }
 
-let bindingsDone = false;
-
-/** Registers the application's objects and the route tables, once, before the first route. */
+/** Registers the application's objects and the route tables before the first route (again is harmless). */
 function prepareApplication(): void {
-  if (bindingsDone) return;
-  bindingsDone = true;
   new ApplicationBindings().dependencies();
   navigation.setRoutes(appRoutes());
 }

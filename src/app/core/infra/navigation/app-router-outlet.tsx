@@ -57,7 +57,7 @@ function RouterBridge({ navigation, initialRoute }: AppRouterOutletProps) {
     };
     navigation.attachRouter(port);
     // Whatever address the page was loaded at, the app starts at its first route.
-    if (navigation.stack.length === 0) navigation.offAllNamed(initialRoute);
+    navigation.offAllNamed(initialRoute);
     return () => navigation.attachRouter(null);
   }, [navigation, initialRoute]);
 

@@ -1,0 +1,25 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { setPlatform, platform, type PlatformServices } from '@/app/core/services/platform/platform-services';
+import { SharedPref } from '@/app/core/services/storage/shared-pref';
+import { startFirebase } from './firebase-start';
+import { MyApp } from './my-app';
+import { initTranslations } from './translations';
+
+/** Start-up, each step awaited before the next, except push messaging, which may never hold it up. */
+export async function startApp(services: PlatformServices, container: HTMLElement): Promise<Root> {
+  setupIonicReact({ mode: 'md' });
+  setPlatform(services);
+  startFirebase(platform().firebase);
+  await platform().fileStore.open();
+  const language = await SharedPref.getCurrentLanguage();
+  await initTranslations(language);
+  const root = createRoot(container);
+  root.render(
+    <StrictMode>
+      <MyApp language={language} />
+    </StrictMode>,
+  );
+  return root;
+}

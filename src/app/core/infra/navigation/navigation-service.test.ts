@@ -1,0 +1,105 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Lifetime } from '../di/lifetime';
+import { Registry } from '../di/registry';
+import { typeToken } from '../di/type-token';
+import { NavigationService, UnknownRouteError } from './navigation-service';
+import type { RouterPort } from './router-port';
+
+class PageController {
+  readonly onClose = vi.fn();
+}
+const PageControllerToken = typeToken<PageController>('PageController');
+
+function setUp() {
+  const registry = new Registry();
+  const navigation = new NavigationService(registry);
+  const binding = { dependencies: vi.fn(() => registry.register(PageControllerToken, Lifetime.lazy, () => new PageController())) };
+  const screen = () => null;
+  navigation.setRoutes([
+    { name: '/login', screen },
+    { name: '/home', screen },
+    { name: '/forms', screen, binding },
+    { name: '/tasks-attachment-webview', screen, transitionDuration: 0 },
+  ]);
+  const shown: Array<[string, string, number]> = [];
+  const router: RouterPort = { show: (name, mode, duration) => shown.push([name, mode, duration]), back: vi.fn() };
+  navigation.attachRouter(router);
+  return { registry, navigation, binding, shown, router };
+}
+
+describe('NavigationService', () => {
+  it('resolves a pushed route with the result it is closed with', async () => {
+    const { navigation } = setUp();
+    navigation.offAllNamed('/home');
+    const result = navigation.toNamed<string>('/forms', { flowId: 9 });
+    expect(navigation.current?.arguments).toEqual({ flowId: 9 });
+    navigation.back('saved');
+    await expect(result).resolves.toBe('saved');
+    expect(navigation.currentRoute).toBe('/home');
+  });
+
+  it('runs the binding each time the route is entered and releases its objects when the route goes', () => {
+    const { navigation, registry, binding } = setUp();
+    navigation.offAllNamed('/home');
+    void navigation.toNamed('/forms');
+    const first = registry.find(PageControllerToken);
+    navigation.back();
+    expect(first.onClose).toHaveBeenCalledTimes(1);
+    void navigation.toNamed('/forms');
+    expect(binding.dependencies).toHaveBeenCalledTimes(2);
+    expect(registry.find(PageControllerToken)).not.toBe(first);
+  });
+
+  it('replacing every route releases them all and resolves their waiters with nothing', async () => {
+    const { navigation, registry } = setUp();
+    navigation.offAllNamed('/home');
+    const waiting = navigation.toNamed('/forms');
+    const controller = registry.find(PageControllerToken);
+    navigation.offAllNamed('/login');
+    await expect(waiting).resolves.toBeUndefined();
+    expect(controller.onClose).toHaveBeenCalledTimes(1);
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(['/login']);
+  });
+
+  it('replaces the current route', () => {
+    const { navigation, shown } = setUp();
+    navigation.offAllNamed('/login');
+    navigation.offNamed('/home');
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(['/home']);
+    expect(shown.at(-1)).toEqual(['/home', 'replace', 300]);
+  });
+
+  it('keeps a route\'s own transition duration', () => {
+    const { navigation, shown } = setUp();
+    navigation.offAllNamed('/home');
+    void navigation.toNamed('/tasks-attachment-webview');
+    expect(shown.at(-1)).toEqual(['/tasks-attachment-webview', 'push', 0]);
+  });
+
+  it('follows a back the browser or the system made by itself', async () => {
+    const { navigation, router } = setUp();
+    navigation.offAllNamed('/home');
+    const result = navigation.toNamed('/forms');
+    navigation.syncBack('/home');
+    await expect(result).resolves.toBeUndefined();
+    expect(navigation.currentRoute).toBe('/home');
+    expect(router.back).not.toHaveBeenCalled();
+    navigation.syncBack('/somewhere-else');
+    expect(navigation.currentRoute).toBe('/home');
+  });
+
+  it('refuses an unknown route and leaves the stack as it was', () => {
+    const { navigation } = setUp();
+    navigation.offAllNamed('/home');
+    expect(() => navigation.offAllNamed('/nowhere')).toThrow(UnknownRouteError);
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(['/home']);
+  });
+
+  it('does not go back past the first route', () => {
+    const { navigation, router } = setUp();
+    navigation.offAllNamed('/home');
+    navigation.back();
+    expect(navigation.currentRoute).toBe('/home');
+    expect(router.back).not.toHaveBeenCalled();
+  });
+});
