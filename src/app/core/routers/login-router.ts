@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import type { RouteEntry } from '@/app/core/infra/navigation/route-entry';
 import { SplashBindings } from '@/app/modules/splash/splash-bindings';
+import { UrlValidateBindings } from '@/app/modules/url/url-validate-bindings';
 import { placeholder } from './placeholder-screens';
 
 export class LoginRouter {
@@ -10,7 +11,11 @@ export class LoginRouter {
 
   static get routers(): RouteEntry[] {
     this.built ??= [
-      { name: '/urlconfig', screen: placeholder('Servidor') },
+      {
+        name: '/urlconfig',
+        screen: lazy(() => import('@/app/modules/url/presentation/url-validate-page')),
+        binding: new UrlValidateBindings(),
+      },
       { name: '/login', screen: placeholder('Login') },
       {
         name: '/splash',

@@ -1,0 +1,86 @@
+import { useEffect, useState, type FormEvent } from 'react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { linkOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { registry } from '@/app/core/infra/di/registry';
+import { navigation } from '@/app/core/infra/navigation/app-navigation';
+import { useIsWideScreen } from '@/app/core/ui/hooks/use-is-wide-screen';
+import { SharedPref } from '@/app/core/services/storage/shared-pref';
+import { UrlValidateControllerToken } from './url-validate-controller';
+import './url-validate-page.css';
+
+const addressHint = 'https://servidor.exemplo.com/norvipelas';
+
+function UrlValidatePage() {
+  const { t } = useTranslation();
+  const [controller] = useState(() => registry.find(UrlValidateControllerToken));
+  const [address, setAddress] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const wide = useIsWideScreen();
+
+  useEffect(() => {
+    let active = true;
+    // A previously typed address is tried again when the page opens.
+    void (async () => {
+      const stored = await SharedPref.getURL();
+      if (!active || stored === '') return;
+      setAddress(stored);
+      if ((await controller.urlValidate(stored)) && active) navigation.offNamed('/login');
+    })();
+    return () => {
+      active = false;
+    };
+  }, [controller]);
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (address === '') {
+      setError(t('urlvalidate.informacaoDominio'));
+      return;
+    }
+    setError(null);
+    if (await controller.urlValidate(address)) {
+      void SharedPref.saveURL(address);
+      navigation.offNamed('/login');
+    }
+  };
+
+  return (
+    <IonPage className="url-validate-page" data-testid="url-validate-page">
+      <IonHeader>
+        <IonToolbar color="primary" />
+      </IonHeader>
+      <IonContent>
+        <form className={`sign-in-column${wide ? ' is-wide' : ''}`} onSubmit={submit} noValidate>
+          <h1 className="sign-in-title">{t('login.titulo')}</h1>
+          <p className="sign-in-subtitle">{t('urlvalidate.informacao')}</p>
+          <div className="sign-in-fields">
+            <IonInput
+              type="url"
+              inputmode="url"
+              autocapitalize="off"
+              autocorrect="off"
+              fill="outline"
+              labelPlacement="floating"
+              label={t('urlvalidate.campoInformacao')}
+              placeholder={addressHint}
+              value={address}
+              onIonInput={(event) => setAddress(String(event.detail.value ?? ''))}
+              data-testid="address-field"
+            >
+              <IonIcon slot="start" icon={linkOutline} aria-hidden="true" />
+            </IonInput>
+            {error && <p className="field-error" role="alert">{error}</p>}
+            <IonButton type="submit" expand="block" disabled={controller.validating} data-testid="address-submit">
+              {controller.validating ? <IonSpinner name="crescent" /> : t('urlvalidate.botao')}
+            </IonButton>
+          </div>
+          <p className="version-line">{`${t('urlvalidate.informacaoVersao')} 2.0`}</p>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default observer(UrlValidatePage);
