@@ -95,7 +95,8 @@ export class RestClientCore implements RestClientNorviPelas {
       if (attempt > authenticationRetries) return response;
       headers = request.headers.map(([name, value]): [string, string] => [name, value]);
       try {
-        const authorizationValue = await renewal.authenticate(this);
+        const sent = request.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1];
+        const authorizationValue = await renewal.authenticate(this, sent);
         if (authorizationValue !== undefined) setHeader(headers, 'Authorization', authorizationValue);
       } catch (error) {
         return noReply(`Can not connect to server. Reason: ${String(error)}`);

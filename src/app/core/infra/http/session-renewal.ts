@@ -8,5 +8,5 @@ export interface SessionRenewal {
    * Runs before a resend: the "Authorization" value to send next, or undefined to keep the previous one.
    * A failure ends the request without a reply.
    */
-  authenticate(client: RestClientCore): Promise<string | undefined>;
+  authenticate(client: RestClientCore, sentAuthorization: string | undefined): Promise<string | undefined>;
 }
