@@ -6,6 +6,7 @@ import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { AppRouterOutlet } from '@/app/core/infra/navigation/app-router-outlet';
 import { appRoutes, initialRoute } from '@/app/core/routers/app-routes';
 import { platform } from '@/app/core/services/platform/platform-services';
+import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
 import { ApplicationBindings } from './application-bindings';
 
 interface MyAppProps {
@@ -35,6 +36,7 @@ export function MyApp({ language }: MyAppProps) {
     <I18nextProvider i18n={i18next}>
       <IonApp data-language={language}>
         {ready && <AppRouterOutlet navigation={navigation} initialRoute={initialRoute} />}
+        <DialogHost />
       </IonApp>
     </I18nextProvider>
   );
