@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 
@@ -8,44 +8,64 @@ const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string;
 };
 
+/** The build settings a release needs, each with the shape the server expects. Values are never printed. */
+const requiredReleaseSettings = [
+  { name: 'VITE_DEVICE_REGISTRATION_KEY', shape: /^[A-Za-z0-9+/]{43}=$/, what: 'a 44-character Base64 text' },
+  { name: 'VITE_AZURE_AD_SIGN_IN_MARKER', shape: /^[A-Z]{11}$/, what: '11 upper-case letters' },
+];
+
+function checkReleaseSettings(mode: string): void {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const faults = requiredReleaseSettings
+    .filter(({ name, shape }) => !shape.test(env[name] ?? ''))
+    .map(({ name, what }) => `${name} must be ${what}`);
+  if (faults.length > 0) {
+    throw new Error(
+      `A production build needs its build settings: ${faults.join('; ')}. Set them in the build's environment or in .env.production.local.`,
+    );
+  }
+}
 
 // The dev server needs inline scripts for hot reload, so the policy goes into built pages only.
 function contentSecurityPolicyPlugin(): Plugin {
   return {
-    name: 'content-security-policy',
-    apply: 'build',
-    transformIndexHtml(html) {
-      return html.replace(
-        '<!-- content-security-policy -->',
-        `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
-      );
-    },
-  };
-}
+      name: 'content-security-policy',
+      apply: 'build',
+      transformIndexHtml(html) {
+        return html.replace(
+          '<!-- content-security-policy -->',
+          `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
+        );
+      },
+    };
+  }
 
-export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
-  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-  define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 1024,
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's modules only define their components when asked, so the unused ones can go.
-        moduleSideEffects: (id: string) => !/node_modules\/@(ionic\/(react|core)|stencil)\/.*\.js$/.test(id),
+  export default defineConfig(({ mode }) => {
+    if (mode === 'production') checkReleaseSettings(mode);
+  return {
+    plugins: [react(), contentSecurityPolicyPlugin()],
+    resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+    define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1024,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's modules only define their components when asked, so the unused ones can go.
+          moduleSideEffects: (id: string) => !/node_modules\/@(ionic\/(react|core)|stencil)\/.*\.js$/.test(id),
+        },
       },
     },
-  },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
-    css: false,
-    restoreMocks: true,
-  },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
+      css: false,
+      restoreMocks: true,
+    },
+  };
 });
