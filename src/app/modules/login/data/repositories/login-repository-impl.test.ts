@@ -243,4 +243,12 @@ describe('LoginRepositoryImpl client settings and version', () => {
     const { repository } = repositoryAnswering(reply);
     expect(await repository.getVersion()).toBe(expected);
   });
+
+  it.each([
+    ['a failed call', jsonReply(503, {}), null],
+    ['an answer without the header', jsonReply(200, {}), '0.0.0'],
+  ])('reads the version of %s as %s, telling a failure apart', async (_case, reply, expected) => {
+    const { repository } = repositoryAnswering(reply);
+    expect(await repository.readVersion()).toBe(expected);
+  });
 });

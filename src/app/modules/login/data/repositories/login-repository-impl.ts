@@ -77,12 +77,17 @@ export class LoginRepositoryImpl implements LoginRepository {
   }
 
   async getVersion(): Promise<string> {
+    // The version only gates the document repository; an unknown one reads as too old.
+    return (await this.readVersion()) ?? '0.0.0';
+  }
+
+  async readVersion(): Promise<string | null> {
     try {
       const response = await this.client.get('/cliente/getCliente', { authorization: false });
-      return response.statusCode === 200 ? (response.headers['version'] ?? '0.0.0') : '0.0.0';
+      if (response.statusCode !== 200) return null;
+      return response.headers['version'] ?? '0.0.0';
     } catch {
-      // The version only gates the document repository; an unknown one reads as too old.
-      return '0.0.0';
+      return null;
     }
   }
 

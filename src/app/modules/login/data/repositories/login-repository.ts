@@ -11,7 +11,10 @@ export interface LoginRepository {
   refreshToken(token: string, refreshToken: string): Promise<RefreshTokenModel>;
   terminarSessao(token: string): Promise<boolean>;
   getClient(): Promise<ClientModel>;
+  /** The server's version; "0.0.0" when it cannot be read. */
   getVersion(): Promise<string>;
+  /** The same, but null when the call failed, so that a caller can try again later. */
+  readVersion(): Promise<string | null>;
 }
 
 export const LoginRepository = typeToken<LoginRepository>('LoginRepository');
