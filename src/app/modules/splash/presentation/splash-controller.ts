@@ -1,16 +1,34 @@
 import { Controller } from '@/app/core/infra/di/controller';
 import { typeToken } from '@/app/core/infra/di/type-token';
-import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
+import { platform } from '@/app/core/services/platform/platform-services';
+import { registerServerVersion } from '@/app/core/services/session/server-version';
+import { FileStoreKeys, SecureKeys } from '@/app/core/services/storage/storage-keys';
+import type { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
+
+/** Where the app goes after the splash. */
+export type SplashDestination = '/urlconfig' | '/login' | '/home';
 
 export class SplashController extends Controller {
-  constructor(private readonly coreClient: RestClientNorviPelas) {
+  constructor(private readonly loginRepository: LoginRepository) {
     super();
   }
 
-  /** Asks the server for its client settings; the reply's "version" header names the server's version. */
-  async getNorviPelasWebVersion(): Promise<string> {
-    const response = await this.coreClient.get('/cliente/getCliente', { authorization: false });
-    return response.statusCode === 200 ? (response.headers['version'] ?? '0.0.0') : '0.0.0';
+  /** Chooses the first screen from what is stored; a signed-in user also gets the server's version fetched. */
+  async chooseDestination(): Promise<SplashDestination> {
+    const { fileStore, secureStore } = platform();
+    await fileStore.open();
+    const baseUrl = (await fileStore.read(FileStoreKeys.baseUrl)) ?? '';
+    const userCookie = (await secureStore.read(SecureKeys.userCookie)) ?? '';
+    const signedOut = userCookie === '' || userCookie === '""';
+    if (signedOut) return baseUrl === '' ? '/urlconfig' : '/login';
+    void this.getNorviPelasWebVersion();
+    return '/home';
+  }
+
+  /** Registers the version read; a failed fetch registers nothing, so a later fetch can still succeed. */
+  async getNorviPelasWebVersion(): Promise<void> {
+    const version = await this.loginRepository.readVersion();
+    if (version !== null) registerServerVersion(version);
   }
 }
 

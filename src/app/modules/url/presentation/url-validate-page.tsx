@@ -60,7 +60,6 @@ function UrlValidatePage() {
               type="url"
               inputmode="url"
               autocapitalize="off"
-              autocorrect="off"
               fill="outline"
               labelPlacement="floating"
               label={t('urlvalidate.campoInformacao')}

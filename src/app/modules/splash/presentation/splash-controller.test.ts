@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
+import { platform } from '@/app/core/services/platform/platform-services';
+import { registeredServerVersion } from '@/app/core/services/session/server-version';
+import type { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
+import { SplashController } from './splash-controller';
+
+function controllerWith(readVersion: () => Promise<string | null> = async () => '4.10.8') {
+  const repository = { readVersion: vi.fn(readVersion) } as unknown as LoginRepository & { readVersion: ReturnType<typeof vi.fn> };
+  return { controller: new SplashController(repository), repository };
+}
+
+describe('SplashController.chooseDestination', () => {
+  it.each([
+    // baseUrl, userCookie, destination, version fetched
+    [null, null, '/urlconfig', false],
+    ['https://bpm.example.com', null, '/login', false],
+    ['https://bpm.example.com', '""', '/login', false],
+    [null, '""', '/urlconfig', false],
+    ['https://bpm.example.com', '{"cdUsuario":5}', '/home', true],
+  ])('baseUrl %s and userCookie %s: %s', async (baseUrl, userCookie, destination, fetched) => {
+    const fakes = platform() as FakePlatformServices;
+    if (baseUrl) await fakes.fileStore.write('baseUrl', baseUrl);
+    if (userCookie) await fakes.secureStore.write('userCookie', userCookie);
+    const { controller, repository } = controllerWith();
+    expect(await controller.chooseDestination()).toBe(destination);
+    expect(repository.readVersion).toHaveBeenCalledTimes(fetched ? 1 : 0);
+  });
+});
+
+describe('SplashController.getNorviPelasWebVersion', () => {
+  it('registers the version read, and a later read replaces it', async () => {
+    await controllerWith(async () => '0.0.0').controller.getNorviPelasWebVersion();
+    expect(registeredServerVersion()).toBe('0.0.0');
+    await controllerWith(async () => '4.10.8').controller.getNorviPelasWebVersion();
+    expect(registeredServerVersion()).toBe('4.10.8');
+  });
+
+  it('registers nothing when the version could not be read', async () => {
+    await controllerWith(async () => null).controller.getNorviPelasWebVersion();
+    expect(registeredServerVersion()).toBeNull();
+  });
+});
