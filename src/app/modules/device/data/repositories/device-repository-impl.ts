@@ -1,0 +1,64 @@
+import { BuildSettings } from '@/app/core/configs/build-settings';
+import { RestExceptionBadRequest } from '@/app/core/exceptions/rest-exception-bad-request';
+import { formContentType } from '@/app/core/infra/http/rest-client-core';
+import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
+import type { RestResponse } from '@/app/core/infra/http/rest-response';
+import { JsonFormatError } from '@/app/core/utils/json-reader';
+import { AccessModel } from '../models/access-model';
+import type { DeviceRepository } from './device-repository';
+
+/** The API version that the access validation assumes when the caller names none. */
+const defaultApiVersion = '4.8.4';
+const registrationClient = 'norvipelasDI';
+
+export class DeviceRepositoryImpl implements DeviceRepository {
+  constructor(
+    private readonly client: RestClientNorviPelas,
+    readonly contentType: string = formContentType,
+  ) {}
+
+  async validateAccess({ appVersion, apiVersion }: { appVersion: string; apiVersion?: string }): Promise<AccessModel> {
+    const response = await this.client.post('/device/validate-access', {
+      authorization: false,
+      header: { 'Content-type': this.contentType },
+      contentType: formContentType,
+      body: { AppVersion: appVersion, ApiVersion: apiVersion ?? defaultApiVersion },
+    });
+    if (response.statusCode !== 200 && response.statusCode !== 401) {
+      throw new RestExceptionBadRequest('Falha ao validar acesso ao aplicativo');
+    }
+    return AccessModel.fromCode(accessCode(response));
+  }
+
+  async sendDevice(platformCode: number, pushToken: string, user: string): Promise<boolean> {
+    try {
+      const response = await this.client.post('/device/send-device', {
+        header: {
+          'Content-type': this.contentType,
+          dsCliente: registrationClient,
+          dsChaveAutenticacao: BuildSettings.deviceRegistrationKey,
+        },
+        contentType: formContentType,
+        body: { dsUsuario: user, registrationId: pushToken, cdPlataforma: platformCode, dsToken: pushToken },
+      });
+      return response.statusCode === 200;
+    } catch {
+      // A phone that is not registered only misses push messages; the sign-in goes on.
+      return false;
+    }
+  }
+}
+
+/** The body is a JSON integer, whatever content type the server gave it, or empty. */
+function accessCode(response: RestResponse): number | undefined {
+  const text = response.bodyString.trim();
+  if (text === '') return undefined;
+  let code: unknown;
+  try {
+    code = JSON.parse(text);
+  } catch {
+    throw new JsonFormatError('The access validation reply', 'a JSON integer');
+  }
+  if (!Number.isInteger(code)) throw new JsonFormatError('The access validation reply', 'an integer');
+  return code as number;
+}
