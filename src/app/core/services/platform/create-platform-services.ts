@@ -7,6 +7,7 @@ import { CapacitorDeviceInfo } from './device-info.capacitor';
 import { WebDeviceInfo } from './device-info.web';
 import { DisabledFirebaseInitializer, NativeFirebaseInitializer } from './firebase-initializer';
 import type { PlatformServices } from './platform-services';
+import { CapacitorClipboard } from './clipboard.capacitor';
 import { CapacitorSystemUi } from './system-ui.capacitor';
 import { WebSystemUi } from './system-ui';
 
@@ -20,5 +21,6 @@ export function createPlatformServices(): PlatformServices {
     deviceInfo: isNative ? new CapacitorDeviceInfo() : new WebDeviceInfo(),
     firebase: isNative ? new NativeFirebaseInitializer() : new DisabledFirebaseInitializer(),
     systemUi: isNative ? new CapacitorSystemUi() : new WebSystemUi(),
+    clipboard: new CapacitorClipboard(),
   };
 }

@@ -2,6 +2,7 @@ import { MemoryKeyValueStore } from '../storage/key-value-store.fake';
 import { FakeDeviceInfo } from './device-info.fake';
 import { DisabledFirebaseInitializer } from './firebase-initializer';
 import type { PlatformServices } from './platform-services';
+import { FakeClipboard } from './clipboard.fake';
 import { WebSystemUi } from './system-ui';
 
 export interface FakePlatformServices extends PlatformServices {
@@ -9,6 +10,7 @@ export interface FakePlatformServices extends PlatformServices {
   readonly secureStore: MemoryKeyValueStore;
   readonly fileStore: MemoryKeyValueStore;
   readonly deviceInfo: FakeDeviceInfo;
+  readonly clipboard: FakeClipboard;
 }
 
 export function createFakePlatformServices(): FakePlatformServices {
@@ -20,5 +22,6 @@ export function createFakePlatformServices(): FakePlatformServices {
     deviceInfo: new FakeDeviceInfo(),
     firebase: new DisabledFirebaseInitializer(),
     systemUi: new WebSystemUi(),
+    clipboard: new FakeClipboard(),
   };
 }

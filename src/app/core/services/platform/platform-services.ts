@@ -1,4 +1,5 @@
 import type { FileBackedStore, KeyValueStore } from '../storage/key-value-store';
+import type { ClipboardService } from './clipboard';
 import type { DeviceInfoSource } from './device-locale';
 import type { FirebaseInitializer } from './firebase-initializer';
 import type { SystemUi } from './system-ui';
@@ -12,6 +13,7 @@ export interface PlatformServices {
   readonly deviceInfo: DeviceInfoSource;
   readonly firebase: FirebaseInitializer;
   readonly systemUi: SystemUi;
+  readonly clipboard: ClipboardService;
 }
 
 let current: PlatformServices | null = null;
