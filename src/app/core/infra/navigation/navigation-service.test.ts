@@ -4,6 +4,7 @@ import { Registry } from '../di/registry';
 import { typeToken } from '../di/type-token';
 import { NavigationService, UnknownRouteError } from './navigation-service';
 import type { RouterPort } from './router-port';
+import { lazyBindings } from './route-entry';
 
 class PageController {
   readonly onClose = vi.fn();
@@ -101,5 +102,36 @@ describe('NavigationService', () => {
     navigation.back();
     expect(navigation.currentRoute).toBe('/home');
     expect(router.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('NavigationService with a binding loaded on entry', () => {
+  it('shows the route once its binding has loaded and run, its objects belonging to that route', async () => {
+    const registry = new Registry();
+    const navigation = new NavigationService(registry);
+    let finishLoading: () => void = () => undefined;
+    const loaded = new Promise<void>((resolve) => (finishLoading = resolve));
+    navigation.setRoutes([
+      { name: '/home', screen: () => null },
+      {
+        name: '/login',
+        screen: () => null,
+        binding: lazyBindings(async () => {
+          await loaded;
+          return { dependencies: () => registry.register(PageControllerToken, Lifetime.lazy, () => new PageController()) };
+        }),
+      },
+    ]);
+    const shown: string[] = [];
+    navigation.attachRouter({ show: (name) => shown.push(name), back: vi.fn() });
+    navigation.offAllNamed('/home');
+    navigation.offAllNamed('/login');
+    expect(shown).toEqual(['/home']);
+    finishLoading();
+    await vi.waitFor(() => expect(shown).toEqual(['/home', '/login']));
+    const controller = registry.find(PageControllerToken);
+    navigation.offAllNamed('/home');
+    expect(controller.onClose).toHaveBeenCalledTimes(1);
+    expect(registry.isRegistered(PageControllerToken)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { Registry } from '../di/registry';
-import { defaultTransitionDuration, type RouteEntry } from './route-entry';
+import { defaultTransitionDuration, isLazyBindings, type RouteEntry } from './route-entry';
 import type { RouterPort } from './router-port';
 
 /** A route on the stack: its table line, its arguments and whoever awaits its result. */
@@ -76,8 +76,7 @@ export class NavigationService {
   /** Opens a route over the current one; resolves with the result it is closed with. */
   toNamed<R = unknown, A = unknown>(name: string, args?: A): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      const route = this.enter(name, args, resolve as (result: unknown) => void);
-      this.router?.show(name, 'push', route.transitionDuration ?? defaultTransitionDuration);
+      this.enter(name, args, resolve as (result: unknown) => void, 'push');
     });
   }
 
@@ -88,8 +87,7 @@ export class NavigationService {
     const replaced = this.current;
     this.stack = this.stack.slice(0, -1);
     if (replaced) this.close(replaced, undefined);
-    const route = this.enter(name, args, () => undefined);
-    this.router?.show(name, 'replace', route.transitionDuration ?? defaultTransitionDuration);
+    this.enter(name, args, () => undefined, 'replace');
   }
 
   /** Replaces every route by one. */
@@ -98,8 +96,7 @@ export class NavigationService {
     const removed = [...this.stack].reverse();
     this.stack = [];
     for (const entry of removed) this.close(entry, undefined);
-    const route = this.enter(name, args, () => undefined);
-    this.router?.show(name, 'root', route.transitionDuration ?? defaultTransitionDuration);
+    this.enter(name, args, () => undefined, 'root');
   }
 
   /** Closes the current route with a result. */
@@ -128,13 +125,39 @@ export class NavigationService {
     return route;
   }
 
-  private enter(name: string, args: unknown, resolve: (result: unknown) => void): RouteEntry {
+  private enter(name: string, args: unknown, resolve: (result: unknown) => void, mode: 'push' | 'replace' | 'root'): void {
     const route = this.requireRoute(name);
     const entry: StackEntry = { id: `${name}#${this.nextId++}`, name, arguments: args, resolve };
     this.stack = [...this.stack, entry];
     this.registry.setCurrentRoute(entry.id);
-    route.binding?.dependencies();
-    return route;
+    const show = () => this.router?.show(name, mode, route.transitionDuration ?? defaultTransitionDuration);
+    const binding = route.binding;
+    if (!binding) {
+      show();
+    } else if (!isLazyBindings(binding)) {
+      binding.dependencies();
+      show();
+    } else {
+      void binding.load().then(
+        (loaded) => {
+          // The route may have been left while its binding loaded.
+          if (!this.stack.includes(entry)) return;
+          this.runAs(entry, () => loaded.dependencies());
+          show();
+        },
+        (error: unknown) => console.error(`The binding of ${name} could not be loaded`, error),
+      );
+    }
+  }
+
+  /** Registrations made now belong to the entry, whichever route is on top. */
+  private runAs(entry: StackEntry, work: () => void): void {
+    this.registry.setCurrentRoute(entry.id);
+    try {
+      work();
+    } finally {
+      this.registry.setCurrentRoute(this.current?.id ?? null);
+    }
   }
 
   private close(entry: StackEntry, result: unknown): void {

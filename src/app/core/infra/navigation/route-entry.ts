@@ -6,9 +6,32 @@ export interface RouteEntry {
   /** The route name, beginning with "/". */
   readonly name: string;
   readonly screen: ComponentType;
-  readonly binding?: Bindings;
+  /** Run every time the route is entered; a loader keeps a binding's code out of the first screen's bundle. */
+  readonly binding?: Bindings | LazyBindings;
   /** Milliseconds; the application's default applies when absent. */
   readonly transitionDuration?: number;
 }
 
 export const defaultTransitionDuration = 300;
+
+/** A binding whose code is loaded when its route is first entered. */
+export interface LazyBindings {
+  load(): Promise<Bindings>;
+}
+
+export function lazyBindings(load: () => Promise<Bindings>): LazyBindings {
+  let loaded: Promise<Bindings> | null = null;
+  return {
+    load: () => {
+      loaded ??= load().catch((error: unknown) => {
+        loaded = null;
+        throw error;
+      });
+      return loaded;
+    },
+  };
+}
+
+export function isLazyBindings(binding: Bindings | LazyBindings): binding is LazyBindings {
+  return 'load' in binding;
+}
