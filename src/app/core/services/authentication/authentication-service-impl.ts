@@ -29,6 +29,8 @@ export class AuthenticationServiceImpl implements AuthenticationService {
       // An incomplete reply (a second-factor answer carries no user): the pages that took over speak for it.
       return this.emptySession;
     }
+    // The caller stopped waiting: a late answer is dropped, so no session appears behind its back.
+    if (request.signal?.aborted) return this.emptySession;
     if (session.cdUsuario !== 0) {
       await SharedPref.saveUserSession(new UserSession({ ...session }));
       return session;

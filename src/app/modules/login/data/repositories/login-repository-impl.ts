@@ -29,12 +29,14 @@ export class LoginRepositoryImpl implements LoginRepository {
     private readonly routes: RouteReplacer = navigation,
   ) {}
 
-  async autenticar({ accessToken, password, twoFactorAuth, login }: SignInRequest): Promise<UserSession> {
+  async autenticar({ accessToken, password, twoFactorAuth, login, signal }: SignInRequest): Promise<UserSession> {
     // Key order is part of what the server reads.
     const body: JsonObject = { Login: login, Senha: password };
     if (accessToken !== undefined) body.AccessToken = accessToken;
     if (twoFactorAuth !== undefined) body.TwoFactorAuth = twoFactorAuth;
     const response = await this.client.post('/usuario/autenticar', { authorization: false, bodyAlt: body });
+    // Nobody waits for this answer any more: it must store nothing and open no screen.
+    signal?.throwIfAborted();
     if (response.statusCode === 200) return this.signedIn(response.body, password, login);
     if (response.statusCode === 401) return emptyUserSession('Não autorizado');
     return emptyUserSession('Erro fazer login');
