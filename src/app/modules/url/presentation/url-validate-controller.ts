@@ -7,6 +7,7 @@ import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
+import { isAbsoluteWebAddress } from '@/app/core/utils/web-address';
 
 export const addressCheckTimeLimitMs = 5_000;
 export const addressCheckSuccessMessage = 'Comunicação com a API efetuada com sucesso.';
@@ -47,15 +48,6 @@ export class UrlValidateController extends Controller {
     } finally {
       runInAction(() => (this.validating = false));
     }
-  }
-}
-
-function isAbsoluteWebAddress(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
   }
 }
 

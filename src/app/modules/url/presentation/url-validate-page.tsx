@@ -7,10 +7,9 @@ import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useIsWideScreen } from '@/app/core/ui/hooks/use-is-wide-screen';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
+import { serverAddressHint } from './server-address-hint';
 import { UrlValidateControllerToken } from './url-validate-controller';
 import './url-validate-page.css';
-
-const addressHint = 'https://servidor.exemplo.com/norvipelas';
 
 function UrlValidatePage() {
   const { t } = useTranslation();
@@ -63,7 +62,7 @@ function UrlValidatePage() {
               fill="outline"
               labelPlacement="floating"
               label={t('urlvalidate.campoInformacao')}
-              placeholder={addressHint}
+              placeholder={serverAddressHint}
               value={address}
               onIonInput={(event) => setAddress(String(event.detail.value ?? ''))}
               data-testid="address-field"
