@@ -11,4 +11,10 @@ export class CapacitorDeviceInfo implements DeviceInfoSource {
   async appVersion(): Promise<string> {
     return (await App.getInfo()).version;
   }
+
+  async androidSdkVersion(): Promise<number> {
+    const { androidSDKVersion } = await Device.getInfo();
+    if (androidSDKVersion === undefined) throw new Error('The device information has no Android SDK level');
+    return androidSDKVersion;
+  }
 }

@@ -8,4 +8,8 @@ export class WebDeviceInfo implements DeviceInfoSource {
   async appVersion(): Promise<string> {
     return __APP_VERSION__;
   }
+
+  async androidSdkVersion(): Promise<number> {
+    throw new Error('A browser has no Android SDK level');
+  }
 }

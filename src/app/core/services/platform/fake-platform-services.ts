@@ -1,6 +1,11 @@
+import { FakeAuthorizationBrowser } from '../azure-ad/authorization-browser.fake';
+import { FakeBiometricAuth } from '../biometrics/biometric-auth.fake';
+import { FakeLocalNotifier } from '../notifications/local-notifier.fake';
+import { FakePushMessaging } from '../notifications/push-messaging.fake';
 import { MemoryKeyValueStore } from '../storage/key-value-store.fake';
 import { FakeDeviceInfo } from './device-info.fake';
 import { DisabledFirebaseInitializer } from './firebase-initializer';
+import { createFakeDeviceServices, type FakeDeviceServices } from './fake-device-services';
 import type { PlatformServices } from './platform-services';
 import { FakeClipboard } from './clipboard.fake';
 import { WebSystemUi } from './system-ui';
@@ -11,6 +16,11 @@ export interface FakePlatformServices extends PlatformServices {
   readonly fileStore: MemoryKeyValueStore;
   readonly deviceInfo: FakeDeviceInfo;
   readonly clipboard: FakeClipboard;
+  readonly biometrics: FakeBiometricAuth;
+  readonly authorizationBrowser: FakeAuthorizationBrowser;
+  readonly pushMessaging: FakePushMessaging;
+  readonly localNotifier: FakeLocalNotifier;
+  readonly device: FakeDeviceServices;
 }
 
 export function createFakePlatformServices(): FakePlatformServices {
@@ -23,5 +33,10 @@ export function createFakePlatformServices(): FakePlatformServices {
     firebase: new DisabledFirebaseInitializer(),
     systemUi: new WebSystemUi(),
     clipboard: new FakeClipboard(),
+    biometrics: new FakeBiometricAuth(),
+    authorizationBrowser: new FakeAuthorizationBrowser(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifier: new FakeLocalNotifier(),
+    device: createFakeDeviceServices(),
   };
 }

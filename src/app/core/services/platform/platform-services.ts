@@ -1,6 +1,11 @@
+import type { AuthorizationBrowser } from '../azure-ad/authorization-browser';
+import type { BiometricAuth } from '../biometrics/biometric-auth';
+import type { LocalNotifier } from '../notifications/local-notifier';
+import type { PushMessaging } from '../notifications/push-messaging';
 import type { FileBackedStore, KeyValueStore } from '../storage/key-value-store';
 import type { ClipboardService } from './clipboard';
 import type { DeviceInfoSource } from './device-locale';
+import type { DeviceServices } from './device-services';
 import type { FirebaseInitializer } from './firebase-initializer';
 import type { SystemUi } from './system-ui';
 
@@ -14,6 +19,11 @@ export interface PlatformServices {
   readonly firebase: FirebaseInitializer;
   readonly systemUi: SystemUi;
   readonly clipboard: ClipboardService;
+  readonly biometrics: BiometricAuth;
+  readonly authorizationBrowser: AuthorizationBrowser;
+  readonly pushMessaging: PushMessaging;
+  readonly localNotifier: LocalNotifier;
+  readonly device: DeviceServices;
 }
 
 let current: PlatformServices | null = null;

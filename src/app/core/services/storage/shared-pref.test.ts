@@ -73,7 +73,8 @@ describe('SharedPref settings', () => {
     expect(await read()).toBe(expected);
   });
 
-  it('keeps the password for biometric sign-in in the encrypted store', async () => {
+  it('keeps the password for biometric sign-in in the encrypted store where biometrics cannot guard it', async () => {
+    fakes().biometrics.canProtect = false;
     await new SecureStorage().setPassword('s3cret');
     expect(await new SecureStorage().getPassword()).toBe('s3cret');
     expect(fakes().secureStore.entries.get('password')).toBe('s3cret');

@@ -1,0 +1,19 @@
+import { BaseAlertDialog } from '@/app/core/ui/dialogs/base-alert-dialog';
+import { DialogButtonItem } from '@/app/core/ui/dialogs/dialog-button-item';
+import { AppUiConfig } from '@/app/core/ui/theme/app-ui-config';
+
+/** The dialog that offers biometric sign-in; a back press does not close it. */
+export class BiometricsOffer {
+  /** True for "Sim", false for "Não"; undefined when the dialog was closed from outside. */
+  ask(title: string): Promise<boolean | undefined> {
+    return BaseAlertDialog.show<boolean>({
+      title,
+      message: 'Você não precisará digitar a senha toda vez que quiser usar esta conta neste celular.',
+      canPop: false,
+      buttons: [
+        new DialogButtonItem({ text: 'Não', color: AppUiConfig.primary, onPressed: (dialog) => dialog.close(false) }),
+        new DialogButtonItem({ text: 'Sim', color: AppUiConfig.primary, onPressed: (dialog) => dialog.close(true) }),
+      ],
+    });
+  }
+}
