@@ -5,6 +5,8 @@ export const SecureKeys = {
   tokenCookie: 'tokenCookie',
   refreshTokenCookie: 'refreshTokenCookie',
   password: 'password',
+  /** The Azure AD tokens of the last Azure AD sign-in. */
+  azureAdTokenCache: 'azureAdTokenCache',
 } as const;
 
 export const PreferenceKeys = {
