@@ -1,0 +1,33 @@
+import { typeToken } from '@/app/core/infra/di/type-token';
+import type { FileOpener } from '@/app/core/services/files/file-opener';
+import type { OpenFileOutcome } from '@/app/core/services/files/open-file-outcome';
+import { platform } from '@/app/core/services/platform/platform-services';
+import { FileCache } from './file-cache';
+
+/** Opens remote files through the file cache with the phone's viewer for their type. */
+export class CacheFileManager {
+  constructor(
+    private readonly cache: FileCache = platform().device.fileCache,
+    private readonly opener: FileOpener = platform().device.fileOpener,
+  ) {}
+
+  /** Takes the file from the cache (fetching it when absent or stale) and opens it; a failed fetch fails the call. */
+  async openFileFromUrl(key: string, url: string): Promise<OpenFileOutcome> {
+    const file = await this.cache.getSingleFile(key, url);
+    return this.opener.open(file);
+  }
+
+  /** Opens what is cached under the key; false when nothing is, or when the viewer did not open it. */
+  async openFileFromCache(key: string): Promise<boolean> {
+    const file = await this.cache.getFileFromCache(key);
+    if (!file) return false;
+    return (await this.opener.open(file)) === 'done';
+  }
+
+  /** Asks the cache to remove the file; returns without waiting for it. */
+  async removeFile(key: string): Promise<void> {
+    void this.cache.removeFile(key).catch((error: unknown) => console.warn(`The cached file of "${key}" could not be removed`, error));
+  }
+}
+
+export const CacheFileManagerToken = typeToken<CacheFileManager>('CacheFileManager');
