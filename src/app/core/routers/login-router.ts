@@ -1,8 +1,7 @@
 import { lazy } from 'react';
-import type { RouteEntry } from '@/app/core/infra/navigation/route-entry';
+import { lazyBindings, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
 import { SplashBindings } from '@/app/modules/splash/splash-bindings';
 import { UrlValidateBindings } from '@/app/modules/url/url-validate-bindings';
-import { placeholder } from './placeholder-screens';
 
 export class LoginRouter {
   private constructor() {}
@@ -10,20 +9,34 @@ export class LoginRouter {
   private static built: RouteEntry[] | null = null;
 
   static get routers(): RouteEntry[] {
+    // One binding serves the three sign-in routes; its code comes with the first of them.
+    const loginBindings = lazyBindings(async () => new (await import('@/app/modules/login/login-bindings')).LoginBindings());
     this.built ??= [
       {
         name: '/urlconfig',
         screen: lazy(() => import('@/app/modules/url/presentation/url-validate-page')),
         binding: new UrlValidateBindings(),
       },
-      { name: '/login', screen: placeholder('Login') },
+      {
+        name: '/login',
+        screen: lazy(() => import('@/app/modules/login/presentation/pages/login-page')),
+        binding: loginBindings,
+      },
       {
         name: '/splash',
         screen: lazy(() => import('@/app/modules/splash/presentation/splash-screen')),
         binding: new SplashBindings(),
       },
-      { name: '/two-factor-registration', screen: placeholder('Two-factor registration') },
-      { name: '/two-factor-validation', screen: placeholder('Two-factor validation') },
+      {
+        name: '/two-factor-registration',
+        screen: lazy(() => import('@/app/modules/login/presentation/pages/two-factor-registration')),
+        binding: loginBindings,
+      },
+      {
+        name: '/two-factor-validation',
+        screen: lazy(() => import('@/app/modules/login/presentation/pages/two-factor-validation')),
+        binding: loginBindings,
+      },
     ];
     return this.built;
   }

@@ -1,0 +1,261 @@
+import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { BuildSettings } from '@/app/core/configs/build-settings';
+import { Controller } from '@/app/core/infra/di/controller';
+import { typeToken } from '@/app/core/infra/di/type-token';
+import { navigation } from '@/app/core/infra/navigation/app-navigation';
+import type { AuthenticationService } from '@/app/core/services/authentication/authentication-service';
+import type { AzureADService } from '@/app/core/services/azure-ad/azure-ad-service';
+import type { BiometricsUtils } from '@/app/core/services/biometrics/biometrics-utils';
+import type { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
+import { endSessionLocally, expireSession } from '@/app/core/services/session/end-session';
+import { registerServerVersion } from '@/app/core/services/session/server-version';
+import type { SecureStorage } from '@/app/core/services/storage/secure-storage';
+import { SharedPref } from '@/app/core/services/storage/shared-pref';
+import { LoaderMixin } from '@/app/core/ui/mixins/loader-mixin';
+import type { DeviceRepository } from '@/app/modules/device/data/repositories/device-repository';
+import type { ClientModel } from '@/app/modules/login/data/models/client-model';
+import { emptyUserSession } from '@/app/modules/login/data/models/empty-user-session';
+import type { TwoFactorAuth } from '@/app/modules/login/data/models/two-factor-auth';
+import type { UserSession } from '@/app/modules/login/data/models/user-session';
+import type { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
+import { UserLoggedEnum } from './user-logged-enum';
+
+/** How long a sign-in may take before the app stops waiting for it (and drops its answer). */
+export const signInTimeLimitMs = 5_000;
+/** The registration's platform code for Android. */
+export const androidPlatformCode = 1;
+
+export interface LoginControllerDependencies {
+  loginRepository: LoginRepository;
+  deviceRepository: DeviceRepository;
+  authenticationService: AuthenticationService;
+  biometrics: BiometricsUtils;
+  secureStorage: SecureStorage;
+  pushService: PushNotificationService;
+  azureAd: AzureADService;
+}
+
+class SignInTimedOut extends Error {}
+
+/** The sign-in state of the login screens and every kind of sign-in. */
+export class LoginController extends LoaderMixin(Controller) {
+  loading = false;
+  twoFactorValid = false;
+  client: ClientModel | null = null;
+  currentUser: UserSession = emptyUserSession();
+  isVisualizePassword = true;
+  userLogged: UserLoggedEnum = UserLoggedEnum.empty;
+
+  private readonly deps: LoginControllerDependencies;
+  private stopUserLoggedWorker: IReactionDisposer | null = null;
+
+  constructor(dependencies: LoginControllerDependencies) {
+    super();
+    this.deps = dependencies;
+    makeObservable(this, {
+      loading: observable,
+      twoFactorValid: observable,
+      client: observableRef,
+      currentUser: observableRef,
+      isVisualizePassword: observable,
+      userLogged: observableRef,
+    });
+  }
+
+  override onInit(): void {
+    void this.checkLogin();
+    void this.getClient();
+    this.loaderListener(() => this.loading);
+    this.stopUserLoggedWorker = reaction(
+      () => this.userLogged,
+      (userLogged) => {
+        if (userLogged === UserLoggedEnum.authenticate) navigation.offAllNamed('/home');
+      },
+    );
+  }
+
+  override onClose(): void | Promise<void> {
+    this.stopUserLoggedWorker?.();
+    return super.onClose();
+  }
+
+  get showAzureAdButton(): boolean {
+    return this.client?.hasClientId ?? false;
+  }
+
+  get canLoginWithAd(): boolean {
+    return this.client?.hasTenantId ?? false;
+  }
+
+  showHidePassword(): void {
+    runInAction(() => (this.isVisualizePassword = !this.isVisualizePassword));
+  }
+
+  setTwoFactorValid(valid: boolean): void {
+    runInAction(() => (this.twoFactorValid = valid));
+  }
+
+  /** The name for the user field: none after an Azure AD sign-in, else the session's or the last one typed. */
+  async getUserName(): Promise<string> {
+    if (await SharedPref.getIsAzureADLogin()) return '';
+    const session = await SharedPref.getUserSession();
+    return session ? session.dsLogin : await SharedPref.getUserName();
+  }
+
+  /**
+   * Signs in and registers the phone for push messages; true when a session with a token was obtained.
+   * Never fails.
+   */
+  async signIn(
+    password: string,
+    userName: string,
+    { accessToken, twoFactorAuth, keepPassword = true }: { accessToken?: string; twoFactorAuth?: TwoFactorAuth; keepPassword?: boolean } = {},
+  ): Promise<boolean> {
+    runInAction(() => (this.loading = true));
+    const abandon = new AbortController();
+    try {
+      const [, pushToken, session] = await Promise.all([
+        this.deps.pushService.requestPermission(),
+        this.deps.pushService.getToken(),
+        withTimeLimit(
+          this.deps.authenticationService.signIn({ accessToken, password, twoFactorAuth, login: userName, signal: abandon.signal }),
+          signInTimeLimitMs,
+        ).catch((error: unknown) => {
+          // A sign-in that ran out of time has no late effects: its answer is dropped.
+          abandon.abort();
+          if (error instanceof SignInTimedOut) return null;
+          throw error;
+        }),
+      ]);
+      if (session === null) return false;
+      runInAction(() => (this.currentUser = session));
+      if (session.token === '') return false;
+      if (typeof pushToken !== 'string' || pushToken === '') {
+        // The server accepted the user but the phone cannot be registered: leave nothing half signed in.
+        await endSessionLocally();
+        return false;
+      }
+      await this.deps.deviceRepository.sendDevice(androidPlatformCode, pushToken, session.dsUsuario).catch(() => false);
+      void SharedPref.saveUserName(userName);
+      if (keepPassword) void this.deps.secureStorage.setPassword(password);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
+  }
+
+  /** The organisation's Azure AD sign-in, then the server's with the Azure AD token. */
+  async authenticateWithAzureAD(): Promise<boolean> {
+    const client = this.client;
+    if (!client?.dsClienteId || !client.dsTenanteId) return false;
+    try {
+      const accessToken = await this.deps.azureAd.login(client.dsClienteId, client.dsTenanteId);
+      await SharedPref.setIsAzureADLogin(true);
+      if (!accessToken) return false;
+      return await this.signInWithAzureToken(accessToken);
+    } catch {
+      // A failed Azure AD attempt or profile read ends here; the page reports nothing.
+      return false;
+    }
+  }
+
+  /** The biometric sign-in with what the last sign-in kept. */
+  async authenticateWithBiometrics(): Promise<boolean> {
+    try {
+      if (!(await this.deps.biometrics.isBiometricsEnabled())) return false;
+      if (!(await this.deps.biometrics.authenticate())) return false;
+      if (await SharedPref.getIsAzureADLogin()) return await this.signInAgainWithAzureAd();
+      const password = await this.deps.secureStorage.getPassword();
+      if (password === null) return false;
+      return await this.signIn(password, await SharedPref.getUserName());
+    } catch {
+      return false;
+    }
+  }
+
+  /** The offer to enable biometric sign-in; `onDone` runs once it is answered, or at once. */
+  checkBiometrics(onDone: () => void): void {
+    void this.deps.biometrics.checkBiometrics(onDone);
+  }
+
+  /** Fetches the server's version and keeps it for the document repository. Never fails. */
+  async getNorviPelasWebVersion(): Promise<void> {
+    const version = await this.deps.loginRepository.readVersion();
+    if (version !== null) registerServerVersion(version);
+  }
+
+  /**
+   * Ends a session whose refresh the server refused: whatever the server answers, nothing of it stays on
+   * the phone, the user is told and signs in again. Never fails.
+   */
+  async signOut(): Promise<void> {
+    await expireSession((token) => this.deps.loginRepository.terminarSessao(token));
+  }
+
+  private async signInWithAzureToken(accessToken: string): Promise<boolean> {
+    const mail = await this.deps.azureAd.getMail(accessToken);
+    // The marker is not a password: it is never kept for biometric sign-in.
+    return this.signIn(BuildSettings.azureAdSignInMarker, mail, { accessToken, keepPassword: false });
+  }
+
+  /** After an Azure AD sign-in, biometrics unlock a fresh Azure AD token, taken silently when possible. */
+  private async signInAgainWithAzureAd(): Promise<boolean> {
+    const client = this.client ?? (await this.deps.loginRepository.getClient().catch(() => null));
+    if (!client?.dsClienteId || !client.dsTenanteId) return false;
+    const silentToken = await this.deps.azureAd.acquireTokenSilently(client.dsClienteId, client.dsTenanteId);
+    if (silentToken) return this.signInWithAzureToken(silentToken);
+    runInAction(() => (this.client = client));
+    return this.authenticateWithAzureAD();
+  }
+
+  private async checkLogin(): Promise<void> {
+    const session = await SharedPref.getUserSession();
+    if (!session) {
+      runInAction(() => (this.userLogged = UserLoggedEnum.unauthenticate));
+      return;
+    }
+    let accepted: boolean;
+    try {
+      accepted = await this.deps.loginRepository.validarToken(session.token);
+    } catch {
+      return;
+    }
+    runInAction(() => {
+      if (accepted) {
+        this.currentUser = session;
+        this.userLogged = UserLoggedEnum.authenticate;
+      } else {
+        this.userLogged = UserLoggedEnum.unauthenticate;
+      }
+    });
+  }
+
+  private async getClient(): Promise<void> {
+    try {
+      const client = await this.deps.loginRepository.getClient();
+      runInAction(() => (this.client = client));
+    } catch {
+      // No client settings: the Azure AD button stays hidden.
+    }
+  }
+}
+
+function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new SignInTimedOut()), limitMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export const LoginControllerToken = typeToken<LoginController>('LoginController');
