@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import express, { type NextFunction, type Request, type Response, type Router } from 'express';
 import { controlRoutes } from './control.ts';
 import { BadRequestError, bodyText } from './http.ts';
+import { azureRoutes, graphRoutes } from './routes/azure.ts';
 import { coreBarePaths, coreRoutes } from './routes/core.ts';
 import { SandboxState } from './state.ts';
 
@@ -25,13 +26,17 @@ interface ModuleDefinition {
   path: string;
   routes: (state: SandboxState) => Router;
   barePaths: string[];
+  /** False for the stand-ins of other services, which the app calls without the fixed headers. */
+  fixedHeaders?: boolean;
 }
 
 export const modules: ModuleDefinition[] = [
   { name: 'core', path: '/Lumet4/be/coreApi/api/v1', routes: coreRoutes, barePaths: coreBarePaths },
+  { name: 'azure', path: '/azure', routes: azureRoutes, barePaths: [], fixedHeaders: false },
+  { name: 'graph', path: '/graph', routes: graphRoutes, barePaths: [], fixedHeaders: false },
 ];
 
-const allowedRequestHeaders = ['authorization', 'content-type', 'canal', 'appversion', 'access-control-allow-origin'];
+const allowedRequestHeaders = ['authorization', 'content-type', 'canal', 'appversion', 'access-control-allow-origin', 'dscliente', 'dschaveautenticacao'];
 
 export function createSandboxApp(state: SandboxState, appDir?: string): express.Express {
   const app = express();
@@ -102,7 +107,7 @@ function moduleGate(state: SandboxState, module: ModuleDefinition) {
       entry.status = response.statusCode;
     });
 
-    if (!module.barePaths.includes(request.path)) {
+    if (module.fixedHeaders !== false && !module.barePaths.includes(request.path)) {
       const missing = missingFixedHeaders(headers);
       if (missing) {
         response.status(400).json({ mensagem: missing });

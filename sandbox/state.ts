@@ -42,12 +42,30 @@ export interface SandboxUser {
   dsEmail: string;
   /** "none", "setup" (a second factor to be set up) or "validate" (a code to be entered). */
   secondFactor: string;
+  /** For "setup": the registration's user key and the key to type into an authenticator app. */
+  userKey?: string;
+  manualEntryKey?: string;
+  /** The sign-in answers this late (a server slower than the app waits). */
+  replyDelayMs?: number;
+  /** The sign-in fails with 500. */
+  serverFailure?: boolean;
+}
+
+export interface AzureAdAccount {
+  id: string;
+  displayName: string;
+  mail: string | null;
 }
 
 export interface CoreSeed {
   client: Record<string, string>;
   serverVersion: string;
+  sessionMinutes: number;
+  secondFactorCode: string;
+  deviceAccess: { minimumAppVersion: string; serverApiVersion: string };
+  deviceRegistration: { dsCliente: string; dsChaveAutenticacao: string };
   users: SandboxUser[];
+  azureAd: { accounts: AzureAdAccount[] };
 }
 
 export function readSeed<T>(name: string): T {

@@ -15,7 +15,7 @@ export const firebaseWaitMs = 10_000;
  */
 export class PushNotificationServiceImpl implements PushNotificationService {
   private enabled: Promise<boolean> | null = null;
-  private readonly standInToken = `stand-in-device-${crypto.randomUUID()}`;
+  private readonly standInToken = `stand-in-device-${randomHex(16)}`;
 
   constructor(
     private readonly messaging: PushMessaging,
@@ -70,4 +70,9 @@ export class PushNotificationServiceImpl implements PushNotificationService {
 /** Push data goes to the debug console only; nothing is logged elsewhere. */
 function printPayload(data: Readonly<Record<string, string>>): void {
   console.debug(JSON.stringify(data, null, 2));
+}
+
+/** Random hex; getRandomValues also works where a page is not a secure context. */
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
