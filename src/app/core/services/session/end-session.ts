@@ -3,6 +3,7 @@ import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { SecureKeys } from '@/app/core/services/storage/storage-keys';
+import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 
 export const sessionExpiredMessage = 'Sessão expirada';
@@ -29,10 +30,19 @@ export async function tryServerSignOut(endServerSession: (token: string) => Prom
   }
 }
 
-/** Releases every object that is not permanent and shows the sign-in page. */
-export function restartAtLogin(): void {
+/**
+ * Closes every dialog and sheet (they lie over the routes and would stay over the new one), releases
+ * every object that is not permanent and shows the route alone.
+ */
+export function restartAt(route: '/login' | '/urlconfig'): void {
+  dialogStack.closeAll();
   registry.releaseAll();
-  navigation.offAllNamed('/login');
+  navigation.offAllNamed(route);
+}
+
+/** Shows the sign-in page alone, as after a sign-out. */
+export function restartAtLogin(): void {
+  restartAt('/login');
 }
 
 /** The session can no longer be renewed: end it on the phone, tell the user, and sign in again. */

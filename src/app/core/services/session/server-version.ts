@@ -14,3 +14,8 @@ export function registerServerVersion(version: string): void {
 export function registeredServerVersion(): string | null {
   return registry.isRegistered(ServerVersionText, serverVersionTag) ? registry.find(ServerVersionText, serverVersionTag) : null;
 }
+
+/** Drops the version of a server that is no longer the configured one; the next fetch registers the new one. */
+export function forgetServerVersion(): void {
+  registry.delete(ServerVersionText, serverVersionTag, { force: true });
+}

@@ -1,0 +1,94 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '@/app/core/infra/di/controller';
+import { typeToken } from '@/app/core/infra/di/type-token';
+import type { SessionEnd } from '@/app/core/services/authentication/sign-out-service';
+import { SignOutService } from '@/app/core/services/authentication/sign-out-service';
+import { forgetServerVersion } from '@/app/core/services/session/server-version';
+import { SharedPref } from '@/app/core/services/storage/shared-pref';
+import { UIFunctions } from '@/app/core/utils/ui-functions';
+import { isAbsoluteWebAddress } from '@/app/core/utils/web-address';
+
+export const urlChangedMessage = 'URL alterado com sucesso!';
+export const urlRefusedMessage = 'Erro de comunicação com a API.';
+
+export interface LanguageChoice {
+  readonly label: string;
+  readonly code: string;
+}
+
+/** Named in Portuguese whatever the interface language, as the menu has always shown them. */
+export const languageList: readonly LanguageChoice[] = [
+  { label: 'Português', code: 'pt' },
+  { label: 'Inglês', code: 'en' },
+  { label: 'Espanhol', code: 'es' },
+];
+
+/** The settings that the menu sheets show; each change is stored at once. */
+export class MenuBottomAppBarController extends Controller {
+  language = 'pt';
+  biometrics = false;
+  /** While a new server address is being taken, which first ends the session. */
+  changingAddress = false;
+  readonly languageList = languageList;
+  private readonly sessionEnd: () => SessionEnd;
+
+  /** The session end is built only when needed: most openings of the menu change no address. */
+  constructor(sessionEnd: () => SessionEnd = () => SignOutService.fromRegistry()) {
+    super();
+    this.sessionEnd = sessionEnd;
+    makeObservable(this, {
+      language: observable,
+      biometrics: observable,
+      changingAddress: observable,
+      dropDownCallback: action,
+    });
+  }
+
+  override async onInit(): Promise<void> {
+    const [language, biometrics] = await Promise.all([SharedPref.getCurrentLanguage(), SharedPref.getBiometrics()]);
+    runInAction(() => {
+      this.language = language;
+      this.biometrics = biometrics ?? false;
+    });
+    await super.onInit();
+  }
+
+  async dropDownCallback(code: string): Promise<void> {
+    this.language = code;
+    await SharedPref.setCurrentLanguage(code);
+  }
+
+  async changeBiometricsValue(value: boolean): Promise<void> {
+    await SharedPref.setBiometrics(value);
+    runInAction(() => (this.biometrics = value));
+  }
+
+  getURL(): Promise<string> {
+    return SharedPref.getURL();
+  }
+
+  /**
+   * Takes a new server address: true when it was stored. The session is ended first, on the old server
+   * while it is still the configured one, and the old server's version is dropped with it.
+   */
+  async urlValidate(url: string): Promise<boolean> {
+    if (url === '' || url === (await SharedPref.getURL())) return false;
+    if (!isAbsoluteWebAddress(url)) {
+      UIFunctions.showToastRed(urlRefusedMessage);
+      return false;
+    }
+    if (this.changingAddress) return false;
+    runInAction(() => (this.changingAddress = true));
+    try {
+      await this.sessionEnd().signOut();
+      await SharedPref.saveURL(url);
+      forgetServerVersion();
+    } finally {
+      runInAction(() => (this.changingAddress = false));
+    }
+    UIFunctions.showToastBlue(urlChangedMessage);
+    return true;
+  }
+}
+
+export const MenuBottomAppBarControllerToken = typeToken<MenuBottomAppBarController>('MenuBottomAppBarController');
