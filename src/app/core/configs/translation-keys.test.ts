@@ -1,0 +1,78 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ResponsibleDescriptionEnum, responsibleDescriptionKey } from '@/app/core/enums/responsible-description-enum';
+import { StatusTime } from '@/app/core/enums/status-time';
+import { StatusTimeEnum } from '@/app/core/enums/status-time-enum';
+import { TaskViewModeEnum } from '@/app/core/enums/task-view-mode-enum';
+import { downloadNotificationTexts } from '@/app/core/services/download/download-notification-texts';
+import { translationResources } from './translations';
+
+const sourceRoot = join(import.meta.dirname, '../../..');
+
+function sourceFiles(directory: string): string[] {
+  return readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(directory, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+type Texts = { [key: string]: string | Texts };
+
+function leafKeys(texts: Texts, prefix = ''): string[] {
+  return Object.entries(texts).flatMap(([key, value]) =>
+    typeof value === 'string' ? [`${prefix}${key}`] : leafKeys(value, `${prefix}${key}.`),
+  );
+}
+
+const languages = Object.keys(translationResources) as Array<keyof typeof translationResources>;
+const keysOf = (language: keyof typeof translationResources) => leafKeys(translationResources[language].translation as Texts);
+const topLevelKeys = new Set(Object.keys(translationResources.pt.translation));
+
+/** Every key the code looks up: the texts passed to t(), and dotted texts under a section of the files. */
+function keysUsedInCode(): Map<string, string> {
+  const used = new Map<string, string>();
+  for (const file of sourceFiles(sourceRoot)) {
+    const code = readFileSync(file, 'utf8');
+    const where = relative(sourceRoot, file);
+    for (const match of code.matchAll(/\bt\(\s*(['"`])([^'"`$]+)\1/g)) used.set(match[2], where);
+    for (const match of code.matchAll(/(['"])([A-Za-z_]+(?:\.[A-Za-z0-9_]+)+)\1/g)) {
+      if (topLevelKeys.has(match[2].split('.')[0])) used.set(match[2], where);
+    }
+  }
+  return used;
+}
+
+/** The keys that the code builds from enumerations and prefixes rather than writes out. */
+function builtKeys(): string[] {
+  const notices = [false, true].flatMap((isTemplate) =>
+    Object.values(downloadNotificationTexts((key) => key, isTemplate)).flatMap((text) => [text.title, text.body]),
+  );
+  return [
+    ...[...StatusTimeEnum.values, null].map((member) => StatusTime.fromIdStatusTimeByName(member)),
+    ...ResponsibleDescriptionEnum.values.map((member) => responsibleDescriptionKey(member)),
+    ...TaskViewModeEnum.values.map((member) => member.labelKey),
+    ...notices,
+  ];
+}
+
+describe('translation files', () => {
+  it.each(languages)('"%s" has every key that the code looks up', (language) => {
+    const known = new Set(keysOf(language));
+    const missing = [...keysUsedInCode()].filter(([key]) => !known.has(key)).map(([key, where]) => `${key} (${where})`);
+    expect(missing).toEqual([]);
+  });
+
+  it.each(languages)('"%s" has every key that the code builds', (language) => {
+    const known = new Set(keysOf(language));
+    expect(builtKeys().filter((key) => !known.has(key))).toEqual([]);
+  });
+
+  it.each(languages.filter((language) => language !== 'pt'))('"%s" has exactly the keys of "pt", none of them empty', (language) => {
+    expect(keysOf(language).sort()).toEqual(keysOf('pt').sort());
+    const texts = translationResources[language].translation as Texts;
+    const empty = keysOf(language).filter((key) => key.split('.').reduce<string | Texts>((node, part) => (node as Texts)[part], texts) === '');
+    expect(empty).toEqual([]);
+  });
+});
