@@ -13,4 +13,8 @@ import '@/app/core/ui/theme/theme.css';
 import { startApp } from '@/app/core/configs/start-app';
 import { createPlatformServices } from '@/app/core/services/platform/create-platform-services';
 
-void startApp(createPlatformServices(), document.getElementById('root')!);
+const root = document.getElementById('root')!;
+// The controls' gallery exists only in development and end-to-end builds; production bundles drop it.
+const galleryRequested = (import.meta.env.DEV || import.meta.env.MODE === 'e2e') && new URLSearchParams(window.location.search).has('gallery');
+if (galleryRequested) void import('@/app/core/ui/gallery/start-gallery').then(({ startGallery }) => startGallery(createPlatformServices(), root));
+else void startApp(createPlatformServices(), root);

@@ -1,7 +1,6 @@
 import { CapacitorHttp, type PluginListenerHandle } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer, type FileTransferError } from '@capacitor/file-transfer';
-import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { mimeTypeOfName } from '@/app/core/services/files/mime-types';
@@ -13,6 +12,8 @@ import { TaskStatus } from './task-status';
 import type { TaskStatusUpdate } from './task-status-update';
 
 const noticeKind = 'download';
+// Loaded on first use, as the push notices load it: start-up does not wait for the plugin.
+const localNotifications = () => import('@capacitor/local-notifications').then(({ LocalNotifications }) => LocalNotifications);
 let nextNoticeId = 700_000;
 
 /**
@@ -26,7 +27,8 @@ export class CapacitorDownloadPlatform implements DownloadPlatform {
 
   async configure(configuration: DownloadServiceConfiguration): Promise<void> {
     this.requestTimeoutMs = configuration.requestTimeoutMs;
-    this.tapListener ??= LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
+    const notifications = await localNotifications();
+    this.tapListener ??= notifications.addListener('localNotificationActionPerformed', ({ notification }) => {
       const extra = notification.extra as { kind?: string; path?: string } | undefined;
       if (extra?.kind === noticeKind && extra.path) {
         void FileOpener.open({ filePath: extra.path, contentType: mimeTypeOfName(extra.path) }).catch((error: unknown) =>
@@ -34,7 +36,7 @@ export class CapacitorDownloadPlatform implements DownloadPlatform {
         );
       }
     });
-    await LocalNotifications.requestPermissions().catch(() => undefined);
+    await notifications.requestPermissions().catch(() => undefined);
   }
 
   setNotifications(texts: DownloadNotificationTexts): void {
@@ -126,7 +128,7 @@ export class CapacitorDownloadPlatform implements DownloadPlatform {
   private async notify(id: number, text: NotificationText | undefined, options: { ongoing?: boolean; path?: string }): Promise<void> {
     if (!text) return;
     try {
-      await LocalNotifications.schedule({
+      await (await localNotifications()).schedule({
         notifications: [
           {
             id,

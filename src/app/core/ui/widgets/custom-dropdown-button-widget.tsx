@@ -15,7 +15,13 @@ export interface CustomDropdownButtonWidgetProps {
 interface MenuPlace {
   left: number;
   top: number;
+  /** The button's width when it was tapped. */
   width: number;
+  visible: boolean;
+}
+
+function isOnScreen(box: DOMRect): boolean {
+  return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
 }
 
 /** A button that opens a menu of entries right below itself, as wide as the button. */
@@ -24,23 +30,29 @@ export function CustomDropdownButtonWidget({ label, items, icon, disabled }: Cus
   const menu = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<MenuPlace | null>(null);
 
+  const isOpen = place !== null;
+
   useEffect(() => {
-    if (!place) return undefined;
+    if (!isOpen) return undefined;
     const closeOnOutsideTap = (event: PointerEvent) => {
       const target = event.target as Node;
       if (!menu.current?.contains(target) && !button.current?.contains(target)) setPlace(null);
     };
-    // The menu is placed once, where the button was tapped; it follows no scrolling, so it goes with it.
-    const closeOnScroll = (event: Event) => {
-      if (!menu.current?.contains(event.target as Node)) setPlace(null);
+    // The menu follows its button as the page scrolls, and is not drawn while the button is off screen.
+    const follow = () => {
+      const box = button.current?.getBoundingClientRect();
+      if (!box) return;
+      setPlace((shown) => (shown ? { ...shown, left: box.left, top: box.bottom, visible: isOnScreen(box) } : shown));
     };
     document.addEventListener('pointerdown', closeOnOutsideTap);
-    document.addEventListener('scroll', closeOnScroll, true);
+    document.addEventListener('scroll', follow, true);
+    window.addEventListener('resize', follow);
     return () => {
       document.removeEventListener('pointerdown', closeOnOutsideTap);
-      document.removeEventListener('scroll', closeOnScroll, true);
+      document.removeEventListener('scroll', follow, true);
+      window.removeEventListener('resize', follow);
     };
-  }, [place]);
+  }, [isOpen]);
 
   const toggle = () => {
     if (disabled) return;
@@ -49,7 +61,7 @@ export function CustomDropdownButtonWidget({ label, items, icon, disabled }: Cus
       return;
     }
     const box = button.current?.getBoundingClientRect();
-    if (box) setPlace({ left: box.left, top: box.bottom, width: box.width });
+    if (box) setPlace({ left: box.left, top: box.bottom, width: box.width, visible: true });
   };
 
   return (
@@ -60,13 +72,13 @@ export function CustomDropdownButtonWidget({ label, items, icon, disabled }: Cus
         className={disabled ? 'app-dropdown-button app-dropdown-button--disabled' : 'app-dropdown-button'}
         aria-disabled={disabled}
         aria-haspopup="menu"
-        aria-expanded={place !== null}
+        aria-expanded={isOpen}
         onClick={toggle}
       >
         <IonIcon icon={icon} aria-hidden="true" />
         <span>{label}</span>
       </button>
-      {place &&
+      {place?.visible &&
         createPortal(
           <div
             ref={menu}

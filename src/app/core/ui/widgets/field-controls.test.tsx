@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { attach } from 'ionicons/icons';
 import { initTranslations } from '@/app/core/configs/translations';
@@ -63,6 +63,22 @@ describe('CustomDropdownButtonWidget', () => {
     await user.click(target());
     expect(screen.queryByRole('menu')).toBeNull();
     expect(taps).toEqual([]);
+  });
+
+  it('follows its button as the page scrolls and is not drawn while the button is off screen', async () => {
+    renderDropdown(false);
+    const button = screen.getByRole('button', { name: 'Anexar' });
+    const placeAt = (top: number) =>
+      vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(new DOMRect(16, top, 120, 40));
+    placeAt(100);
+    await userEvent.setup().click(button);
+    expect(screen.getByRole('menu')).toHaveStyle({ left: '16px', top: '140px', width: '120px' });
+    placeAt(-500);
+    act(() => void document.dispatchEvent(new Event('scroll')));
+    expect(screen.queryByRole('menu')).toBeNull();
+    placeAt(300);
+    act(() => void document.dispatchEvent(new Event('scroll')));
+    expect(screen.getByRole('menu')).toHaveStyle({ top: '340px' });
   });
 
   it('when disabled is greyed out and opens no menu', async () => {
