@@ -18,3 +18,6 @@ const root = document.getElementById('root')!;
 const galleryRequested = (import.meta.env.DEV || import.meta.env.MODE === 'e2e') && new URLSearchParams(window.location.search).has('gallery');
 if (galleryRequested) void import('@/app/core/ui/gallery/start-gallery').then(({ startGallery }) => startGallery(createPlatformServices(), root));
 else void startApp(createPlatformServices(), root);
+
+// End-to-end builds only: the tests' entry points into the sign-in calls.
+if (import.meta.env.MODE === 'e2e') void import('@/app/core/configs/e2e-hooks').then(({ installE2eHooks }) => installE2eHooks());

@@ -1,0 +1,74 @@
+import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
+import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
+import { registry } from '@/app/core/infra/di/registry';
+import { AuthenticationServiceImpl } from '@/app/core/services/authentication/authentication-service-impl';
+import { AzureADService } from '@/app/core/services/azure-ad/azure-ad-service';
+import { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
+import { platform } from '@/app/core/services/platform/platform-services';
+import { SharedPref } from '@/app/core/services/storage/shared-pref';
+import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
+import { DeviceRepositoryImpl } from '@/app/modules/device/data/repositories/device-repository-impl';
+import { LoginRepositoryImpl } from '@/app/modules/login/data/repositories/login-repository-impl';
+import { BuildSettings } from './build-settings';
+
+/** What an end-to-end test learns of a sign-in: never a token or a password. */
+interface SignInOutcome {
+  cdUsuario: number;
+  dsUsuario: string;
+  signedIn: boolean;
+}
+
+/**
+ * Entry points that end-to-end tests drive the sign-in calls through, before screens call them.
+ * Only e2e builds load this module.
+ */
+export interface E2eHooks {
+  useServer(address: string): Promise<void>;
+  signIn(login: string, password: string): Promise<SignInOutcome>;
+  signInWithAzureAd(): Promise<SignInOutcome | null>;
+  validateAccess(appVersion: string, apiVersion?: string): Promise<string>;
+  registerDevice(): Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    norviPelasE2e?: E2eHooks;
+  }
+}
+
+function loginRepository(): LoginRepositoryImpl {
+  return new LoginRepositoryImpl(new RestClientCore({ module: ModulePaths.core }));
+}
+
+async function signIn(request: { login: string; password: string; accessToken?: string }): Promise<SignInOutcome> {
+  const session = await new AuthenticationServiceImpl(loginRepository()).signIn(request);
+  return { cdUsuario: session.cdUsuario, dsUsuario: session.dsUsuario, signedIn: session.token !== '' };
+}
+
+export function installE2eHooks(): void {
+  window.norviPelasE2e = {
+    async useServer(address) {
+      await platform().fileStore.write(FileStoreKeys.baseUrl, address);
+    },
+    signIn: (login, password) => signIn({ login, password }),
+    async signInWithAzureAd() {
+      const client = await loginRepository().getClient();
+      if (!client.dsClienteId || !client.dsTenanteId) return null;
+      const azureAd = new AzureADService();
+      const accessToken = await azureAd.login(client.dsClienteId, client.dsTenanteId);
+      if (!accessToken) return null;
+      const mail = await azureAd.getMail(accessToken);
+      return signIn({ login: mail, password: BuildSettings.azureAdSignInMarker, accessToken });
+    },
+    async validateAccess(appVersion, apiVersion) {
+      const device = new DeviceRepositoryImpl(new RestClientCore({ module: ModulePaths.core }));
+      return (await device.validateAccess({ appVersion, apiVersion })).access.name;
+    },
+    async registerDevice() {
+      const token = await registry.find(PushNotificationService).getToken();
+      const session = await SharedPref.getUserSession();
+      if (!token || !session) return false;
+      return new DeviceRepositoryImpl(new RestClientCore({ module: ModulePaths.core })).sendDevice(1, token, session.dsUsuario);
+    },
+  };
+}
