@@ -5,7 +5,7 @@ import { E2eStack, type Phone } from './support/harness.ts';
 async function openGallery(stack: E2eStack): Promise<Phone> {
   const phone = await stack.newPhone();
   await phone.page.goto(`${stack.url}/?gallery`);
-  await phone.page.getByTestId('gallery-picture').waitFor({ timeout: 15_000 });
+  await phone.page.getByTestId('gallery-picture').waitFor({ timeout: 30_000 });
   return phone;
 }
 
@@ -98,6 +98,13 @@ describe('shared kit in Chromium', () => {
     await phone.page.goBack();
     await expect.poll(() => phone.page.getByRole('dialog').count()).toBe(0);
     await expect.poll(() => phone.page.getByTestId('gallery-reported').textContent()).toBe('alerta: undefined');
+
+    await phone.page.getByPlaceholder('dd/mm/aaaa', { exact: true }).click();
+    await phone.page.getByRole('dialog').locator('ion-datetime').waitFor();
+    await phone.page.waitForTimeout(300);
+    await phone.screenshot('shared-kit-date-picker');
+    await phone.page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect.poll(() => phone.page.getByRole('dialog').count()).toBe(0);
 
     await phone.page.getByPlaceholder('dd/mm/aaaa - dd/mm/aaaa').click();
     await phone.page.getByRole('dialog').waitFor();
