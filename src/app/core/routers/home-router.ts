@@ -1,5 +1,5 @@
-import type { RouteEntry } from '@/app/core/infra/navigation/route-entry';
-import { placeholder } from './placeholder-screens';
+import { lazy } from 'react';
+import { lazyBindings, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
 
 export class HomeRouter {
   private constructor() {}
@@ -7,7 +7,13 @@ export class HomeRouter {
   private static built: RouteEntry[] | null = null;
 
   static get routers(): RouteEntry[] {
-    this.built ??= [{ name: '/home', screen: placeholder('Home') }];
+    this.built ??= [
+      {
+        name: '/home',
+        screen: lazy(() => import('@/app/modules/home/presentation/home-page')),
+        binding: lazyBindings(async () => new (await import('@/app/modules/home/home-binding')).HomeBinding()),
+      },
+    ];
     return this.built;
   }
 }

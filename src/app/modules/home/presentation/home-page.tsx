@@ -1,0 +1,114 @@
+import { useState, type CSSProperties } from 'react';
+import { IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { add, fileTrayFull, folder, menu } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { registry } from '@/app/core/infra/di/registry';
+import { showBottomSheet } from '@/app/core/ui/dialogs/show-dialog';
+import { useIsMounted } from '@/app/core/ui/widgets/use-is-mounted';
+import { DocumentsPage } from '@/app/modules/documents/presentation/pages/documents-page';
+import { MenuMain } from '@/app/modules/menu/presentation/widgets/menu-main';
+import { AddProcessBottomSheet } from '@/app/modules/process/presentation/widgets/add-process-bottom-sheet';
+import { TasksPage } from '@/app/modules/tasks/presentation/pages/tasks-page';
+import { HomeControllerToken, HomeNavigationEntry } from './home-controller';
+import { HomePageArea } from './widgets/home-page-area';
+import { KeepAlivePage } from './widgets/keep-alive-page';
+import { UserScrollListener } from './widgets/user-scroll-listener';
+import './home-page.css';
+
+export const navigationBarHeight = 60;
+
+const inboxPage = 0;
+const documentsPage = 1;
+
+interface BarEntry {
+  labelKey: string;
+  icon?: string;
+}
+
+const barEntries: readonly BarEntry[] = [
+  { labelKey: 'navBar.menu', icon: menu },
+  { labelKey: 'navBar.principal', icon: fileTrayFull },
+  { labelKey: 'navBar.documents', icon: folder },
+  { labelKey: '' },
+];
+
+/** The shell of the signed-in app: the inbox or the documents above a bottom bar with the menu. */
+function HomePage() {
+  const { t } = useTranslation();
+  const [homeController] = useState(() => registry.find(HomeControllerToken));
+  const [page, setPage] = useState(inboxPage);
+  const isMounted = useIsMounted();
+
+  const onTapNavigationBar = async (index: number) => {
+    if (index === HomeNavigationEntry.menu) {
+      const user = await homeController.getUser();
+      if (!isMounted()) return;
+      await showBottomSheet(() => <MenuMain user={user} />, { label: t('navBar.menu') }).result;
+    } else if (index === HomeNavigationEntry.principal) {
+      homeController.setSelectedNavigationBarIndex(index);
+      setPage(inboxPage);
+    } else if (index === HomeNavigationEntry.documents) {
+      homeController.setSelectedNavigationBarIndex(index);
+      setPage(documentsPage);
+    }
+  };
+
+  const [pages] = useState(() => [
+    <KeepAlivePage key="inbox" child={<TasksPage />} />,
+    <DocumentsPage key="documents" onBack={() => void onTapNavigationBar(HomeNavigationEntry.principal)} />,
+  ]);
+
+  const selected = homeController.selectedNavigationBarIndex;
+  const barHeight = homeController.navigationBarVisible ? navigationBarHeight : 0;
+  const heightStyle = { '--home-bar-height': `${barHeight}px` } as CSSProperties;
+
+  return (
+    <IonPage className="home-page" data-testid="home-page" style={heightStyle}>
+      <UserScrollListener
+        className="home-page__area"
+        onUserScroll={(direction) => homeController.setNavigationBarVisible(direction === 'reverse')}
+      >
+        <HomePageArea pages={pages} current={page} />
+      </UserScrollListener>
+      <footer className="home-bar" data-testid="home-bar" data-visible={homeController.navigationBarVisible}>
+        <div className="home-bar__surface" />
+        <nav className="home-bar__entries">
+          {barEntries.map((entry, index) => {
+            const isSelected = index === selected;
+            const empty = entry.icon === undefined;
+            return (
+              <button
+                key={index}
+                type="button"
+                className={isSelected ? 'home-bar__entry home-bar__entry--selected' : 'home-bar__entry'}
+                aria-current={isSelected ? 'page' : undefined}
+                aria-hidden={empty ? true : undefined}
+                tabIndex={empty ? -1 : undefined}
+                data-testid={`home-bar-entry-${index}`}
+                onClick={() => void onTapNavigationBar(index)}
+              >
+                {entry.icon && <IonIcon icon={entry.icon} aria-hidden="true" />}
+                <span className="home-bar__label">{entry.labelKey === '' ? '' : t(entry.labelKey)}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </footer>
+      {selected === HomeNavigationEntry.principal && (
+        <div className="home-add-button">
+          <IonFabButton
+            title={t('navBar.addProcesso')}
+            aria-label={t('navBar.addProcesso')}
+            data-testid="home-add-button"
+            onClick={() => void showBottomSheet(() => <AddProcessBottomSheet />, { label: t('navBar.addProcesso') })}
+          >
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </div>
+      )}
+    </IonPage>
+  );
+}
+
+export default observer(HomePage);

@@ -1,0 +1,111 @@
+import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { languageOutline, linkOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { initTranslations } from '@/app/core/configs/translations';
+import { registry } from '@/app/core/infra/di/registry';
+import { restartAt } from '@/app/core/services/session/end-session';
+import { CustomDropdownButtonWidget } from '@/app/core/ui/widgets/custom-dropdown-button-widget';
+import { CustomDropdownMenuItem } from '@/app/core/ui/widgets/custom-dropdown-menu-item';
+import { WillPopScopeBottomSheetWidget } from '@/app/core/ui/widgets/will-pop-scope-bottom-sheet-widget';
+import { serverAddressHint } from '@/app/modules/url/presentation/server-address-hint';
+import { MenuBottomAppBarControllerToken } from '../controllers/menu-bottom-app-bar-controller';
+import './menu.css';
+
+/** The general settings: the interface language, the server address and biometric sign-in. */
+export const MenuGeneral = observer(function MenuGeneral() {
+  const { t } = useTranslation();
+  // A factory registration: each opening of the sheet has its own controller, started with what is stored.
+  const [menuController] = useState(() => registry.find(MenuBottomAppBarControllerToken));
+  const [address, setAddress] = useState('');
+
+  useEffect(() => {
+    let active = true;
+    void menuController.getURL().then((url) => active && setAddress(url));
+    return () => {
+      active = false;
+      void menuController.onClose();
+    };
+  }, [menuController]);
+
+  const chooseLanguage = (code: string) => {
+    void menuController.dropDownCallback(code);
+    void initTranslations(code);
+  };
+
+  const changeAddress = async (event: FormEvent) => {
+    event.preventDefault();
+    if (await menuController.urlValidate(address)) restartAt('/urlconfig');
+  };
+
+  const selectedLanguage = menuController.languageList.find((choice) => choice.code === menuController.language);
+
+  return (
+    <WillPopScopeBottomSheetWidget
+      title={t('navBar.menuBar.geral')}
+      child={
+        <div className="menu-general" data-testid="menu-general">
+          <hr className="menu-divider" />
+          <Section title={t('navBar.menuBar.menuGeral.dropdownTituloLabel')}>
+            <div className="menu-general__language">
+              <CustomDropdownButtonWidget
+                label={selectedLanguage?.label ?? ''}
+                icon={languageOutline}
+                disabled={false}
+                items={menuController.languageList.map(
+                  (choice) => new CustomDropdownMenuItem({ label: choice.label, onTap: () => chooseLanguage(choice.code) }),
+                )}
+              />
+            </div>
+            <p className="menu-general__hint">{t('navBar.menuBar.menuGeral.dropdownSubTitulo')}</p>
+          </Section>
+          <Section title={t('navBar.menuBar.menuGeral.outrosRecursos')}>
+            <form className="menu-general__address" onSubmit={changeAddress} noValidate>
+              <p>{t('navBar.menuBar.menuGeral.alterarURL')}</p>
+              <label className="menu-field">
+                <span className="menu-field__label">{t('urlvalidate.campoInformacao')}</span>
+                <span className="app-field menu-field__box">
+                  <IonIcon icon={linkOutline} aria-hidden="true" />
+                  <input
+                    type="url"
+                    inputMode="url"
+                    autoCapitalize="off"
+                    autoCorrect="off"
+                    spellCheck={false}
+                    placeholder={serverAddressHint}
+                    value={address}
+                    onChange={(event) => setAddress(event.target.value)}
+                  />
+                </span>
+              </label>
+              <button type="submit" className="menu-button" disabled={menuController.changingAddress}>
+                {t('urlvalidate.botaoConfig')}
+              </button>
+            </form>
+          </Section>
+          <label className="menu-general__biometrics">
+            <span>{t('navBar.menuBar.menuGeral.biometrics')}</span>
+            <input
+              type="checkbox"
+              role="switch"
+              className="menu-switch"
+              checked={menuController.biometrics}
+              onChange={(event) => void menuController.changeBiometricsValue(event.target.checked)}
+            />
+          </label>
+        </div>
+      }
+    />
+  );
+});
+
+/** A section that opens and closes under its title. */
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <details className="menu-section">
+      <summary className="menu-section__title">{title}</summary>
+      <div className="menu-section__body">{children}</div>
+    </details>
+  );
+}
