@@ -1,12 +1,20 @@
 import type { Bindings } from '@/app/core/infra/di/bindings';
 import { Lifetime } from '@/app/core/infra/di/lifetime';
 import { registry } from '@/app/core/infra/di/registry';
+import { CacheFileManager, CacheFileManagerToken } from '@/app/core/services/cache/cache-file-manager';
+import { DownloadManager } from '@/app/core/services/download/download-manager';
+import { DownloadManagerImpl } from '@/app/core/services/download/download-manager-impl';
 import { MenuBottomAppBarController, MenuBottomAppBarControllerToken } from '@/app/modules/menu/presentation/controllers/menu-bottom-app-bar-controller';
 import { HomeController, HomeControllerToken } from './presentation/home-controller';
 
-/** The objects of the home shell, its pages and its menu. */
+/**
+ * The objects of the home shell, its pages and its menu. The file cache is usually registered already
+ * by the application bindings, whose registration is then kept.
+ */
 export class HomeBinding implements Bindings {
   dependencies(): void {
+    registry.register(CacheFileManagerToken, Lifetime.recreatable, () => new CacheFileManager());
+    registry.register(DownloadManager, Lifetime.recreatable, () => new DownloadManagerImpl());
     registry.register(HomeControllerToken, Lifetime.factory, () => new HomeController());
     registry.register(MenuBottomAppBarControllerToken, Lifetime.factory, () => new MenuBottomAppBarController());
   }
