@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { registry } from '@/app/core/infra/di/registry';
+import type { TypeToken } from '@/app/core/infra/di/type-token';
 import { CacheFileManager, CacheFileManagerToken } from '@/app/core/services/cache/cache-file-manager';
 import { DownloadManager } from '@/app/core/services/download/download-manager';
 import { MenuBottomAppBarControllerToken } from '@/app/modules/menu/presentation/controllers/menu-bottom-app-bar-controller';
@@ -7,7 +8,7 @@ import { HomeBinding } from './home-binding';
 import { HomeControllerToken } from './presentation/home-controller';
 
 describe('HomeBinding', () => {
-  it.each([
+  it.each<[string, TypeToken<unknown>]>([
     ['HomeController', HomeControllerToken],
     ['MenuBottomAppBarController', MenuBottomAppBarControllerToken],
   ])('gives a new %s at every request, so each page or sheet has its own', (_name, token) => {
