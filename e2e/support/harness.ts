@@ -6,7 +6,8 @@ import type { LoggedRequest, ScriptedReply } from '../../sandbox/state.ts';
 import { launchChromium } from './chromium.ts';
 
 export const phoneViewport = { width: 390, height: 844 };
-const distDir = resolve(import.meta.dirname, '../../dist');
+// E2E_APP_DIR lets a run use a build of its own while another run rebuilds dist/.
+const distDir = resolve(process.env.E2E_APP_DIR ?? resolve(import.meta.dirname, '../../dist'));
 const screenshotDir = resolve(import.meta.dirname, '../../test-results/screenshots');
 
 /** A sandbox serving the built app, and Chromium in a phone-sized window; one per test file. */

@@ -1,4 +1,5 @@
 import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { format, isValid, parse } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import type { DateTimeRange } from './date-time-range';
@@ -60,6 +61,8 @@ export class DateFormatError extends Error {
 
 async function showToast(text: string, colour: ToastColour): Promise<void> {
   try {
+    // The controller needs the element defined; the app's own screens may not have used one yet.
+    defineToast();
     const toast = await toastController.create({
       message: text,
       duration: 3000,

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { createAnimation, IonRouterOutlet, useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
+import { whenDialogHistorySettled } from '@/app/core/ui/dialogs/browser-back-guard';
 import type { NavigationService } from './navigation-service';
 import { RouteScreen } from './route-screen';
 import type { RouterPort } from './router-port';
@@ -44,15 +45,21 @@ function RouterBridge({ navigation, initialRoute }: AppRouterOutletProps) {
   useEffect(() => {
     const port: RouterPort = {
       show(name, mode, transitionDuration) {
-        expectedPath.current = name;
         const animation = transitionDuration === 0 ? noAnimation : undefined;
-        if (mode === 'root') routerRef.current.navigateRoot(name, animation);
-        else if (mode === 'replace') routerRef.current.push(name, 'forward', 'replace', undefined, animation);
-        else routerRef.current.push(name, 'forward', 'push', undefined, animation);
+        // A dialog closed by this change may still be stepping back over its history entry.
+        void whenDialogHistorySettled().then(() => {
+          expectedPath.current = name;
+          if (mode === 'root') routerRef.current.navigateRoot(name, animation);
+          else if (mode === 'replace') routerRef.current.push(name, 'forward', 'replace', undefined, animation);
+          else routerRef.current.push(name, 'forward', 'push', undefined, animation);
+        });
       },
       back() {
-        expectedPath.current = navigation.currentRoute ?? null;
-        routerRef.current.goBack();
+        const destination = navigation.currentRoute ?? null;
+        void whenDialogHistorySettled().then(() => {
+          expectedPath.current = destination;
+          routerRef.current.goBack();
+        });
       },
     };
     navigation.attachRouter(port);

@@ -3,6 +3,31 @@ import type { DialogStack } from './dialog-stack';
 
 const guardMarker = 'appDialogGuard';
 
+/** History steps the guard has started and the browser has not finished yet. */
+let stepsUnderWay = 0;
+let settledWaiters: Array<() => void> = [];
+
+function stepStarted(): void {
+  stepsUnderWay++;
+}
+
+function stepFinished(): void {
+  stepsUnderWay = Math.max(0, stepsUnderWay - 1);
+  if (stepsUnderWay > 0) return;
+  const waiters = settledWaiters;
+  settledWaiters = [];
+  for (const resume of waiters) resume();
+}
+
+/**
+ * Resolves once the guard's own history steps are done. A route change waits for it: a step back that
+ * lands after the router moved would take the user back to the route just left.
+ */
+export function whenDialogHistorySettled(): Promise<void> {
+  if (stepsUnderWay === 0) return Promise.resolve();
+  return new Promise((resolve) => settledWaiters.push(resolve));
+}
+
 function isGuardState(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[guardMarker] === true;
 }
@@ -50,11 +75,13 @@ export class BrowserBackGuard {
       this.ownSteps--;
       event.stopImmediatePropagation();
       this.scheduleResync();
+      stepFinished();
       return;
     }
     if (this.passNextStep) {
       this.passNextStep = false;
       this.scheduleResync();
+      stepFinished();
       return;
     }
     if (isGuardState(event.state)) {
@@ -62,6 +89,7 @@ export class BrowserBackGuard {
       event.stopImmediatePropagation();
       this.guardPushed = false;
       this.passNextStep = true;
+      stepStarted();
       this.history.back();
       return;
     }
@@ -71,6 +99,7 @@ export class BrowserBackGuard {
     if (this.routeDepth() < this.depthAtPush) {
       // The app closed a route while a dialog stayed open: the step it took only removed the guard.
       this.passNextStep = true;
+      stepStarted();
       this.history.back();
       return;
     }
@@ -99,6 +128,7 @@ export class BrowserBackGuard {
       this.guardPushed = false;
       if (onGuard) {
         this.ownSteps++;
+        stepStarted();
         this.history.back();
       }
     }

@@ -79,7 +79,6 @@ function TwoFactorValidation() {
               label={t('login.twoFactor.labelInput')}
               inputmode="numeric"
               autocomplete="one-time-code"
-              maxlength={codeLength}
               value={code}
               onIonInput={(event) => {
                 const value = String(event.detail.value ?? '');
