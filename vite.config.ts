@@ -29,22 +29,28 @@ function checkReleaseSettings(mode: string): void {
 // The dev server needs inline scripts for hot reload, so the policy goes into built pages only.
 function contentSecurityPolicyPlugin(): Plugin {
   return {
-      name: 'content-security-policy',
-      apply: 'build',
-      transformIndexHtml(html) {
-        return html.replace(
-          '<!-- content-security-policy -->',
-          `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
-        );
-      },
-    };
-  }
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      return html.replace(
+        '<!-- content-security-policy -->',
+        `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
+      );
+    },
+  };
+}
 
-  export default defineConfig(({ mode }) => {
-    if (mode === 'production') checkReleaseSettings(mode);
+export default defineConfig(({ mode }) => {
+  if (mode === 'production') checkReleaseSettings(mode);
   return {
     plugins: [react(), contentSecurityPolicyPlugin()],
-    resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+    resolve: {
+      alias: {
+        '@': new URL('./src', import.meta.url).pathname,
+        // The messaging plugin's optional web SDK; the browser build has no Firebase project.
+        'firebase/messaging': new URL('./src/shims/firebase-messaging.ts', import.meta.url).pathname,
+      },
+    },
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
