@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonPage, IonIcon } from '@ionic/react';
+import { IonFabButton } from '@/app/core/ui/ionic/ion-fab-button';
 import { add, fileTrayFull, folder, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
@@ -96,7 +97,7 @@ function HomePage() {
         </nav>
       </footer>
       {selected === HomeNavigationEntry.principal && (
-        <div className="home-add-button">
+        <div className={homeController.navigationBarVisible ? 'home-add-button' : 'home-add-button home-add-button--hidden'}>
           <IonFabButton
             title={t('navBar.addProcesso')}
             aria-label={t('navBar.addProcesso')}

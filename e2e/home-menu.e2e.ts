@@ -1,0 +1,205 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pointAtSandbox, signIn, storedPreference, storedSecureKeys } from './support/app-steps.ts';
+import { E2eStack, type Phone } from './support/harness.ts';
+
+const sessionKeys = ['user', 'userCookie', 'tokenCookie', 'refreshTokenCookie'];
+
+describe('home shell and menu', () => {
+  let stack: E2eStack;
+
+  beforeAll(async () => {
+    stack = await E2eStack.start();
+  });
+
+  afterAll(async () => {
+    await stack?.stop();
+  });
+
+  beforeEach(() => stack.resetServer());
+
+  async function signedInPhone(): Promise<Phone> {
+    const phone = await stack.newPhone();
+    await pointAtSandbox(phone);
+    await signIn(phone, 'demo', 'demo123');
+    await phone.waitForRoute('/home', 15_000);
+    await phone.page.getByTestId('home-bar').waitFor();
+    return phone;
+  }
+
+  const entry = (phone: Phone, index: number) => phone.page.getByTestId(`home-bar-entry-${index}`);
+  const barHeight = async (phone: Phone) => (await phone.page.getByTestId('home-bar').boundingBox())?.height ?? -1;
+
+  /** Back from a menu sheet to the menu, through the sheet's own "Menu" area. */
+  async function backToMenu(phone: Phone, sheet: string): Promise<void> {
+    const dialog = phone.page.getByRole('dialog').filter({ has: phone.page.getByTestId(sheet) });
+    await dialog.getByRole('button', { name: 'Menu' }).click();
+    await phone.page.getByTestId(sheet).waitFor({ state: 'detached' });
+  }
+
+  async function openMenu(phone: Phone): Promise<void> {
+    await entry(phone, 0).click();
+    await phone.page.getByTestId('menu-main').waitFor();
+    // The sheet slides up; a picture taken at rest shows it whole.
+    await phone.page.waitForTimeout(300);
+  }
+
+  async function openGeneral(phone: Phone): Promise<void> {
+    await openMenu(phone);
+    await phone.page.getByRole('button', { name: /^(Geral|General)$/ }).click();
+    await phone.page.getByTestId('menu-general').waitFor();
+    await phone.page.waitForTimeout(300);
+  }
+
+  it('shows the home shell after sign-in: the inbox, its entry selected, the add button in the notch', async () => {
+    const phone = await signedInPhone();
+    await phone.page.getByTestId('tasks-page').waitFor();
+    expect(await entry(phone, 1).getAttribute('aria-current')).toBe('page');
+    expect(await entry(phone, 1).textContent()).toBe('Tarefas');
+    expect(await phone.page.getByTestId('home-add-button').isVisible()).toBe(true);
+    expect(await barHeight(phone)).toBe(60);
+    // The sign-in's toast goes first, so that the picture shows the shell itself.
+    await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await phone.screenshot('home-shell');
+    await phone.page.getByTestId('home-add-button').click();
+    await phone.page.getByTestId('add-process-sheet').waitFor();
+    await phone.close();
+  });
+
+  it('keeps the inbox, with its scroll position, while the documents are shown', async () => {
+    const phone = await signedInPhone();
+    const list = phone.page.getByTestId('tasks-empty');
+    await list.evaluate((element) => {
+      element.dataset.kept = 'yes';
+      element.scrollTop = 1;
+    });
+    await entry(phone, 2).click();
+    await phone.page.getByTestId('documents-page').waitFor();
+    expect(await phone.page.getByTestId('home-add-button').count()).toBe(0);
+    await phone.screenshot('home-shell-documents');
+    await entry(phone, 1).click();
+    await phone.page.getByTestId('home-add-button').waitFor();
+    expect(await list.evaluate((element) => [element.dataset.kept, element.scrollTop])).toEqual(['yes', 1]);
+    await phone.close();
+  });
+
+  it('hides the bar while the user scrolls the inbox down and shows it back up; a scroll by code changes nothing', async () => {
+    const phone = await signedInPhone();
+    const list = phone.page.getByTestId('tasks-empty');
+    const box = (await list.boundingBox())!;
+    await phone.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await phone.page.mouse.wheel(0, 200);
+    await expect.poll(() => barHeight(phone)).toBe(0);
+    expect(await phone.page.getByTestId('home-add-button').boundingBox().then((add) => add?.height ?? 0)).toBe(0);
+    await phone.page.mouse.wheel(0, -200);
+    await expect.poll(() => barHeight(phone)).toBe(60);
+    await phone.page.waitForTimeout(700);
+    await list.evaluate((element) => (element.scrollTop = 1));
+    await phone.page.waitForTimeout(200);
+    expect(await barHeight(phone)).toBe(60);
+    await phone.close();
+  });
+
+  it('switches every visible text to English with "Inglês", and starts in English next time', async () => {
+    const phone = await signedInPhone();
+    await openGeneral(phone);
+    await phone.page.getByText('Idioma', { exact: true }).click();
+    await phone.page.getByText('Outros recursos', { exact: true }).click();
+    await phone.screenshot('menu-general');
+    await phone.page.getByRole('button', { name: 'Português' }).click();
+    await phone.page.getByRole('menuitem', { name: 'Inglês' }).click();
+    await phone.page.getByRole('heading', { name: 'General' }).waitFor();
+    expect(await storedPreference(phone, 'currentLanguage')).toBe('en');
+    await backToMenu(phone, 'menu-general');
+    await phone.page.getByText('Settings', { exact: true }).waitFor();
+    await phone.page.getByRole('button', { name: 'Close' }).click();
+    await phone.page.getByTestId('menu-main').waitFor({ state: 'detached' });
+    const portuguese = /Tarefas|Documentos|Esta tela|Iniciar novo processo/;
+    expect(await phone.page.locator('body').innerText()).not.toMatch(portuguese);
+    expect(await entry(phone, 1).textContent()).toBe('Tasks');
+
+    await phone.launch();
+    await phone.waitForRoute('/home', 15_000);
+    await phone.page.getByTestId('home-bar').waitFor();
+    expect(await entry(phone, 1).textContent()).toBe('Tasks');
+    expect(await phone.page.locator('body').innerText()).not.toMatch(portuguese);
+    await phone.close();
+  });
+
+  it('keeps the biometrics choice, in the sheet opened again and after a restart', async () => {
+    const phone = await signedInPhone();
+    await openGeneral(phone);
+    const biometrics = phone.page.getByRole('switch', { name: 'Entrar com biometria' });
+    expect(await biometrics.isChecked()).toBe(false);
+    await biometrics.click();
+    await expect.poll(() => storedPreference(phone, 'biometrics')).toBe('true');
+    await backToMenu(phone, 'menu-general');
+    await phone.page.getByRole('button', { name: 'Geral' }).click();
+    expect(await phone.page.getByRole('switch', { name: 'Entrar com biometria' }).isChecked()).toBe(true);
+
+    await phone.launch();
+    await phone.waitForRoute('/home', 15_000);
+    await openGeneral(phone);
+    await expect.poll(() => phone.page.getByRole('switch', { name: 'Entrar com biometria' }).isChecked()).toBe(true);
+    await phone.close();
+  });
+
+  it('shows the about sheet with the installed version and the three paragraphs', async () => {
+    const phone = await signedInPhone();
+    await openMenu(phone);
+    await phone.screenshot('menu-main');
+    await phone.page.getByRole('button', { name: 'O NorviPelas' }).click();
+    const about = phone.page.getByTestId('menu-about');
+    await about.waitFor();
+    await expect.poll(() => phone.page.getByTestId('app-version').textContent()).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(await about.locator('p').count()).toBe(3);
+    await phone.page.waitForTimeout(300);
+    await phone.screenshot('menu-about');
+    await phone.close();
+  });
+
+  it.each([
+    ['up', false],
+    ['down', true],
+  ])('signs out with the server %s: the sign-in page, no session left on the phone', async (_case, serverDown) => {
+    const phone = await signedInPhone();
+    await openMenu(phone);
+    await phone.page.getByRole('button', { name: 'Sair da conta de ANA DEMONSTRAÇÃO' }).click();
+    const dialog = phone.page.getByRole('dialog', { name: 'Deseja mesmo sair da sua conta?' });
+    await dialog.waitFor();
+    if (!serverDown) await phone.screenshot('sign-out-dialog');
+    if (serverDown) await phone.page.route((url) => url.pathname.includes('/Lumet4/'), (route) => route.abort('connectionrefused'));
+    await dialog.getByRole('button', { name: 'Sair' }).click();
+    await phone.waitForRoute('/login', 15_000);
+    await phone.page.getByTestId('sign-in-button').waitFor();
+    expect(await phone.page.getByRole('dialog').count()).toBe(0);
+    const left = await storedSecureKeys(phone);
+    expect(sessionKeys.filter((key) => left.includes(key))).toEqual([]);
+    const ended = stack.requests('/usuario/terminar-sessao');
+    expect(ended.map((request) => request.status)).toEqual(serverDown ? [] : [200]);
+
+    // A restart no longer finds a session.
+    await phone.page.unrouteAll();
+    await phone.launch();
+    await phone.waitForRoute('/login', 15_000);
+    await phone.close();
+  });
+
+  it('a new server address ends the session on the old server first and starts at the address page', async () => {
+    const phone = await signedInPhone();
+    await openGeneral(phone);
+    await phone.page.getByText('Outros recursos', { exact: true }).click();
+    const newAddress = stack.url.replace('127.0.0.1', 'localhost');
+    const field = phone.page.getByLabel('Endereço do servidor');
+    expect(await field.inputValue()).toBe(stack.url);
+    await field.fill(newAddress);
+    await phone.page.getByRole('button', { name: 'Alterar endereço' }).click();
+    await phone.waitForRoute('/login', 15_000);
+    expect(stack.requests('/usuario/terminar-sessao').map((request) => request.status)).toEqual([200]);
+    // The address page checked the new address before handing over to the sign-in page.
+    expect(stack.requests('/cliente/getcliente')).toHaveLength(2);
+    expect(await storedPreference(phone, 'url')).toBe(newAddress);
+    const left = await storedSecureKeys(phone);
+    expect(sessionKeys.filter((key) => left.includes(key))).toEqual([]);
+    await phone.close();
+  });
+});
