@@ -1,7 +1,6 @@
 import { lazy } from 'react';
 import { lazyBindings, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
 import { SplashBindings } from '@/app/modules/splash/splash-bindings';
-import { UrlValidateBindings } from '@/app/modules/url/url-validate-bindings';
 
 export class LoginRouter {
   private constructor() {}
@@ -15,7 +14,7 @@ export class LoginRouter {
       {
         name: '/urlconfig',
         screen: lazy(() => import('@/app/modules/url/presentation/url-validate-page')),
-        binding: new UrlValidateBindings(),
+        binding: lazyBindings(async () => new (await import('@/app/modules/url/url-validate-bindings')).UrlValidateBindings()),
       },
       {
         name: '/login',

@@ -1,5 +1,3 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { format, isValid, parse } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import type { DateTimeRange } from './date-time-range';
@@ -61,8 +59,12 @@ export class DateFormatError extends Error {
 
 async function showToast(text: string, colour: ToastColour): Promise<void> {
   try {
-    // The controller needs the element defined; the app's own screens may not have used one yet.
-    defineToast();
+    // Loaded with the first toast, not with the first screen; the controller needs the element defined.
+    const [{ toastController }, { defineCustomElement }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-toast.js'),
+    ]);
+    defineCustomElement();
     const toast = await toastController.create({
       message: text,
       duration: 3000,

@@ -4,7 +4,6 @@ import { platform } from '@/app/core/services/platform/platform-services';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { SecureKeys } from '@/app/core/services/storage/storage-keys';
 import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
-import { UIFunctions } from '@/app/core/utils/ui-functions';
 
 export const sessionExpiredMessage = 'Sessão expirada';
 /** The server's end of session is tried, but a phone with no network does not wait for it long. */
@@ -50,6 +49,7 @@ export async function expireSession(endServerSession: (token: string) => Promise
   const session = await SharedPref.getUserSession();
   await endSessionLocally();
   if (session) await tryServerSignOut(endServerSession, session.token);
-  UIFunctions.showToastRed(sessionExpiredMessage);
+  // The toasts come with the date helpers of their module: loaded when the session ends, not at start.
+  (await import('@/app/core/utils/ui-functions')).UIFunctions.showToastRed(sessionExpiredMessage);
   restartAtLogin();
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '@/app/core/ui/ionic/ion-datetime';
 import { useTranslation } from 'react-i18next';
 import type { DialogHandle } from '@/app/core/ui/dialogs/dialog-handle';
 import { showDialog } from '@/app/core/ui/dialogs/show-dialog';

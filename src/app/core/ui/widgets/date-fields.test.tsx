@@ -8,8 +8,7 @@ import { CustomDateFieldWidget } from './custom-date-field-widget';
 import { CustomDateTimeRangeFieldWidget } from './custom-date-time-range-field-widget';
 
 // Ionic's calendar does not run in jsdom; this stand-in takes the same props and reports picks the same way.
-vi.mock('@ionic/react', async (importOriginal) => {
-  const ionic = await importOriginal<typeof import('@ionic/react')>();
+vi.mock('@/app/core/ui/ionic/ion-datetime', () => {
   function IonDatetime(props: { value?: string; min?: string; max?: string; locale?: string; onIonChange?: (event: { detail: { value: string } }) => void }) {
     return (
       <input
@@ -22,7 +21,7 @@ vi.mock('@ionic/react', async (importOriginal) => {
       />
     );
   }
-  return { ...ionic, IonDatetime };
+  return { IonDatetime };
 });
 
 beforeAll(async () => {

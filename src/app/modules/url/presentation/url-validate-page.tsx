@@ -1,5 +1,6 @@
 import { useEffect, useState, type FormEvent } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar, IonIcon } from '@ionic/react';
+import { IonInput } from '@/app/core/ui/ionic/ion-input';
 import { linkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';

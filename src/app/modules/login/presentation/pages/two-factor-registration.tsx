@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonToolbar, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { useIsWideScreen } from '@/app/core/ui/hooks/use-is-wide-screen';
+import { UIFunctions } from '@/app/core/utils/ui-functions';
 import type { TwoFactorRegistrationArguments } from '@/app/modules/login/data/models/two-factor-registration-arguments';
 import { groupManualEntryKey } from './group-manual-entry-key';
 import './sign-in-pages.css';
@@ -11,13 +12,12 @@ import './sign-in-pages.css';
 export default function TwoFactorRegistration() {
   const { t } = useTranslation();
   const wide = useIsWideScreen();
-  const [presentToast] = useIonToast();
   const args = useRouteArguments<TwoFactorRegistrationArguments>();
   const key = groupManualEntryKey(String(args?.manualEntryKey ?? ''));
 
   const copyKey = async () => {
     await platform().clipboard.write(key);
-    void presentToast({ message: t('twoFactorAuthentication.registration.copyAlert'), duration: 2000, position: 'bottom' });
+    UIFunctions.showToastBlack(t('twoFactorAuthentication.registration.copyAlert'));
   };
 
   const goToCode = () => {

@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
-import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonInput } from '@/app/core/ui/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
