@@ -12,10 +12,25 @@ describe('start-up', () => {
     await stack?.stop();
   });
 
-  it('opens at /splash whatever address the page was loaded at, and every call carries the fixed headers', async () => {
+  it('opens at /splash whatever address the page was loaded at, then asks for the server address', async () => {
     const phone = await stack.newPhone();
     await phone.page.goto(`${stack.url}/home`);
     await phone.waitForRoute('/splash');
+    await phone.page.getByTestId('splash-screen').waitFor();
+    await phone.screenshot('splash');
+    await phone.waitForRoute('/urlconfig', 15_000);
+    await phone.close();
+  });
+
+  it('sends the fixed headers with every call of the REST clients, and none with the bare address check', async () => {
+    const phone = await stack.newPhone();
+    await phone.launch();
+    await phone.waitForRoute('/urlconfig', 15_000);
+    await phone.page.getByTestId('address-field').locator('input').fill(stack.url);
+    await phone.page.getByTestId('address-submit').click();
+    await phone.waitForRoute('/login');
+    const check = await waitForRequest(stack, '/cliente/getcliente');
+    expect(check.headers['canal']).toBeUndefined();
     const request = await waitForRequest(stack, '/cliente/getCliente');
     expect(request.headers['canal']).toBe('3');
     expect(request.headers['appversion']).toMatch(/^\d+\.\d+\.\d+$/);
