@@ -4,13 +4,10 @@ import { registry } from '@/app/core/infra/di/registry';
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { ModulePaths, RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { CacheFileManager, CacheFileManagerToken } from '@/app/core/services/cache/cache-file-manager';
-import { LocalNotificationService } from '@/app/core/services/notifications/local-notification-service';
-import { NotificationConsumerImpl } from '@/app/core/services/notifications/notification-consumer-impl';
 import { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
-import { PushNotificationServiceImpl } from '@/app/core/services/notifications/push-notification-service-impl';
 import { DevicePermission } from '@/app/core/services/permission/device-permission';
 import { DevicePermissionImpl } from '@/app/core/services/permission/device-permission-impl';
-import { platform } from '@/app/core/services/platform/platform-services';
+import { lazyAdapter } from '@/app/core/services/platform/lazy-adapter';
 
 /** The process-wide objects, registered once before the first route. */
 export class ApplicationBindings implements Bindings {
@@ -24,10 +21,12 @@ export class ApplicationBindings implements Bindings {
   }
 }
 
-/** Created once; its start is not awaited, so start-up never waits on push messaging. */
+/**
+ * Created once and started at once, never awaited: start-up does not wait on push messaging, nor
+ * does the first screen wait for its code, which loads beside it.
+ */
 function startPushNotifications(): PushNotificationService {
-  const { pushMessaging, localNotifier } = platform();
-  const service = new PushNotificationServiceImpl(pushMessaging, new LocalNotificationService(localNotifier));
-  service.initialize(new NotificationConsumerImpl()).catch((error: unknown) => console.warn('Push messages could not be set up', error));
-  return service;
+  const started = import('@/app/core/services/notifications/start-push-notifications').then((module) => module.startPushNotifications());
+  started.catch((error: unknown) => console.warn('Push messages could not be set up', error));
+  return lazyAdapter(() => started);
 }

@@ -6,7 +6,11 @@ import { StatusTime } from '@/app/core/enums/status-time';
 import { StatusTimeEnum } from '@/app/core/enums/status-time-enum';
 import { TaskViewModeEnum } from '@/app/core/enums/task-view-mode-enum';
 import { downloadNotificationTexts } from '@/app/core/services/download/download-notification-texts';
-import { translationResources } from './translations';
+import en from '@/assets/locales/en.json';
+import es from '@/assets/locales/es.json';
+import pt from '@/assets/locales/pt.json';
+
+const translationResources = { pt: { translation: pt }, en: { translation: en }, es: { translation: es } };
 
 const sourceRoot = join(import.meta.dirname, '../../..');
 

@@ -133,10 +133,11 @@ describe('PushNotificationServiceImpl without Firebase', () => {
 });
 
 describe('The push service of the application bindings', () => {
-  it('is created at registration, kept through a release of everything, and its start is not awaited', () => {
+  it('is created at registration, kept through a release of everything, and its start is not awaited', async () => {
     const initialize = vi.spyOn(PushNotificationServiceImpl.prototype, 'initialize').mockReturnValue(new Promise(() => undefined));
     new ApplicationBindings().dependencies();
-    expect(initialize).toHaveBeenCalledOnce();
+    // Its code loads beside the first screen; the start follows at once, without anyone waiting on it.
+    await vi.waitFor(() => expect(initialize).toHaveBeenCalledOnce());
     expect(registry.isCreated(PushNotificationService)).toBe(true);
     const service = registry.find(PushNotificationService);
     registry.releaseAll();

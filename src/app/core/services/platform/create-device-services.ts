@@ -1,8 +1,6 @@
 import { FileCache } from '@/app/core/services/cache/file-cache';
 import { CapacitorFileCacheStore } from '@/app/core/services/cache/file-cache-store.capacitor';
 import { WebFileCacheStore } from '@/app/core/services/cache/file-cache-store.web';
-import { CapacitorDownloadPlatform } from '@/app/core/services/download/download-platform.capacitor';
-import { WebDownloadPlatform } from '@/app/core/services/download/download-platform.web';
 import { CapacitorFileOpener } from '@/app/core/services/files/file-opener.capacitor';
 import { WebFileOpener } from '@/app/core/services/files/file-opener.web';
 import { CanvasImageEncoder } from '@/app/core/services/image/image-encoder.canvas';
@@ -12,15 +10,17 @@ import { CapacitorPermissionPlatform } from '@/app/core/services/permission/perm
 import { WebPermissionPlatform } from '@/app/core/services/permission/permission-platform.web';
 import { CapacitorDevicePicker } from '@/app/core/services/picker/device-picker.capacitor';
 import { WebDevicePicker } from '@/app/core/services/picker/device-picker.web';
+import { CapacitorDownloadPlatform } from '@/app/core/services/download/download-platform.capacitor';
+import { WebDownloadPlatform } from '@/app/core/services/download/download-platform.web';
 import type { DeviceServices } from './device-services';
 
 export function createDeviceServices(isNative: boolean): DeviceServices {
   return {
+    downloads: isNative ? new CapacitorDownloadPlatform() : new WebDownloadPlatform(),
     picker: isNative ? new CapacitorDevicePicker() : new WebDevicePicker(),
     permissions: isNative ? new CapacitorPermissionPlatform() : new WebPermissionPlatform(),
     fileCache: new FileCache(isNative ? new CapacitorFileCacheStore() : new WebFileCacheStore()),
     fileOpener: isNative ? new CapacitorFileOpener() : new WebFileOpener(),
-    downloads: isNative ? new CapacitorDownloadPlatform() : new WebDownloadPlatform(),
     imageEncoder: new CanvasImageEncoder(),
     temporaryFolder: isNative ? new CapacitorTemporaryFolder() : new MemoryTemporaryFolder(),
   };

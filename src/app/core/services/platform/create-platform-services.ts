@@ -14,7 +14,7 @@ import { WebCryptoSecureStore } from '../storage/secure-store.web';
 import { CapacitorDeviceInfo } from './device-info.capacitor';
 import { WebDeviceInfo } from './device-info.web';
 import { DisabledFirebaseInitializer, NativeFirebaseInitializer } from './firebase-initializer';
-import { createDeviceServices } from './create-device-services';
+import { createLazyDeviceServices } from './device-services.lazy';
 import type { PlatformServices } from './platform-services';
 import { CapacitorClipboard } from './clipboard.capacitor';
 import { CapacitorSystemUi } from './system-ui.capacitor';
@@ -35,6 +35,6 @@ export function createPlatformServices(): PlatformServices {
     authorizationBrowser: isNative ? new CapacitorAuthorizationBrowser() : new WebAuthorizationBrowser(),
     pushMessaging: isNative ? new CapacitorPushMessaging() : new WebPushMessaging(),
     localNotifier: isNative ? new CapacitorLocalNotifier() : new WebLocalNotifier(),
-    device: createDeviceServices(isNative),
+    device: createLazyDeviceServices(isNative),
   };
 }
