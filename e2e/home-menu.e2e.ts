@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pointAtSandbox, signIn, storedPreference, storedSecureKeys } from './support/app-steps.ts';
-import { E2eStack, type Phone } from './support/harness.ts';
+import { stackForThisFile, type Phone } from './support/harness.ts';
 
 const sessionKeys = ['user', 'userCookie', 'tokenCookie', 'refreshTokenCookie'];
 
+const stack = await stackForThisFile();
+
 describe('home shell and menu', () => {
-  let stack: E2eStack;
-
-  beforeAll(async () => {
-    stack = await E2eStack.start();
-  });
-
-  afterAll(async () => {
-    await stack?.stop();
-  });
-
-  beforeEach(() => stack.resetServer());
-
   async function signedInPhone(): Promise<Phone> {
     const phone = await stack.newPhone();
     await pointAtSandbox(phone);

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { E2eStack, type Phone } from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { stackForThisFile, type E2eStack, type Phone } from './support/harness.ts';
 
 /** Opens the controls' gallery, which end-to-end builds carry and production builds do not. */
 async function openGallery(stack: E2eStack): Promise<Phone> {
@@ -48,17 +48,9 @@ async function facts(phone: Phone, testId: string): Promise<Record<string, strin
   );
 }
 
+const stack = await stackForThisFile();
+
 describe('shared kit in Chromium', () => {
-  let stack: E2eStack;
-
-  beforeAll(async () => {
-    stack = await E2eStack.start();
-  });
-
-  afterAll(async () => {
-    await stack?.stop();
-  });
-
   it('a picture picked through the web picker comes back as a smaller JPEG of at least 1280x720', async () => {
     const phone = await openGallery(stack);
     const source = await drawnPng(phone, 3000, 2000);

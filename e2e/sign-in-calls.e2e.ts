@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { coreSessions } from '../sandbox/routes/core.ts';
-import { E2eStack, type Phone } from './support/harness.ts';
+import { stackForThisFile, type E2eStack, type Phone } from './support/harness.ts';
 
 /** The dummy build settings the e2e build was made with. */
 const buildSettings = Object.fromEntries(
@@ -40,19 +40,9 @@ async function phonePointedAtSandbox(stack: E2eStack): Promise<Phone> {
 const signIn = (phone: Phone, login: string, password: string) =>
   phone.page.evaluate(([user, pass]) => (window as unknown as HookWindow).norviPelasE2e.signIn(user, pass), [login, password] as const);
 
+const stack = await stackForThisFile();
+
 describe('sign-in calls against the sandbox', () => {
-  let stack: E2eStack;
-
-  beforeAll(async () => {
-    stack = await E2eStack.start();
-  });
-
-  afterAll(async () => {
-    await stack?.stop();
-  });
-
-  beforeEach(() => stack.resetServer());
-
   it('signs in with the keys in order, the fixed headers and no bearer token', async () => {
     const phone = await phonePointedAtSandbox(stack);
     expect(await signIn(phone, 'demo', 'demo123')).toEqual({ cdUsuario: 101, dsUsuario: 'Ana Demonstração', signedIn: true });

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pointAtSandbox, signIn, storedSecureKeys } from './support/app-steps.ts';
-import { E2eStack } from './support/harness.ts';
+import { stackForThisFile } from './support/harness.ts';
+
+const stack = await stackForThisFile();
 
 describe('sign-in', () => {
-  let stack: E2eStack;
-
-  beforeAll(async () => {
-    stack = await E2eStack.start();
-  });
-
-  afterAll(async () => {
-    await stack?.stop();
-  });
-
-  beforeEach(() => stack.resetServer());
-
   it('a first start goes through the server address to the sign-in page and into the home shell', async () => {
     const phone = await stack.newPhone();
     await phone.launch();

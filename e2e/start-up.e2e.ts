@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { E2eStack, waitForRequest } from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { stackForThisFile, waitForRequest } from './support/harness.ts';
+
+const stack = await stackForThisFile();
 
 describe('start-up', () => {
-  let stack: E2eStack;
-
-  beforeAll(async () => {
-    stack = await E2eStack.start();
-  });
-
-  afterAll(async () => {
-    await stack?.stop();
-  });
-
   it('opens at /splash whatever address the page was loaded at, then asks for the server address', async () => {
     const phone = await stack.newPhone();
     await phone.page.goto(`${stack.url}/home`);

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeEach } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
 import type { LoggedRequest, ScriptedReply } from '../../sandbox/state.ts';
 import { launchChromium } from './chromium.ts';
@@ -110,4 +111,15 @@ export async function waitForRequest(stack: E2eStack, path: string, timeout = 10
     if (Date.now() > deadline) throw new Error(`No request to ${path} within ${timeout} ms`);
     await new Promise((done) => setTimeout(done, 50));
   }
+}
+
+/**
+ * The stack of one test file: started now, stopped after the file's last test, its server data
+ * reset before each test.
+ */
+export async function stackForThisFile(): Promise<E2eStack> {
+  const stack = await E2eStack.start();
+  afterAll(() => stack.stop());
+  beforeEach(() => stack.resetServer());
+  return stack;
 }

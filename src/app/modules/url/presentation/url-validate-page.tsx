@@ -1,23 +1,21 @@
 import { useEffect, useState, type FormEvent } from 'react';
-import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar, IonIcon } from '@ionic/react';
+import { IonButton, IonSpinner, IonIcon } from '@ionic/react';
 import { IonInput } from '@/app/core/ui/ionic/ion-input';
 import { linkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
-import { useIsWideScreen } from '@/app/core/ui/hooks/use-is-wide-screen';
+import { SignInFrame } from '@/app/core/ui/widgets/sign-in-frame';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { serverAddressHint } from './server-address-hint';
 import { UrlValidateControllerToken } from './url-validate-controller';
-import './url-validate-page.css';
 
 function UrlValidatePage() {
   const { t } = useTranslation();
   const [controller] = useState(() => registry.find(UrlValidateControllerToken));
   const [address, setAddress] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const wide = useIsWideScreen();
 
   useEffect(() => {
     let active = true;
@@ -47,38 +45,29 @@ function UrlValidatePage() {
   };
 
   return (
-    <IonPage className="url-validate-page" data-testid="url-validate-page">
-      <IonHeader>
-        <IonToolbar color="primary" />
-      </IonHeader>
-      <IonContent>
-        <form className={`sign-in-column${wide ? ' is-wide' : ''}`} onSubmit={submit} noValidate>
-          <h1 className="sign-in-title">{t('login.titulo')}</h1>
-          <p className="sign-in-subtitle">{t('urlvalidate.informacao')}</p>
-          <div className="sign-in-fields">
-            <IonInput
-              type="url"
-              inputmode="url"
-              autocapitalize="off"
-              fill="outline"
-              labelPlacement="floating"
-              label={t('urlvalidate.campoInformacao')}
-              placeholder={serverAddressHint}
-              value={address}
-              onIonInput={(event) => setAddress(String(event.detail.value ?? ''))}
-              data-testid="address-field"
-            >
-              <IonIcon slot="start" icon={linkOutline} aria-hidden="true" />
-            </IonInput>
-            {error && <p className="field-error" role="alert">{error}</p>}
-            <IonButton type="submit" expand="block" disabled={controller.validating} data-testid="address-submit">
-              {controller.validating ? <IonSpinner name="crescent" /> : t('urlvalidate.botao')}
-            </IonButton>
-          </div>
-          <p className="version-line">{`${t('urlvalidate.informacaoVersao')} 2.0`}</p>
-        </form>
-      </IonContent>
-    </IonPage>
+    <SignInFrame testId="url-validate-page" title={t('login.titulo')} subtitle={t('urlvalidate.informacao')} onSubmit={submit}>
+      <div className="sign-in-fields">
+        <IonInput
+          type="url"
+          inputmode="url"
+          autocapitalize="off"
+          fill="outline"
+          labelPlacement="floating"
+          label={t('urlvalidate.campoInformacao')}
+          placeholder={serverAddressHint}
+          value={address}
+          onIonInput={(event) => setAddress(String(event.detail.value ?? ''))}
+          data-testid="address-field"
+        >
+          <IonIcon slot="start" icon={linkOutline} aria-hidden="true" />
+        </IonInput>
+        {error && <p className="field-error" role="alert">{error}</p>}
+        <IonButton type="submit" expand="block" disabled={controller.validating} data-testid="address-submit">
+          {controller.validating ? <IonSpinner name="crescent" /> : t('urlvalidate.botao')}
+        </IonButton>
+      </div>
+      <p className="version-line">{`${t('urlvalidate.informacaoVersao')} 2.0`}</p>
+    </SignInFrame>
   );
 }
 

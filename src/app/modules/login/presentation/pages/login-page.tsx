@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { IonButton, IonContent, IonHeader, IonPage, IonToolbar, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { IonInput } from '@/app/core/ui/ionic/ion-input';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
-import { useIsWideScreen } from '@/app/core/ui/hooks/use-is-wide-screen';
+import { SignInFrame } from '@/app/core/ui/widgets/sign-in-frame';
 import { ImageEnum } from '@/app/core/ui/images/image-enum';
 import { ImageWidget } from '@/app/core/ui/images/image-widget';
 import { DividerWithText } from '@/app/core/ui/widgets/divider-with-text';
 import { ValidateAccessControllerToken } from '@/app/modules/device/presentation/validate-access-controller';
 import { LoginControllerToken } from '../login-controller';
 import { LoginPageActions } from '../login-page-actions';
-import './sign-in-pages.css';
 
 interface FieldErrors {
   user?: string;
@@ -23,7 +22,6 @@ const isBlank = (text: string) => text.trim() === '';
 
 function LoginPage() {
   const { t } = useTranslation();
-  const wide = useIsWideScreen();
   const shown = useRef(true);
   const [controller] = useState(() => registry.find(LoginControllerToken));
   const [actions] = useState(
@@ -54,77 +52,68 @@ function LoginPage() {
   };
 
   return (
-    <IonPage className="sign-in-page" data-testid="login-page">
-      <IonHeader>
-        <IonToolbar color="primary" />
-      </IonHeader>
-      <IonContent>
-        <form className={`sign-in-column${wide ? ' is-wide' : ''}`} onSubmit={submit} noValidate>
-          <h1 className="sign-in-title">{t('login.titulo')}</h1>
-          <p className="sign-in-subtitle">{t('login.subtitulo')}</p>
-          <div className="sign-in-fields">
-            <IonInput
-              fill="outline"
-              labelPlacement="floating"
-              label={t('login.fields.field2')}
-              autocapitalize="off"
-              autocomplete="username"
-              value={user}
-              onIonInput={(event) => setUser(String(event.detail.value ?? ''))}
-              data-testid="user-field"
+    <SignInFrame testId="login-page" title={t('login.titulo')} subtitle={t('login.subtitulo')} onSubmit={submit}>
+      <div className="sign-in-fields">
+        <IonInput
+          fill="outline"
+          labelPlacement="floating"
+          label={t('login.fields.field2')}
+          autocapitalize="off"
+          autocomplete="username"
+          value={user}
+          onIonInput={(event) => setUser(String(event.detail.value ?? ''))}
+          data-testid="user-field"
+        >
+          <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
+        </IonInput>
+        {errors.user && <p className="field-error" role="alert">{errors.user}</p>}
+        <IonInput
+          fill="outline"
+          labelPlacement="floating"
+          label={t('login.fields.field3')}
+          type={controller.isVisualizePassword ? 'password' : 'text'}
+          autocomplete="current-password"
+          value={password}
+          onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
+          data-testid="password-field"
+        >
+          <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+          <IonButton
+            slot="end"
+            fill="clear"
+            color="medium"
+            className="password-toggle"
+            aria-label={t('login.fields.field3')}
+            aria-pressed={!controller.isVisualizePassword}
+            onClick={() => controller.showHidePassword()}
+            data-testid="password-toggle"
+          >
+            <IonIcon slot="icon-only" icon={controller.isVisualizePassword ? eyeOffOutline : eyeOutline} />
+          </IonButton>
+        </IonInput>
+        {errors.password && <p className="field-error" role="alert">{errors.password}</p>}
+        <IonButton type="submit" expand="block" data-testid="sign-in-button">
+          {t('login.button')}
+        </IonButton>
+        {controller.showAzureAdButton && (
+          <div className="azure-area">
+            <DividerWithText text={t('login.azureAD.signInWith')} />
+            <button
+              type="button"
+              className="azure-button"
+              aria-label="Azure AD"
+              onClick={() => void actions.signInWithAzureAd()}
+              data-testid="azure-button"
             >
-              <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-            </IonInput>
-            {errors.user && <p className="field-error" role="alert">{errors.user}</p>}
-            <IonInput
-              fill="outline"
-              labelPlacement="floating"
-              label={t('login.fields.field3')}
-              type={controller.isVisualizePassword ? 'password' : 'text'}
-              autocomplete="current-password"
-              value={password}
-              onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
-              data-testid="password-field"
-            >
-              <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
-              <IonButton
-                slot="end"
-                fill="clear"
-                color="medium"
-                className="password-toggle"
-                aria-label={t('login.fields.field3')}
-                aria-pressed={!controller.isVisualizePassword}
-                onClick={() => controller.showHidePassword()}
-                data-testid="password-toggle"
-              >
-                <IonIcon slot="icon-only" icon={controller.isVisualizePassword ? eyeOffOutline : eyeOutline} />
-              </IonButton>
-            </IonInput>
-            {errors.password && <p className="field-error" role="alert">{errors.password}</p>}
-            <IonButton type="submit" expand="block" data-testid="sign-in-button">
-              {t('login.button')}
-            </IonButton>
-            {controller.showAzureAdButton && (
-              <div className="azure-area">
-                <DividerWithText text={t('login.azureAD.signInWith')} />
-                <button
-                  type="button"
-                  className="azure-button"
-                  aria-label="Azure AD"
-                  onClick={() => void actions.signInWithAzureAd()}
-                  data-testid="azure-button"
-                >
-                  <ImageWidget image={ImageEnum.azureAD} width={28} height={28} />
-                </button>
-              </div>
-            )}
+              <ImageWidget image={ImageEnum.azureAD} width={28} height={28} />
+            </button>
           </div>
-          <div className="brand-picture">
-            <ImageWidget image={ImageEnum.lumet} width={180} />
-          </div>
-        </form>
-      </IonContent>
-    </IonPage>
+        )}
+      </div>
+      <div className="brand-picture">
+        <ImageWidget image={ImageEnum.lumet} width={180} />
+      </div>
+    </SignInFrame>
   );
 }
 

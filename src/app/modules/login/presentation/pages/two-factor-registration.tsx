@@ -1,17 +1,15 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
 import { platform } from '@/app/core/services/platform/platform-services';
-import { useIsWideScreen } from '@/app/core/ui/hooks/use-is-wide-screen';
+import { SignInFrame } from '@/app/core/ui/widgets/sign-in-frame';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import type { TwoFactorRegistrationArguments } from '@/app/modules/login/data/models/two-factor-registration-arguments';
 import { groupManualEntryKey } from './group-manual-entry-key';
-import './sign-in-pages.css';
 
 export default function TwoFactorRegistration() {
   const { t } = useTranslation();
-  const wide = useIsWideScreen();
   const args = useRouteArguments<TwoFactorRegistrationArguments>();
   const key = groupManualEntryKey(String(args?.manualEntryKey ?? ''));
 
@@ -31,34 +29,25 @@ export default function TwoFactorRegistration() {
   };
 
   return (
-    <IonPage className="sign-in-page" data-testid="two-factor-registration">
-      <IonHeader>
-        <IonToolbar color="primary" />
-      </IonHeader>
-      <IonContent>
-        <div className={`sign-in-column${wide ? ' is-wide has-margins' : ''}`}>
-          <h1 className="sign-in-title">{t('login.titulo')}</h1>
-          <p className="sign-in-subtitle">{t('twoFactorAuthentication.registration.subTitle')}</p>
-          <div className="steps">
-            <p>{`1. ${t('twoFactorAuthentication.registration.stepOne')}`}</p>
-            <p>{`2. ${t('twoFactorAuthentication.registration.stepTwo')}`}</p>
-          </div>
-          <p className="manual-key" data-testid="manual-entry-key">
-            {key}
-          </p>
-          <button type="button" className="copy-link" onClick={() => void copyKey()}>
-            {t('twoFactorAuthentication.registration.copyCode')}
-          </button>
-          <div className="sign-in-fields">
-            <IonButton expand="block" onClick={goToCode} data-testid="registration-next">
-              {t('twoFactorAuthentication.registration.nextButton')}
-            </IonButton>
-            <IonButton expand="block" fill="outline" onClick={() => navigation.offAllNamed('/login')} data-testid="registration-back">
-              {t('twoFactorAuthentication.registration.backButton')}
-            </IonButton>
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <SignInFrame testId="two-factor-registration" title={t('login.titulo')} subtitle={t('twoFactorAuthentication.registration.subTitle')} wideMargins>
+      <div className="steps">
+        <p>{`1. ${t('twoFactorAuthentication.registration.stepOne')}`}</p>
+        <p>{`2. ${t('twoFactorAuthentication.registration.stepTwo')}`}</p>
+      </div>
+      <p className="manual-key" data-testid="manual-entry-key">
+        {key}
+      </p>
+      <button type="button" className="copy-link" onClick={() => void copyKey()}>
+        {t('twoFactorAuthentication.registration.copyCode')}
+      </button>
+      <div className="sign-in-fields">
+        <IonButton expand="block" onClick={goToCode} data-testid="registration-next">
+          {t('twoFactorAuthentication.registration.nextButton')}
+        </IonButton>
+        <IonButton expand="block" fill="outline" onClick={() => navigation.offAllNamed('/login')} data-testid="registration-back">
+          {t('twoFactorAuthentication.registration.backButton')}
+        </IonButton>
+      </div>
+    </SignInFrame>
   );
 }

@@ -1,17 +1,16 @@
 import { useState, type FormEvent } from 'react';
-import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { IonInput } from '@/app/core/ui/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
-import { useIsWideScreen } from '@/app/core/ui/hooks/use-is-wide-screen';
+import { SignInFrame } from '@/app/core/ui/widgets/sign-in-frame';
 import { twoFactorAuth } from '@/app/modules/login/data/models/two-factor-auth';
 import type { TwoFactorRegistrationArguments } from '@/app/modules/login/data/models/two-factor-registration-arguments';
 import type { TwoFactorValidationArguments } from '@/app/modules/login/data/models/two-factor-validation-arguments';
 import { LoginControllerToken } from '../login-controller';
-import './sign-in-pages.css';
 
 export const codeLength = 6;
 
@@ -19,7 +18,6 @@ type ValidationArguments = TwoFactorValidationArguments & { manualEntryKey?: str
 
 function TwoFactorValidation() {
   const { t } = useTranslation();
-  const wide = useIsWideScreen();
   const args = useRouteArguments<ValidationArguments>();
   const [controller] = useState(() => registry.find(LoginControllerToken));
   const [code, setCode] = useState('');
@@ -65,46 +63,37 @@ function TwoFactorValidation() {
   };
 
   return (
-    <IonPage className="sign-in-page" data-testid="two-factor-validation">
-      <IonHeader>
-        <IonToolbar color="primary" />
-      </IonHeader>
-      <IonContent>
-        <form className={`sign-in-column${wide ? ' is-wide has-margins' : ''}`} onSubmit={verify} noValidate>
-          <h1 className="sign-in-title">{t('login.twoFactor.welcome')}</h1>
-          <p className="sign-in-subtitle">{t('login.twoFactor.textHelp')}</p>
-          <div className="sign-in-fields">
-            <IonInput
-              fill="outline"
-              labelPlacement="floating"
-              label={t('login.twoFactor.labelInput')}
-              inputmode="numeric"
-              autocomplete="one-time-code"
-              value={code}
-              onIonInput={(event) => {
-                const value = String(event.detail.value ?? '');
-                onCodeInput(value);
-                // Keep the field showing only what was accepted.
-                const target = event.target as HTMLIonInputElement;
-                target.value = value.replace(/\D/g, '').slice(0, codeLength);
-              }}
-              data-testid="code-field"
-            />
-            {checked && message && (
-              <p className="field-error" role="alert">
-                {message}
-              </p>
-            )}
-            <IonButton type="submit" expand="block" disabled={code.length !== codeLength} data-testid="verify-button">
-              {t('login.twoFactor.verify')}
-            </IonButton>
-            <IonButton expand="block" fill="outline" onClick={back} data-testid="code-back">
-              {t('login.twoFactor.back')}
-            </IonButton>
-          </div>
-        </form>
-      </IonContent>
-    </IonPage>
+    <SignInFrame testId="two-factor-validation" title={t('login.twoFactor.welcome')} subtitle={t('login.twoFactor.textHelp')} onSubmit={verify} wideMargins>
+      <div className="sign-in-fields">
+        <IonInput
+          fill="outline"
+          labelPlacement="floating"
+          label={t('login.twoFactor.labelInput')}
+          inputmode="numeric"
+          autocomplete="one-time-code"
+          value={code}
+          onIonInput={(event) => {
+            const value = String(event.detail.value ?? '');
+            onCodeInput(value);
+            // Keep the field showing only what was accepted.
+            const target = event.target as HTMLIonInputElement;
+            target.value = value.replace(/\D/g, '').slice(0, codeLength);
+          }}
+          data-testid="code-field"
+        />
+        {checked && message && (
+          <p className="field-error" role="alert">
+            {message}
+          </p>
+        )}
+        <IonButton type="submit" expand="block" disabled={code.length !== codeLength} data-testid="verify-button">
+          {t('login.twoFactor.verify')}
+        </IonButton>
+        <IonButton expand="block" fill="outline" onClick={back} data-testid="code-back">
+          {t('login.twoFactor.back')}
+        </IonButton>
+      </div>
+    </SignInFrame>
   );
 }
 
