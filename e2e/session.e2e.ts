@@ -46,6 +46,7 @@ describe('session renewal', () => {
     await registerDevice(phone);
     await phone.waitForRoute('/login', 15_000);
     await expect.poll(() => phone.page.getByText('Sessão expirada').count()).toBeGreaterThan(0);
+    await phone.page.getByTestId('sign-in-button').waitFor();
     await phone.screenshot('session-expired');
     const kept = await storedSecureKeys(phone);
     for (const key of ['user', 'userCookie', 'tokenCookie', 'refreshTokenCookie']) expect(kept).not.toContain(key);
