@@ -1,7 +1,7 @@
-import { Suspense, useState } from 'react';
+import { Component, Suspense, useState, type ReactNode } from 'react';
 import { IonPage, IonSpinner } from '@ionic/react';
 import { RouteEntryContext } from './route-context';
-import type { NavigationService } from './navigation-service';
+import type { NavigationService, StackEntry } from './navigation-service';
 import type { RouteEntry } from './route-entry';
 
 interface RouteScreenProps {
@@ -16,11 +16,41 @@ export function RouteScreen({ route, navigation }: RouteScreenProps) {
   const Screen = route.screen;
   return (
     <RouteEntryContext.Provider value={entry}>
-      <Suspense fallback={<LoadingPage />}>
-        <Screen />
-      </Suspense>
+      <LeavingScreenBoundary entry={entry} navigation={navigation}>
+        <Suspense fallback={<LoadingPage />}>
+          <Screen />
+        </Suspense>
+      </LeavingScreenBoundary>
     </RouteEntryContext.Provider>
   );
+}
+
+interface BoundaryProps {
+  entry: StackEntry | null;
+  navigation: NavigationService;
+  children: ReactNode;
+}
+
+/**
+ * A screen whose route was just removed may be built once more while the router animates it away, after
+ * its objects were released; that build must not take the whole app down. A screen that fails while its
+ * route is still open is a fault, and is reported.
+ */
+class LeavingScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    const { entry, navigation } = this.props;
+    if (entry && navigation.stack.includes(entry)) console.error(`The screen of ${entry.name} failed`, error);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <IonPage /> : this.props.children;
+  }
 }
 
 function LoadingPage() {
