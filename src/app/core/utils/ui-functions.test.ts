@@ -17,6 +17,20 @@ describe('UIFunctions toasts', () => {
     ]);
   });
 
+  it('lets a new toast take the place of the one on the screen instead of covering it', async () => {
+    const first = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    const second = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    vi.spyOn(toastController, 'create')
+      .mockResolvedValueOnce(first as unknown as HTMLIonToastElement)
+      .mockResolvedValueOnce(second as unknown as HTMLIonToastElement);
+    UIFunctions.showToastBlue('Comunicação com a API efetuada com sucesso.');
+    await vi.waitFor(() => expect(first.present).toHaveBeenCalled());
+    UIFunctions.showToastRed('Sessão expirada');
+    await vi.waitFor(() => expect(second.present).toHaveBeenCalled());
+    expect(first.dismiss).toHaveBeenCalledTimes(1);
+    expect(second.dismiss).not.toHaveBeenCalled();
+  });
+
   it('returns at once and keeps a failing toast to itself', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(toastController, 'create').mockRejectedValue(new Error('no overlay'));

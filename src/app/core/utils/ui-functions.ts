@@ -57,6 +57,9 @@ export class DateFormatError extends Error {
   }
 }
 
+/** The toast on the screen now: a new one takes its place, as the phone's own toasts do, rather than covering it. */
+let shownToast: HTMLIonToastElement | null = null;
+
 async function showToast(text: string, colour: ToastColour): Promise<void> {
   try {
     // Loaded with the first toast, not with the first screen; the controller needs the element defined.
@@ -71,6 +74,9 @@ async function showToast(text: string, colour: ToastColour): Promise<void> {
       position: 'top',
       cssClass: `app-toast app-toast-${colour}`,
     });
+    const previous = shownToast;
+    shownToast = toast;
+    void previous?.dismiss?.().catch(() => undefined);
     await toast.present();
   } catch (error) {
     // A toast that cannot be shown must not break the action that wanted to tell about itself.
