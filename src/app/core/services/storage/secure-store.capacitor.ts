@@ -1,11 +1,11 @@
 import type { KeyValueStore } from './key-value-store';
 
-/** The encrypted store on a device: values encrypted with a key held by the Android Keystore. */
+// Only devices use it, so browsers never load it.
 async function plugin() {
-  // Only devices use it, so browsers never load it.
   return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
 }
 
+/** The encrypted store on a device: values encrypted with a key held by the Android Keystore. */
 export class CapacitorSecureStore implements KeyValueStore {
   async read(key: string): Promise<string | null> {
     const value = await (await plugin()).getItem(key);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonDatetime } from '@/app/core/ui/ionic/ion-datetime';
 import { useTranslation } from 'react-i18next';
+import { PickerDialogFrame } from './picker-dialog-frame';
 import type { DialogHandle } from '@/app/core/ui/dialogs/dialog-handle';
 import { showDialog } from '@/app/core/ui/dialogs/show-dialog';
 import { fromIsoDay, toIsoDay } from './iso-day';
@@ -24,8 +25,12 @@ function DatePickerDialog({ options, dialog }: { options: DatePickerOptions; dia
   const { t } = useTranslation();
   const [value, setValue] = useState<string | undefined>(options.initialDate ? toIsoDay(options.initialDate) : undefined);
   return (
-    <div className="app-picker">
-      <h2 className="app-picker__title">{t('ui.selectDate')}</h2>
+    <PickerDialogFrame
+      title={t('ui.selectDate')}
+      canConfirm={value !== undefined}
+      onCancel={() => dialog.close(undefined)}
+      onConfirm={() => dialog.close(value === undefined ? undefined : fromIsoDay(value))}
+    >
       <IonDatetime
         presentation="date"
         locale={pickerLocaleTag(options.language)}
@@ -37,19 +42,6 @@ function DatePickerDialog({ options, dialog }: { options: DatePickerOptions; dia
           setValue(typeof picked === 'string' ? picked : undefined);
         }}
       />
-      <div className="app-picker__actions">
-        <button type="button" className="app-text-button" onClick={() => dialog.close(undefined)}>
-          {t('ui.cancel')}
-        </button>
-        <button
-          type="button"
-          className="app-text-button"
-          disabled={value === undefined}
-          onClick={() => dialog.close(value === undefined ? undefined : fromIsoDay(value))}
-        >
-          {t('ui.ok')}
-        </button>
-      </div>
-    </div>
+    </PickerDialogFrame>
   );
 }

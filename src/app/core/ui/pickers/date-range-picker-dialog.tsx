@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { useTranslation } from 'react-i18next';
+import { PickerDialogFrame } from './picker-dialog-frame';
 import type { DialogHandle } from '@/app/core/ui/dialogs/dialog-handle';
 import { showDialog } from '@/app/core/ui/dialogs/show-dialog';
 import type { DateTimeRange } from '@/app/core/utils/date-time-range';
@@ -27,8 +28,13 @@ function DateRangePickerDialog({ options, dialog }: { options: DateRangePickerOp
   const [range, setRange] = useState<DateRange | undefined>(initial ? { from: initial.start, to: initial.end } : undefined);
   const start = range?.from;
   return (
-    <div className="app-picker">
-      <h2 className="app-picker__title">{t('ui.selectPeriod')}</h2>
+    <PickerDialogFrame
+      title={t('ui.selectPeriod')}
+      canConfirm={start !== undefined}
+      onCancel={() => dialog.close(undefined)}
+      // A single tapped day is a range of one day.
+      onConfirm={() => start && dialog.close({ start, end: range?.to ?? start })}
+    >
       <DayPicker
         mode="range"
         selected={range}
@@ -41,20 +47,6 @@ function DateRangePickerDialog({ options, dialog }: { options: DateRangePickerOp
         disabled={[{ before: options.firstDate }, { after: options.lastDate }]}
         className="app-range-picker"
       />
-      <div className="app-picker__actions">
-        <button type="button" className="app-text-button" onClick={() => dialog.close(undefined)}>
-          {t('ui.cancel')}
-        </button>
-        <button
-          type="button"
-          className="app-text-button"
-          disabled={start === undefined}
-          // A single tapped day is a range of one day.
-          onClick={() => start && dialog.close({ start, end: range?.to ?? start })}
-        >
-          {t('ui.ok')}
-        </button>
-      </div>
-    </div>
+    </PickerDialogFrame>
   );
 }

@@ -11,6 +11,7 @@ import { CustomDropdownMenuItem } from '@/app/core/ui/widgets/custom-dropdown-me
 import { WillPopScopeBottomSheetWidget } from '@/app/core/ui/widgets/will-pop-scope-bottom-sheet-widget';
 import { serverAddressHint } from '@/app/modules/url/presentation/server-address-hint';
 import { MenuBottomAppBarControllerToken } from '../controllers/menu-bottom-app-bar-controller';
+import '@/app/core/ui/widgets/fields.css';
 import './menu.css';
 
 /** The general settings: the interface language, the server address and biometric sign-in. */
