@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
+import { translateFixedText } from '@/app/core/configs/fixed-texts';
 import { SignInFrame } from '@/app/core/ui/widgets/sign-in-frame';
 import { twoFactorAuth } from '@/app/modules/login/data/models/two-factor-auth';
 import type { TwoFactorRegistrationArguments } from '@/app/modules/login/data/models/two-factor-registration-arguments';
@@ -25,8 +26,8 @@ function TwoFactorValidation() {
   const manualEntryKey = args?.manualEntryKey ?? '';
 
   const message = (() => {
-    if (code === '') return 'Por favor, digite o código.';
-    if (code.length !== codeLength) return 'O código deve ter 6 dígitos.';
+    if (code === '') return translateFixedText('Por favor, digite o código.');
+    if (code.length !== codeLength) return translateFixedText('O código deve ter 6 dígitos.');
     if (!controller.twoFactorValid) return t('login.twoFactor.erro');
     return null;
   })();
