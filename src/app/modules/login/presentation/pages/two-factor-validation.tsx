@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { IonButton } from '@ionic/react';
 import { IonInput } from '@/app/core/ui/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
@@ -23,6 +23,8 @@ function TwoFactorValidation() {
   const [controller] = useState(() => registry.find(LoginControllerToken));
   const [code, setCode] = useState('');
   const [checked, setChecked] = useState(false);
+  // A code check under way: Enter again, or a second press, sends none.
+  const verifying = useRef(false);
   const manualEntryKey = args?.manualEntryKey ?? '';
 
   const message = (() => {
@@ -40,8 +42,14 @@ function TwoFactorValidation() {
 
   const verify = async (event: FormEvent) => {
     event.preventDefault();
-    if (!args || code.length !== codeLength) return;
-    const valid = await controller.signIn(args.pass, args.user, { twoFactorAuth: twoFactorAuth(args.userKey, code) });
+    if (!args || code.length !== codeLength || verifying.current) return;
+    verifying.current = true;
+    let valid: boolean;
+    try {
+      valid = await controller.signIn(args.pass, args.user, { twoFactorAuth: twoFactorAuth(args.userKey, code) });
+    } finally {
+      verifying.current = false;
+    }
     controller.setTwoFactorValid(valid);
     setChecked(true);
     if (valid) {
@@ -72,6 +80,7 @@ function TwoFactorValidation() {
           label={t('login.twoFactor.labelInput')}
           inputmode="numeric"
           autocomplete="one-time-code"
+          enterkeyhint="go"
           value={code}
           onIonInput={(event) => {
             const value = String(event.detail.value ?? '');
