@@ -135,14 +135,14 @@ export class NavigationService {
     if (!binding) {
       show();
     } else if (!isLazyBindings(binding)) {
-      binding.dependencies();
+      this.registry.runBindings(binding);
       show();
     } else {
       void binding.load().then(
         (loaded) => {
           // The route may have been left while its binding loaded.
           if (!this.stack.includes(entry)) return;
-          this.runAs(entry, () => loaded.dependencies());
+          this.runAs(entry, () => this.registry.runBindings(loaded));
           show();
         },
         (error: unknown) => console.error(`The binding of ${name} could not be loaded`, error),
