@@ -103,7 +103,7 @@ export class Phone {
       const shown: string[] = JSON.parse(sessionStorage.getItem('e2eToasts') ?? '[]');
       new MutationObserver((changes) => {
         for (const change of changes) {
-          for (const node of change.addedNodes) {
+          for (const node of Array.from(change.addedNodes)) {
             if (!(node instanceof HTMLElement) || node.tagName !== 'ION-TOAST') continue;
             shown.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
             sessionStorage.setItem('e2eToasts', JSON.stringify(shown));
