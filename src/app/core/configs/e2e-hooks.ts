@@ -74,7 +74,9 @@ export function installE2eHooks(): void {
       return new DeviceRepositoryImpl(new RestClientCore({ module: ModulePaths.core })).sendDevice(1, token, session.dsUsuario);
     },
     openRoute(name, args) {
-      void navigation.toNamed(name, args);
+      // The test names the route and its arguments as a screen would; their types are the test's to get right.
+      const open = navigation.toNamed.bind(navigation) as (route: string, routeArguments?: unknown) => Promise<unknown>;
+      void open(name, args);
     },
   };
 }

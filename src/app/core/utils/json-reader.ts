@@ -1,3 +1,5 @@
+import { parseISO } from 'date-fns';
+
 export type JsonObject = Record<string, unknown>;
 
 /** A server reply that does not have the shape its reader expects; names where it failed. */
@@ -66,4 +68,19 @@ export function readList(value: unknown, where: string): unknown[] {
 /** A list whose elements must all be JSON objects, each read in order. */
 export function readObjectList<T>(value: unknown, where: string, read: (element: JsonObject) => T): T[] {
   return readList(value, where).map((element, index) => read(readObject(element, `${where}[${index}]`)));
+}
+
+/** An ISO 8601 text, read as local time when it names no zone. */
+export function readDateTime(map: JsonObject, key: string, where: string): Date {
+  const text = readText(map, key, where);
+  const date = parseISO(text);
+  if (Number.isNaN(date.getTime())) throw new JsonFormatError(`${where}."${key}"`, 'an ISO 8601 date-time');
+  return date;
+}
+
+/** Absent or null gives null; a text that is no ISO 8601 date-time fails. */
+export function readOptionalDateTime(map: JsonObject, key: string, where: string): Date | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  return readDateTime(map, key, where);
 }

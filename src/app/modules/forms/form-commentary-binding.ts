@@ -9,6 +9,7 @@ import { CommentaryController, CommentaryControllerToken } from './presentation/
 export class FormCommentaryBinding implements Bindings {
   dependencies(): void {
     registerFormsRepository();
-    registry.register(CommentaryControllerToken, Lifetime.lazy, () => new CommentaryController(registry.find(FormsRepository)));
+    // A factory: the screen's own controller, closed with the screen (useController), so no timer outlives it.
+    registry.register(CommentaryControllerToken, Lifetime.factory, () => new CommentaryController(registry.find(FormsRepository)));
   }
 }

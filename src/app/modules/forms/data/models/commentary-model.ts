@@ -1,5 +1,5 @@
-import { readInteger, readObject, readOptionalBoolean, readOptionalInteger, readOptionalText, readText, type JsonObject } from '@/app/core/utils/json-reader';
-import { parseServerDateTime, standardDateTimeText, type ServerDateTime } from '@/app/core/utils/server-date-time';
+import { parseIsoDateTime, standardDateTimeText, type IsoDateTime } from '@/app/core/utils/iso-date-time';
+import { JsonFormatError, readInteger, readObject, readOptionalBoolean, readOptionalInteger, readOptionalText, readText, type JsonObject } from '@/app/core/utils/json-reader';
 
 /** The sending state of a comment written on this phone. */
 export const CommentaryStatus = {
@@ -17,7 +17,7 @@ interface CommentaryFields {
   userId: number | null;
   commentId: number;
   comment: string;
-  commentDate: ServerDateTime;
+  commentDate: IsoDateTime;
   user: string | null;
   insertedIntoCurrentTaskByCurrentUser: boolean | null;
   isFromServer: boolean;
@@ -71,7 +71,7 @@ export class CommentaryModel {
       userId: readOptionalInteger(map, 'userId', where),
       commentId: readInteger(map, 'commentId', where),
       comment: readText(map, 'comment', where),
-      commentDate: parseServerDateTime(readText(map, 'commentDate', where)),
+      commentDate: readCommentDate(map, where),
       user: readOptionalText(map, 'user', where) ?? null,
       insertedIntoCurrentTaskByCurrentUser: readOptionalBoolean(map, 'insertedIntoCurrentTaskByCurrentUser', where),
       isFromServer: true,
@@ -148,4 +148,10 @@ export class CommentaryModel {
       stored: this.stored,
     };
   }
+}
+
+function readCommentDate(map: JsonObject, where: string): IsoDateTime {
+  const read = parseIsoDateTime(readText(map, 'commentDate', where));
+  if (read === null) throw new JsonFormatError(`${where}."commentDate"`, 'an ISO 8601 date-time');
+  return read;
 }

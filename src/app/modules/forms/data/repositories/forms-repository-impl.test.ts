@@ -3,6 +3,7 @@ import { RestExceptionBadRequest } from '@/app/core/exceptions/rest-exception-ba
 import { FakeHttpTransport, jsonReply, type FakeReply } from '@/app/core/infra/http/http-transport.fake';
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { noReply } from '@/app/core/infra/http/rest-response';
+import { StatusTextFailure } from '@/app/core/infra/http/rest-rules';
 import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import { FieldValueTypeEnum } from '@/app/core/enums/field-value-type-enum';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
@@ -10,7 +11,6 @@ import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { UserSession } from '@/app/modules/login/data/models/user-session';
 import { CommentaryModel } from '../models/commentary-model';
 import { FormsRepositoryImpl } from './forms-repository-impl';
-import { RefusedCallError } from './refused-call-error';
 
 const bpm = '/Lumet4/be/bpmApi/api/v1';
 
@@ -94,7 +94,7 @@ describe('FormsRepositoryImpl comments reply', () => {
     ['with a numeric author', { permitionCommentId: 2, countComments: 1, commentList: [{ ...serverComment, user: 12 }] }],
   ])('fails %s', async (_case, body) => {
     const { repository } = repositoryAnswering(jsonReply(200, body));
-    await expect(repository.getCommentaries(10, 20)).rejects.toThrow(/comment|ISO 8601/);
+    await expect(repository.getCommentaries(10, 20)).rejects.toThrow(/comment/);
   });
 
   it('writes a server comment back with "status" null and its date in the standard text form', async () => {
@@ -116,7 +116,9 @@ describe('FormsRepositoryImpl failures', () => {
     ['listDataSQLConsult', (repository: FormsRepositoryImpl) => repository.listDataSQLConsult({})],
   ])('%s fails with the status text of a refusal and of a missing reply', async (_name, call) => {
     const refused = repositoryAnswering(jsonReply(403, { mensagem: 'no' }, 'Forbidden'));
-    await expect(call(refused.repository)).rejects.toEqual(new RefusedCallError('Forbidden', 403));
+    const failure = await call(refused.repository).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StatusTextFailure);
+    expect(failure).toMatchObject({ message: 'Forbidden', statusCode: 403 });
     const unreachable = repositoryAnswering(noReply('Connection refused'));
     await expect(call(unreachable.repository)).rejects.toThrow('Connection refused');
   });

@@ -12,6 +12,9 @@ export const sendDelayMs = 2_000;
 /** After the server accepted a comment, the list is reloaded this much later. */
 export const reloadDelayMs = 3_000;
 
+/** What the comments screen asks of the forms repository. */
+export type CommentsRepository = Pick<FormsRepository, 'getCommentaries' | 'insertCommentary' | 'deleteCommentary'>;
+
 interface PendingSend {
   readonly text: string;
   readonly timer: ReturnType<typeof setTimeout>;
@@ -31,7 +34,7 @@ export class CommentaryController extends Controller {
   private readonly pendingSends = new Map<string, PendingSend>();
   private readonly reloadTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly formsRepository: FormsRepository) {
+  constructor(private readonly formsRepository: CommentsRepository) {
     super();
     makeObservable<CommentaryController, 'info' | 'permission' | 'replaceComments' | 'markComment'>(this, {
       info: observableRef,

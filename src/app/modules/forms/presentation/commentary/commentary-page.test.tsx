@@ -21,7 +21,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   repository = new FakeCommentsRepository();
-  registry.register(CommentaryControllerToken, Lifetime.lazy, () => new CommentaryController(repository));
+  registry.register(CommentaryControllerToken, Lifetime.factory, () => new CommentaryController(repository));
   vi.spyOn(UIFunctions, 'showToastBlack').mockImplementation(() => undefined);
   vi.spyOn(UIFunctions, 'showToastRed').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 async function openPage() {
-  const entry = { id: '1', name: '/forms-commentary', arguments: { flowId: 10, taskId: 20 }, resolve: () => undefined };
+  const entry = { id: '1', name: '/forms-commentary' as const, arguments: { flowId: 10, taskId: 20 }, resolve: () => undefined };
   render(
     <>
       <RouteEntryContext.Provider value={entry}>

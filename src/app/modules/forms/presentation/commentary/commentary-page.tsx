@@ -3,12 +3,11 @@ import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '
 import { chatbubbleEllipses, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { registry } from '@/app/core/infra/di/registry';
+import { useController } from '@/app/core/infra/di/use-controller';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
 import { ImageEnum } from '@/app/core/ui/images/image-enum';
 import { ImageWidget } from '@/app/core/ui/images/image-widget';
-import type { CommentaryArguments } from './commentary-arguments';
 import { CommentaryCard } from './commentary-card';
 import { CommentaryControllerToken } from './commentary-controller';
 import { CommentaryListEmpty } from './commentary-list-empty';
@@ -17,8 +16,8 @@ import './commentary-page.css';
 /** The comments of one task: the list, and the input row where the user may write. */
 function CommentaryPage() {
   const { t } = useTranslation();
-  const args = useRouteArguments<CommentaryArguments>();
-  const [controller] = useState(() => registry.find(CommentaryControllerToken));
+  const args = useRouteArguments('/forms-commentary');
+  const controller = useController(CommentaryControllerToken);
   const [text, setText] = useState('');
   const input = useRef<HTMLTextAreaElement>(null);
 

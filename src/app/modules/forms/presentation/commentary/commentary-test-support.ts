@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import { CommentaryInfoModel } from '../../data/models/commentary-info-model';
 import { CommentaryModel } from '../../data/models/commentary-model';
-import type { FormsRepository } from '../../data/repositories/forms-repository';
-import { RefusedCallError } from '../../data/repositories/refused-call-error';
+import { StatusTextFailure } from '@/app/core/infra/http/rest-rules';
+import type { CommentsRepository } from './commentary-controller';
 
 let nextServerId = 500;
 
@@ -21,7 +21,7 @@ export function serverComment(comment: string, extra: Partial<Record<string, unk
 }
 
 /** A forms repository whose comments live in memory, with switches to refuse each call. */
-export class FakeCommentsRepository implements FormsRepository {
+export class FakeCommentsRepository implements CommentsRepository {
   comments: CommentaryModel[] = [];
   permission = 2;
   refuseLoad = false;
@@ -33,13 +33,13 @@ export class FakeCommentsRepository implements FormsRepository {
 
   async getCommentaries(flowId: number, taskId: number): Promise<CommentaryInfoModel> {
     this.loads(flowId, taskId);
-    if (this.refuseLoad) throw new RefusedCallError('Internal Server Error', 500);
+    if (this.refuseLoad) throw refusal(500, 'Internal Server Error');
     return new CommentaryInfoModel(this.permission, [...this.comments]);
   }
 
   async insertCommentary(comment: string): Promise<CommentaryModel> {
     this.inserted.push(comment);
-    if (this.refuseInsert) throw new RefusedCallError('Forbidden', 403);
+    if (this.refuseInsert) throw refusal(403, 'Forbidden');
     const stored = serverComment(comment);
     this.comments = [stored, ...this.comments];
     return stored;
@@ -47,13 +47,12 @@ export class FakeCommentsRepository implements FormsRepository {
 
   async deleteCommentary(comment: Record<string, unknown>): Promise<boolean> {
     this.deleted.push(comment);
-    if (this.refuseDelete) throw new RefusedCallError('Forbidden', 403);
+    if (this.refuseDelete) throw refusal(403, 'Forbidden');
     this.comments = this.comments.filter((each) => each.commentId !== comment.commentId);
     return true;
   }
+}
 
-  getAllExecutors = () => Promise.reject(new Error('not used'));
-  getFilterFormFieldList = () => Promise.reject(new Error('not used'));
-  listDetailsSQLConsult = () => Promise.reject(new Error('not used'));
-  listDataSQLConsult = () => Promise.reject(new Error('not used'));
+function refusal(statusCode: number, statusText: string): StatusTextFailure {
+  return new StatusTextFailure({ statusCode, statusText, headers: {}, bodyString: '', body: undefined });
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server.ts';
+import { startSandbox, type Sandbox } from '../../server.ts';
 
 let sandbox: Sandbox;
 const core = '/Lumet4/be/coreApi/api/v1';

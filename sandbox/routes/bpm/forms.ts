@@ -1,11 +1,13 @@
-import type { Request } from 'express';
+import type { Request, Response } from 'express';
 import { Router } from 'express';
-import { BadRequestError, bodyText, jsonKeyOrder, sendMessage } from '../http.ts';
-import { readSeed, type SandboxState, type SandboxUser } from '../state.ts';
-import { coreSessions } from './core.ts';
+import { bearerSession } from '../../bearer.ts';
+import { BadRequestError, bodyText, jsonKeyOrder, sendMessage } from '../../http.ts';
+import { moduleState } from '../../module.ts';
+import { readSeed, type SandboxState, type SandboxUser } from '../../state.ts';
+import { coreState } from '../core-state.ts';
 
 /**
- * The bpm module's calls beside the flow: a task's comments (list, insert, delete), the candidate
+ * The bpm module's form helpers beside the flow: a task's comments (list, insert, delete), the candidate
  * executors of the next step and the form fields that the task filter offers.
  */
 
@@ -33,22 +35,15 @@ interface FormsSeed {
   filterFields: { cdProcesso: number; cdVersaoProcesso: number; fields: unknown[] }[];
 }
 
-interface FormsState {
-  seed: FormsSeed;
-  nextCommentId: number;
-}
+/** This area's data, built again from its seed after every reset. */
+export const formsState = moduleState('bpm/forms', () => ({ seed: readSeed<FormsSeed>('bpm/forms'), nextCommentId: 9100 }));
 
-export function formsState(state: SandboxState): FormsState {
-  return state.extension<FormsState>('bpm-forms', () => ({ seed: readSeed<FormsSeed>('bpm-comments'), nextCommentId: 9100 }));
-}
-
-/** The signed-in user of the request's bearer token, or null when the server does not know the token. */
-export function sessionUser(state: SandboxState, request: Request): SandboxUser | null {
-  const header = request.headers.authorization ?? '';
-  if (!header.startsWith('Bearer ')) return null;
-  const session = coreSessions(state).byToken.get(header.slice('Bearer '.length));
-  if (!session || session.revoked || session.expiresAt <= Date.now()) return null;
-  return state.core.users.find((user) => user.cdUsuario === session.cdUsuario) ?? null;
+/** The signed-in user of the request (the module's bearer check has let it through). */
+function sessionUser(state: SandboxState, response: Response): SandboxUser {
+  const { cdUsuario } = bearerSession(response);
+  const user = coreState(state).seed.users.find((candidate) => candidate.cdUsuario === cdUsuario);
+  if (!user) throw new Error(`No seed user ${cdUsuario}`);
+  return user;
 }
 
 function integerParam(request: Request, name: string): number {
@@ -85,7 +80,7 @@ export function formsRoutes(state: SandboxState): Router {
   router.get('/comment/get/:flowId/:taskId', (request, response) => {
     const task = findTask(integerParam(request, 'flowId'), integerParam(request, 'taskId'));
     if (!task) return sendMessage(response, 404, 'Tarefa não encontrada');
-    const reader = sessionUser(state, request)!;
+    const reader = sessionUser(state, response);
     response.json({
       permitionCommentId: task.permitionCommentId,
       countComments: task.comments.length,
@@ -108,7 +103,7 @@ export function formsRoutes(state: SandboxState): Router {
     if (typeof text !== 'string') throw new BadRequestError('The body must be the comment as a JSON string');
     if (text.trim() === '') throw new BadRequestError('The comment is empty');
     if (task.permitionCommentId <= 1) return sendMessage(response, 403, 'Sem permissão para comentar nesta tarefa');
-    const author = sessionUser(state, request)!;
+    const author = sessionUser(state, response);
     const stored: SeedComment = {
       commentId: formsState(state).nextCommentId++,
       userId: author.cdUsuario,
@@ -138,7 +133,7 @@ export function formsRoutes(state: SandboxState): Router {
     if (!task || index < 0) return sendMessage(response, 404, 'Comentário não encontrado');
     const comment = task.comments[index];
     if (comment.userId !== body.userId) throw new BadRequestError('"userId" is not the author of the comment');
-    if (comment.userId !== sessionUser(state, request)!.cdUsuario) return sendMessage(response, 403, 'Só o autor pode excluir o comentário');
+    if (comment.userId !== sessionUser(state, response).cdUsuario) return sendMessage(response, 403, 'Só o autor pode excluir o comentário');
     task.comments.splice(index, 1);
     response.json({ mensagem: 'Comentário excluído' });
   });
