@@ -21,8 +21,6 @@ export interface PostOptions {
 
 /** The REST client of one server module. */
 export interface RestClientNorviPelas {
-  /** Stored server address + module path + "/api/v1": where the paths of the verbs go. */
-  baseAddress(): Promise<string>;
   get(path: string, options?: GetOptions): Promise<RestResponse>;
   post(path: string, options?: PostOptions): Promise<RestResponse>;
   put(path: string, body: Record<string, unknown>): Promise<RestResponse>;

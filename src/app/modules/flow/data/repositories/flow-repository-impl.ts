@@ -1,5 +1,8 @@
 import { bodyOf, bodyOfStatus, refusedWith, StatusTextFailure } from '@/app/core/infra/http/rest-rules';
-import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
+import { apiPath } from '@/app/core/infra/http/rest-client-core';
+import { ModulePaths, type RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
+import { platform } from '@/app/core/services/platform/platform-services';
+import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
 import { isSuccessful, type RestResponse } from '@/app/core/infra/http/rest-response';
 import { isJsonObject, JsonFormatError, readObject } from '@/app/core/utils/json-reader';
 import { RecordReader } from '@/app/core/utils/record-reader';
@@ -33,8 +36,16 @@ export class ServerMessageFailure extends Error {
 
 const emptyBody = { bodyAlt: {} };
 
+/** The stored server address, as the REST clients read it. */
+async function storedServerAddress(): Promise<string> {
+  return (await platform().fileStore.read(FileStoreKeys.baseUrl)) ?? '';
+}
+
 export class FlowRepositoryImpl implements FlowRepository {
-  constructor(private readonly client: RestClientNorviPelas) {}
+  constructor(
+    private readonly client: RestClientNorviPelas,
+    private readonly serverAddress: () => Promise<string> = storedServerAddress,
+  ) {}
 
   async executeFlow(flowId: number, taskId: number): Promise<FlowDetailModel> {
     const flow = bodyOf(await this.client.post(`/flow/execute/${flowId}/${taskId}`, emptyBody), readFlowDetail);
@@ -126,7 +137,7 @@ export class FlowRepositoryImpl implements FlowRepository {
   }
 
   async generateTemplateUrl(flowId: number, taskId: number, cdTemplate: number): Promise<string> {
-    return `${await this.client.baseAddress()}/template/gerar/${flowId}/${taskId}/${cdTemplate}`;
+    return `${await this.serverAddress()}${ModulePaths.bpm}${apiPath}/template/gerar/${flowId}/${taskId}/${cdTemplate}`;
   }
 
   /** An execute or view without fields takes them from the field list, everything else kept. */

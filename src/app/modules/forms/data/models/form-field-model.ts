@@ -242,6 +242,7 @@ export class FormFieldModel {
     const expression = json.map.dsExpressaoRegular;
     // An expression that names a field ("campo") is the server's own business: the field keeps none.
     const expressionNamesField = typeof expression === 'string' && expression !== '' && expression.toLowerCase().includes('campo');
+    const dsExpressaoRegular = expressionNamesField ? null : json.optionalText('dsExpressaoRegular');
     const requirementText = json.optionalText('dsCondicaoRequerimento');
     return new FormFieldModel({
       cdCampoFormulario: json.integer('cdCampoFormulario'),
@@ -264,7 +265,7 @@ export class FormFieldModel {
       lstItem: json.optionalObjectList('lstItem', ItemSelectModel.fromMap),
       idErro: json.integer('idErro'),
       idExpressaoRegular: expressionNamesField ? 0 : json.integer('idExpressaoRegular'),
-      dsExpressaoRegular: expressionNamesField ? null : json.optionalText('dsExpressaoRegular'),
+      dsExpressaoRegular,
       lstPeriodos: json.optionalObjectList('lstPeriodos', PeriodModel.fromMap),
       lstCamposFilhos: json.optionalObjectList('lstCamposFilhos', FormFieldModel.fromMap),
       lstColunas: readColumns(json),
