@@ -10,7 +10,7 @@ import { AttachmentInfoModel } from '@/app/modules/attachments/data/models/attac
 import { AttachmentTypeInfoModel } from '@/app/modules/attachments/data/models/attachment-type-info-model';
 import { CommentaryInfoModel } from '../models/commentary-info-model';
 import { CommentaryModel } from '../models/commentary-model';
-import { ExecutorModel } from '../models/executor-model';
+import { ExecutorModel } from '@/app/modules/flow/data/models/executor-model';
 import { FilterFormFieldModel } from '../models/filter-form-field-model';
 import { DataSQLConsult, DetailSQLConsult } from '../models/sql-consult-models';
 import type {

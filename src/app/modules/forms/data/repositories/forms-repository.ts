@@ -5,7 +5,7 @@ import type { AttachmentInfoModel } from '@/app/modules/attachments/data/models/
 import type { AttachmentTypeInfoModel } from '@/app/modules/attachments/data/models/attachment-type-info-model';
 import type { CommentaryInfoModel } from '../models/commentary-info-model';
 import type { CommentaryModel } from '../models/commentary-model';
-import type { ExecutorModel } from '../models/executor-model';
+import type { ExecutorModel } from '@/app/modules/flow/data/models/executor-model';
 import type { FilterFormFieldModel } from '../models/filter-form-field-model';
 import type { DataSQLConsult, DetailSQLConsult } from '../models/sql-consult-models';
 
