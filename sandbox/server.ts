@@ -5,6 +5,7 @@ import express, { type NextFunction, type Request, type Response, type Router } 
 import { controlRoutes } from './control.ts';
 import { BadRequestError, bodyText } from './http.ts';
 import { azureRoutes, graphRoutes } from './routes/azure.ts';
+import { taskRoutes } from './routes/bpm-tasks.ts';
 import { coreBarePaths, coreRoutes } from './routes/core.ts';
 import { SandboxState } from './state.ts';
 
@@ -32,6 +33,7 @@ interface ModuleDefinition {
 
 export const modules: ModuleDefinition[] = [
   { name: 'core', path: '/Lumet4/be/coreApi/api/v1', routes: coreRoutes, barePaths: coreBarePaths },
+  { name: 'bpm', path: '/Lumet4/be/bpmApi/api/v1', routes: taskRoutes, barePaths: [] },
   { name: 'azure', path: '/azure', routes: azureRoutes, barePaths: [], fixedHeaders: false },
   { name: 'graph', path: '/graph', routes: graphRoutes, barePaths: [], fixedHeaders: false },
 ];
