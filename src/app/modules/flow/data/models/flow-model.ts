@@ -2,8 +2,7 @@ import { EnumMember } from '@/app/core/enums/enum-member';
 import { getResponsibleDescriptionById, type ResponsibleDescriptionEnum } from '@/app/core/enums/responsible-description-enum';
 import { getResponsibleTypeById, type ResponsibleTypeEnum } from '@/app/core/enums/responsible-type-enum';
 import { getStatusTimeById, type StatusTimeEnum } from '@/app/core/enums/status-time-enum';
-import { JsonFormatError, readInteger, readOptionalText, readText, type JsonObject } from '@/app/core/utils/json-reader';
-import { StringExtension } from '@/app/core/utils/string-extension';
+import { readInteger, readOptionalDateTime, readOptionalText, readText, type JsonObject } from '@/app/core/utils/json-reader';
 import { getTipoExecutorById, type TipoExecutorEnum } from './tipo-executor-enum';
 
 export interface FlowModelFields {
@@ -96,12 +95,12 @@ export class FlowModel implements FlowModelFields {
       dsExecutor: readText(map, 'dsExecutor', where),
       // A number on the wire, despite its text prefix.
       dsTipoResponsavel: getResponsibleDescriptionById(readInteger(map, 'dsTipoResponsavel', where)),
-      dtVlPrazo: readOptionalDate(map, 'dtVlPrazo'),
+      dtVlPrazo: readOptionalDateTime(map, 'dtVlPrazo', where),
       dsProcesso: readText(map, 'dsProcesso', where),
       dsVlConcluido: readOptionalText(map, 'dsVlConcluido', where) ?? null,
       dsStatus: readText(map, 'dsStatus', where),
-      dtInicio: readOptionalDate(map, 'dtInicio'),
-      dtTermino: readOptionalDate(map, 'dtTermino'),
+      dtInicio: readOptionalDateTime(map, 'dtInicio', where),
+      dtTermino: readOptionalDateTime(map, 'dtTermino', where),
       dsVlTempoIdeal: readText(map, 'dsVlTempoIdeal', where),
       cdCalendario: readInteger(map, 'cdCalendario', where),
       cdProcesso: readInteger(map, 'cdProcesso', where),
@@ -149,13 +148,4 @@ export class FlowModel implements FlowModelFields {
   toJson(): string {
     return JSON.stringify(this.toMap(), (_key, value: unknown) => (value instanceof EnumMember ? value.name : value));
   }
-}
-
-/** Absent or null gives null; a text that is no ISO 8601 date fails like a mistyped value. */
-function readOptionalDate(map: JsonObject, key: string): Date | null {
-  const text = readOptionalText(map, key, where);
-  if (text === undefined) return null;
-  const date = StringExtension.toDateTime(text);
-  if (!date) throw new JsonFormatError(`${where}."${key}"`, 'an ISO 8601 date');
-  return date;
 }
