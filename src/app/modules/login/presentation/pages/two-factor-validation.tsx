@@ -8,17 +8,13 @@ import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
 import { SignInFrame } from '@/app/core/ui/widgets/sign-in-frame';
 import { twoFactorAuth } from '@/app/modules/login/data/models/two-factor-auth';
-import type { TwoFactorRegistrationArguments } from '@/app/modules/login/data/models/two-factor-registration-arguments';
-import type { TwoFactorValidationArguments } from '@/app/modules/login/data/models/two-factor-validation-arguments';
 import { LoginControllerToken } from '../login-controller';
 
 export const codeLength = 6;
 
-type ValidationArguments = TwoFactorValidationArguments & { manualEntryKey?: string };
-
 function TwoFactorValidation() {
   const { t } = useTranslation();
-  const args = useRouteArguments<ValidationArguments>();
+  const args = useRouteArguments('/two-factor-validation');
   const [controller] = useState(() => registry.find(LoginControllerToken));
   const [code, setCode] = useState('');
   const [checked, setChecked] = useState(false);
@@ -54,7 +50,7 @@ function TwoFactorValidation() {
       navigation.offAllNamed('/login');
       return;
     }
-    navigation.offAllNamed<TwoFactorRegistrationArguments>('/two-factor-registration', {
+    navigation.offAllNamed('/two-factor-registration', {
       manualEntryKey,
       userKey: args.userKey,
       pass: args.pass,

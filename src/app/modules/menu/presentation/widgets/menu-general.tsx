@@ -4,7 +4,7 @@ import { languageOutline, linkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { initTranslations } from '@/app/core/configs/translations';
-import { registry } from '@/app/core/infra/di/registry';
+import { useController } from '@/app/core/infra/di/use-controller';
 import { restartAt } from '@/app/core/services/session/end-session';
 import { CustomDropdownButtonWidget } from '@/app/core/ui/widgets/custom-dropdown-button-widget';
 import { CustomDropdownMenuItem } from '@/app/core/ui/widgets/custom-dropdown-menu-item';
@@ -18,7 +18,7 @@ import './menu.css';
 export const MenuGeneral = observer(function MenuGeneral() {
   const { t } = useTranslation();
   // A factory registration: each opening of the sheet has its own controller, started with what is stored.
-  const [menuController] = useState(() => registry.find(MenuBottomAppBarControllerToken));
+  const menuController = useController(MenuBottomAppBarControllerToken);
   const [address, setAddress] = useState('');
 
   useEffect(() => {

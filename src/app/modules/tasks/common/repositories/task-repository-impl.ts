@@ -1,9 +1,9 @@
 import { RestExceptionBadRequest } from '@/app/core/exceptions/rest-exception-bad-request';
 import { RestExceptionUnauthorized } from '@/app/core/exceptions/rest-exception-unauthorized';
-import { TokenInvalidException } from '@/app/core/exceptions/token-invalid-exception';
 import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
-import { isSuccessful, type RestResponse } from '@/app/core/infra/http/rest-response';
-import { readObject, readObjectList } from '@/app/core/utils/json-reader';
+import type { RestResponse } from '@/app/core/infra/http/rest-response';
+import { bodyOf, failingWith, listOf, listOrEmpty, refusedWith } from '@/app/core/infra/http/rest-rules';
+import { readObject } from '@/app/core/utils/json-reader';
 import { FlowModel } from '@/app/modules/flow/data/models/flow-model';
 import type { MyTasksInputMap, MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
 import { GetSimplifiedCountersModel } from '../models/get-simplified-counters-model';
@@ -35,20 +35,13 @@ export class TaskRepositoryImpl implements TaskRepository {
   constructor(private readonly client: RestClientNorviPelas) {}
 
   // Rule A: whatever the status, the body must be tasks; any failure but an invalid token is the fixed message.
-  async getAllTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
-    try {
-      return tasksOf(await this.send(paths.myTasks, query.toMap()));
-    } catch (error) {
-      if (error instanceof TokenInvalidException) throw error;
-      throw new RestExceptionBadRequest(taskListFailure);
-    }
+  getAllTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
+    return failingWith(taskListRefused, async () => taskList((await this.send(paths.myTasks, query.toMap())).body));
   }
 
   // Rule B: a refused status is the fixed message; a body that does not fit passes as it failed.
   async listTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
-    const response = await this.send(paths.myTasks, query.toMap());
-    if (!isSuccessful(response)) throw new RestExceptionBadRequest(taskListFailure);
-    return tasksOf(response);
+    return bodyOf(await this.send(paths.myTasks, query.toMap()), taskList, refusedWith(taskListRefused));
   }
 
   getGroupedTasks(query: MyTasksInputModel): Promise<TasksGroupModel[]> {
@@ -128,23 +121,18 @@ export class TaskRepositoryImpl implements TaskRepository {
 
   // Rule C: the status is not looked at; no body is an empty list; every failure passes unchanged.
   private async tasks(path: string, body: MyTasksInputMap): Promise<MyTaskModel[]> {
-    const response = await this.send(path, body);
-    return hasBody(response) ? tasksOf(response) : [];
+    return listOrEmpty(readTask, `The reply of ${path}`)((await this.send(path, body)).body);
   }
 
   private async groups(path: string, body: MyTasksInputMap): Promise<TasksGroupModel[]> {
-    const response = await this.send(path, body);
-    return hasBody(response) ? readObjectList(response.body, `The reply of ${path}`, TasksGroupModel.fromMap) : [];
+    return listOrEmpty(readGroup, `The reply of ${path}`)((await this.send(path, body)).body);
   }
 }
 
-function hasBody(response: RestResponse): boolean {
-  return response.body !== undefined && response.body !== null;
-}
-
-function tasksOf(response: RestResponse): MyTaskModel[] {
-  return readObjectList(response.body, 'The task list reply', (map) => MyTaskModel.fromMap(map));
-}
+const readTask = (element: unknown) => MyTaskModel.fromMap(element);
+const readGroup = (element: unknown) => TasksGroupModel.fromMap(readObject(element, 'TasksGroupModel'));
+const taskList = listOf(readTask, 'The task list reply');
+const taskListRefused = () => new RestExceptionBadRequest(taskListFailure);
 
 /** The caller receives the refusal as a text, as the task details expect it. */
 function refusedText(): string {

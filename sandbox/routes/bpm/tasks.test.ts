@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server.ts';
-import { bpmTasks, drawTasks } from './bpm-tasks-seed.ts';
-import { coreSessions } from './core.ts';
+import { startSandbox, type Sandbox } from '../../server.ts';
+import { coreSessions } from '../core.ts';
+import { drawTasks, tasksState } from './tasks-seed.ts';
 
 let sandbox: Sandbox;
 let token: string;
@@ -64,7 +64,7 @@ const mine = (changes: Query = {}) => post('/tarefa/listartarefas', query(change
 
 describe('sandbox task seed', () => {
   it('draws the same tasks on every run, with every deadline state, open role tasks and finished ones', () => {
-    const seed = bpmTasks(sandbox.state).seed;
+    const seed = tasksState(sandbox.state).seed;
     const now = new Date(2026, 11, 26, 12, 0, 0);
     const tasks = drawTasks(seed, now);
     expect(drawTasks(seed, now)).toEqual(tasks);

@@ -1,7 +1,8 @@
-import { readSeed, type SandboxState } from '../state.ts';
+import { moduleState } from '../../module.ts';
+import { readSeed } from '../../state.ts';
 
 /**
- * The task inbox's seed: a few processes, people and roles in "seed/bpm-tasks.json", from which
+ * The task inbox's seed: a few processes, people and roles in "seed/bpm/tasks.json", from which
  * hundreds of flows are drawn with a fixed pseudo-random sequence, so every run sees the same tasks.
  * Dates are offsets from the moment the state is built, so deadlines and periods stay meaningful.
  */
@@ -78,13 +79,11 @@ export interface TasksState {
   readonly tasks: SeededTask[];
 }
 
-/** The inbox's tasks of this run, drawn on first use and again after a reset. */
-export function bpmTasks(state: SandboxState): TasksState {
-  return state.extension<TasksState>('bpm-tasks', () => {
-    const seed = readSeed<TasksSeed>('bpm-tasks');
-    return { seed, tasks: drawTasks(seed, new Date()) };
-  });
-}
+/** The inbox's tasks of this run, drawn on first use and again after a reset; the flow area changes them. */
+export const tasksState = moduleState<TasksState>('bpm/tasks', () => {
+  const seed = readSeed<TasksSeed>('bpm/tasks');
+  return { seed, tasks: drawTasks(seed, new Date()) };
+});
 
 const hour = 3_600_000;
 

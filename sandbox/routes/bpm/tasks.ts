@@ -1,8 +1,8 @@
 import { Router, type Request, type Response } from 'express';
-import { BadRequestError, bearerToken, jsonBody, jsonKeyOrder, sendMessage } from '../http.ts';
-import type { SandboxState } from '../state.ts';
-import { bpmTasks, type SeedPerson, type SeededTask, type TasksState } from './bpm-tasks-seed.ts';
-import { coreSessions } from './core.ts';
+import { bearerSession } from '../../bearer.ts';
+import { BadRequestError, jsonBody, jsonKeyOrder, sendMessage } from '../../http.ts';
+import type { SandboxState } from '../../state.ts';
+import { tasksState, type SeedPerson, type SeededTask } from './tasks-seed.ts';
 
 /**
  * The bpm module's task inbox: the user's own tasks, the four follow-up and four finished lists,
@@ -135,19 +135,10 @@ function readConditions(value: unknown): void {
   });
 }
 
-/** The signed-in user of a request, or null after a refusal was sent as core refuses a token. */
-function signedInUser(state: SandboxState, tasks: TasksState, request: Request, response: Response): SeedPerson | null {
-  const session = coreSessions(state).byToken.get(bearerToken(request) ?? '');
-  if (!session || session.revoked) {
-    sendMessage(response, 401, 'TokenInvalido');
-    return null;
-  }
-  if (session.expiresAt <= Date.now()) {
-    sendMessage(response, 401, 'TokenVencido');
-    return null;
-  }
-  const person = tasks.seed.people.find((candidate) => candidate.cdUsuario === session.cdUsuario);
-  return person ?? { cdUsuario: session.cdUsuario, dsUsuario: '', team: '', roles: [] };
+/** The signed-in user: the bearer check before the module's routes has found the session. */
+function signedInUser(state: SandboxState, response: Response): SeedPerson {
+  const { cdUsuario } = bearerSession(response);
+  return tasksState(state).seed.people.find((person) => person.cdUsuario === cdUsuario) ?? { cdUsuario, dsUsuario: '', team: '', roles: [] };
 }
 
 /** The user's own tasks: held by the user, or a role task of one of the user's roles. */
@@ -202,7 +193,7 @@ function matches(task: SeededTask, query: ListQuery, area: Area): boolean {
 
 function selected(state: SandboxState, user: SeedPerson, query: ListQuery, area: Area, kind: Kind): SeededTask[] {
   const byColumn = query.orderByColumn === 'dt_termino' ? (task: SeededTask) => (task.dtTermino ?? task.dtInicio).getTime() : (task: SeededTask) => task.dtInicio.getTime();
-  return bpmTasks(state)
+  return tasksState(state)
     .tasks.filter((task) => inArea(task, user, area, kind) && matches(task, query, area))
     .sort((left, right) => byColumn(right) - byColumn(left) || right.cdFluxo - left.cdFluxo);
 }
@@ -372,14 +363,12 @@ function checkGroupingView(area: Area, query: ListQuery): Kind {
   return query.processView as Kind;
 }
 
-export function taskRoutes(state: SandboxState): Router {
+export function tasksRoutes(state: SandboxState): Router {
   const router = Router({ caseSensitive: true });
 
   for (const route of listRoutes) {
     router.post(route.path, (request, response) => {
-      const tasks = bpmTasks(state);
-      const user = signedInUser(state, tasks, request, response);
-      if (!user) return;
+      const user = signedInUser(state, response);
       const query = readListQuery(request, route.spelling);
       checkListView(route, query);
       response.json(page(selected(state, user, query, route.area, route.kind), query).map(taskJson));
@@ -388,9 +377,7 @@ export function taskRoutes(state: SandboxState): Router {
 
   for (const { path, area } of groupingRoutes) {
     router.post(path, (request, response) => {
-      const tasks = bpmTasks(state);
-      const user = signedInUser(state, tasks, request, response);
-      if (!user) return;
+      const user = signedInUser(state, response);
       const query = readListQuery(request, 'ProcessView');
       const kind = checkGroupingView(area, query);
       response.json(page(grouped(selected(state, user, query, area, kind), query.groupingMethod === 1), query));
@@ -398,10 +385,9 @@ export function taskRoutes(state: SandboxState): Router {
   }
 
   // The deadline counters of the user's own running tasks, as JSON texts.
-  router.get('/Indicator/GetSimplifiedCounters', (request, response) => {
-    const tasks = bpmTasks(state);
-    const user = signedInUser(state, tasks, request, response);
-    if (!user) return;
+  router.get('/Indicator/GetSimplifiedCounters', (_request, response) => {
+    const tasks = tasksState(state);
+    const user = signedInUser(state, response);
     const mine = tasks.tasks.filter((task) => inArea(task, user, 'mine', 0));
     const count = (status: number) => String(mine.filter((task) => task.idStatusTempo === status).length);
     response.json({ total: String(mine.length), onTime: count(1), atRisk: count(2), overdue: count(3) });
@@ -409,9 +395,8 @@ export function taskRoutes(state: SandboxState): Router {
 
   // A running task's header, for a user who sees it in one of the lists; 404 otherwise.
   router.get('/Tarefa/:cdFluxo/:cdTarefa', (request, response) => {
-    const tasks = bpmTasks(state);
-    const user = signedInUser(state, tasks, request, response);
-    if (!user) return;
+    const tasks = tasksState(state);
+    const user = signedInUser(state, response);
     const { cdFluxo, cdTarefa } = request.params;
     if (!/^\d+$/.test(cdFluxo) || !/^\d+$/.test(cdTarefa)) throw new BadRequestError('Flow and task are decimal identifiers');
     const task = tasks.tasks.find((candidate) => candidate.cdFluxo === Number(cdFluxo) && candidate.cdTarefa === Number(cdTarefa));
