@@ -194,4 +194,20 @@ describe('the sign-in road as a user meets it', () => {
     await phone.screenshot('pt-360-home-documents');
     await phone.close();
   });
+
+  it('signs in through a server address typed with a trailing "/", which the app keeps and sends as typed', async () => {
+    const phone = await stack.newPhone();
+    await phone.launch();
+    await phone.waitForRoute('/urlconfig', 15_000);
+    await addressField(phone).fill(`${stack.url}/`);
+    await addressField(phone).press('Enter');
+    await phone.waitForRoute('/login');
+    await signIn(phone, 'demo', 'demo123');
+    await phone.waitForRoute('/home', 15_000);
+    const [signInCall] = stack.requests('/usuario/autenticar');
+    expect(signInCall.url).toBe('//Lumet4/be/coreApi/api/v1/usuario/autenticar');
+    expect(signInCall.status).toBe(200);
+    expect(await phone.page.evaluate(() => localStorage.getItem('CapacitorStorage.url'))).toBe(`${stack.url}/`);
+    await phone.close();
+  });
 });
