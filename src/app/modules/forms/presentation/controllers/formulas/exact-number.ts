@@ -9,7 +9,7 @@ export class DivisionByZeroError extends Error {
 }
 
 /**
- * An exact rational number, numerator over a positive denominator in lowest terms, so that money
+ * An exact rational number, numerator over a positive denominator (not always in lowest terms), so that money
  * rounds as written: 1.005 is one thousand and five thousandths, not the binary number nearest it.
  * Small values are plain integers; any step that would leave the safe integers goes on in bigint.
  */
@@ -29,19 +29,36 @@ export class ExactNumber {
 
   /** A decimal text in the stored writing ("-1234.56", "1e3"), blanks around it allowed; else undefined. */
   static parse(text: string): ExactNumber | undefined {
-    const match = decimalPattern.exec(text);
-    if (match === null) return undefined;
-    const [, sign, whole = '', fraction = '', exponent = '0'] = match;
-    if (whole === '' && fraction === '') return undefined;
-    const digits = (whole + fraction).replace(/^0+/, '') || '0';
-    const scale = fraction.length - Number(exponent);
-    const negative = sign === '-';
-    if (digits.length <= 15 && scale >= 0 && scale < powersOfTen.length) {
-      return small(negative ? -Number(digits) : Number(digits), powersOfTen[scale]);
+    // The usual value, a few digits with or without a point, is read without a pattern.
+    let start = 0;
+    let end = text.length;
+    while (start < end && text.charCodeAt(start) === 32) start += 1;
+    while (end > start && text.charCodeAt(end - 1) === 32) end -= 1;
+    let position = start;
+    const sign = text.charCodeAt(position);
+    if (sign === 45 || sign === 43) position += 1;
+    let mantissa = 0;
+    let significant = 0;
+    let scale = 0;
+    let digits = 0;
+    let point = false;
+    for (; position < end; position += 1) {
+      const character = text.charCodeAt(position);
+      if (character >= 48 && character <= 57) {
+        digits += 1;
+        if (mantissa !== 0 || character !== 48) significant += 1;
+        mantissa = mantissa * 10 + (character - 48);
+        if (point) scale += 1;
+      } else if (character === 46 && !point) {
+        point = true;
+      } else {
+        break;
+      }
     }
-    const magnitude = BigInt(digits);
-    const numerator = negative ? -magnitude : magnitude;
-    return scale >= 0 ? big(numerator, 10n ** BigInt(scale)) : big(numerator * 10n ** BigInt(-scale), 1n);
+    if (position === end && digits > 0 && significant <= 15 && scale < powersOfTen.length) {
+      return new ExactNumber(sign === 45 ? -mantissa || 0 : mantissa, powersOfTen[scale], null, null);
+    }
+    return parseWithPattern(text);
   }
 
   get isZero(): boolean {
@@ -57,7 +74,16 @@ export class ExactNumber {
     if (this.bigNumerator === null && other.bigNumerator === null) {
       if (this.denominator === other.denominator) {
         const sum = this.numerator + other.numerator;
-        if (Math.abs(sum) <= maxSafe) return small(sum, this.denominator);
+        if (Math.abs(sum) <= maxSafe) return new ExactNumber(sum, this.denominator, null, null);
+      } else if (other.denominator % this.denominator === 0 || this.denominator % other.denominator === 0) {
+        // Decimals differ by a power of ten: scale the shorter one up.
+        const denominator = Math.max(this.denominator, other.denominator);
+        const left = this.numerator * (denominator / this.denominator);
+        const right = other.numerator * (denominator / other.denominator);
+        const sum = left + right;
+        if (Math.abs(left) <= maxSafe && Math.abs(right) <= maxSafe && Math.abs(sum) <= maxSafe) {
+          return new ExactNumber(sum, denominator, null, null);
+        }
       } else {
         const left = this.numerator * other.denominator;
         const right = other.numerator * this.denominator;
@@ -97,8 +123,11 @@ export class ExactNumber {
 
   /** The whole number's digits, or undefined when there is a fraction. */
   toIntegerText(): string | undefined {
-    if (this.bigNumerator === null) return this.denominator === 1 ? String(this.numerator) : undefined;
-    return this.bigDenominator === 1n ? String(this.bigNumerator) : undefined;
+    if (this.bigNumerator === null) {
+      if (this.denominator === 1) return String(this.numerator);
+      return this.numerator % this.denominator === 0 ? String(this.numerator / this.denominator || 0) : undefined;
+    }
+    return this.bigNumerator % this.bigDenominator! === 0n ? String(this.bigNumerator / this.bigDenominator!) : undefined;
   }
 
   /** Rounded to `places` decimals, an exact half going away from zero, with a point: 14 gives "14.00". */
@@ -134,9 +163,10 @@ export class ExactNumber {
   toText(): string {
     const whole = this.toIntegerText();
     if (whole !== undefined) return whole;
-    const places = terminatingPlaces(this.bigDen());
-    if (places !== undefined) return this.toFixedText(places);
-    return String(Number(this.bigNum()) / Number(this.bigDen()));
+    const reduced = big(this.bigNum(), this.bigDen());
+    const places = terminatingPlaces(reduced.bigDen());
+    if (places !== undefined) return reduced.toFixedText(places);
+    return String(Number(reduced.bigNum()) / Number(reduced.bigDen()));
   }
 
   private bigNum(): bigint {
@@ -154,6 +184,19 @@ export class ExactNumber {
 }
 
 const decimalPattern = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
+
+/** Exponents, other blanks and long digit strings. */
+function parseWithPattern(text: string): ExactNumber | undefined {
+  const match = decimalPattern.exec(text);
+  if (match === null) return undefined;
+  const [, sign, whole = '', fraction = '', exponent = '0'] = match;
+  if (whole === '' && fraction === '') return undefined;
+  const digits = (whole + fraction).replace(/^0+/, '') || '0';
+  const scale = fraction.length - Number(exponent);
+  const magnitude = BigInt(digits);
+  const numerator = sign === '-' ? -magnitude : magnitude;
+  return scale >= 0 ? big(numerator, 10n ** BigInt(scale)) : big(numerator * 10n ** BigInt(-scale), 1n);
+}
 
 function small(numerator: number, denominator: number): ExactNumber {
   if (denominator < 0) {

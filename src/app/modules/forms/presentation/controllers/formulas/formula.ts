@@ -270,9 +270,10 @@ function columnSum(code: number, lookup: FieldLookup): ExactNumber {
 
 /** A value in the stored writing (1234.56) or the shown one (1.234,56). */
 function readValue(text: string): Value {
+  if (text === '') return empty;
   const stored = text.includes(',') ? text.replaceAll('.', '').replaceAll(',', '.') : text;
-  if (stored.trim() === '') return empty;
   const value = ExactNumber.parse(stored);
-  if (value === undefined) throw new FormulaError(`Invalid double: "${text}"`);
-  return value;
+  if (value !== undefined) return value;
+  if (stored.trim() === '') return empty;
+  throw new FormulaError(`Invalid double: "${text}"`);
 }
