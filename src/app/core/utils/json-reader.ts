@@ -30,3 +30,22 @@ export function readOptionalText(map: JsonObject, key: string, where: string): s
   if (typeof value !== 'string') throw new JsonFormatError(`${where}."${key}"`, 'a text');
   return value;
 }
+
+/** A JSON integer; a decimal, a text or an absent value fails. */
+export function readInteger(map: JsonObject, key: string, where: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonFormatError(`${where}."${key}"`, 'an integer');
+  return value;
+}
+
+export function readBoolean(map: JsonObject, key: string, where: string): boolean {
+  const value = map[key];
+  if (typeof value !== 'boolean') throw new JsonFormatError(`${where}."${key}"`, 'a boolean');
+  return value;
+}
+
+export function readArray(map: JsonObject, key: string, where: string): unknown[] {
+  const value = map[key];
+  if (!Array.isArray(value)) throw new JsonFormatError(`${where}."${key}"`, 'a list');
+  return value;
+}
