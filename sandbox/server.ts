@@ -6,6 +6,7 @@ import { controlRoutes } from './control.ts';
 import { BadRequestError, bodyText } from './http.ts';
 import { azureRoutes, graphRoutes } from './routes/azure.ts';
 import { coreBarePaths, coreRoutes } from './routes/core.ts';
+import { ecmFileRoutes, ecmFilesPath, ecmRoutes } from './routes/ecm.ts';
 import { SandboxState } from './state.ts';
 
 export interface SandboxOptions {
@@ -32,6 +33,8 @@ interface ModuleDefinition {
 
 export const modules: ModuleDefinition[] = [
   { name: 'core', path: '/Lumet4/be/coreApi/api/v1', routes: coreRoutes, barePaths: coreBarePaths },
+  { name: 'ecm', path: '/Lumet4/be/ecmApi/api/v1', routes: ecmRoutes, barePaths: [] },
+  { name: 'ecmFiles', path: ecmFilesPath, routes: ecmFileRoutes, barePaths: [], fixedHeaders: false },
   { name: 'azure', path: '/azure', routes: azureRoutes, barePaths: [], fixedHeaders: false },
   { name: 'graph', path: '/graph', routes: graphRoutes, barePaths: [], fixedHeaders: false },
 ];

@@ -67,7 +67,7 @@ function issueSession(state: SandboxState, user: SandboxUser): IssuedSession {
 }
 
 /** Why a token is refused, or null when it is good. */
-function refusal(state: SandboxState, token: string): string | null {
+export function refusal(state: SandboxState, token: string): string | null {
   const session = coreSessions(state).byToken.get(token);
   if (!session || session.revoked) return TokenInvalido;
   return session.expiresAt <= Date.now() ? TokenVencido : null;
