@@ -1,10 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DocumentDetailsModel } from '@/app/modules/documents/data/models/document-details-model';
-import { DocumentHistoricModel } from '@/app/modules/documents/data/models/document-historic-model';
-import { DocumentModel } from '@/app/modules/documents/data/models/document-model';
-import { DocumentUrlModel } from '@/app/modules/documents/data/models/document-url-model';
-import { PastaModel } from '@/app/modules/documents/data/models/pasta-model';
 import { startSandbox, type Sandbox } from '../server.ts';
 import { ecmData } from './ecm.ts';
 
@@ -36,6 +31,29 @@ async function call(path: string, { method = 'GET', body, bearer = token }: { me
   return { status: response.status, body: (await response.json()) as unknown };
 }
 
+type Json = Record<string, unknown>;
+
+/** Every key the app requires, of the kind it requires ("object" also for lists). */
+function expectKeys(record: unknown, keys: Record<string, 'number' | 'string' | 'boolean' | 'object'>): Json {
+  const map = record as Json;
+  for (const [key, kind] of Object.entries(keys)) expect([key, typeof map[key], map[key] === null]).toEqual([key, kind, false]);
+  return map;
+}
+
+const documentKeys = {
+  cdDocumento: 'number', cdVersao: 'number', cdVersaoDocumento: 'number', dsTituloPortal: 'string', dsTipoDocumento: 'string',
+  dsCaminhoPublicacao: 'string', cdPasta: 'number', idStatusDocumento: 'number', idTipoRevisao: 'number', dtVencimento: 'string',
+  dtEfetivacao: 'string', dsExtensao: 'string', dsUsuarioPublicador: 'string', dsLinkAcesso: 'string', statusDocumento: 'object', permissao: 'object',
+} as const;
+const folderKeys = { cdPasta: 'number', cdPastaPai: 'number', dsPasta: 'string', idTipoPasta: 'number', permissao: 'object', filhos: 'object' } as const;
+
+function readFolder(body: unknown): { filhos: Json[]; documentos: Json[] } {
+  const folder = expectKeys(body, folderKeys) as unknown as { filhos: Json[]; documentos: Json[] };
+  folder.filhos.forEach((child) => expectKeys(child, folderKeys));
+  folder.documentos.forEach((document) => expectKeys(document, documentKeys));
+  return folder;
+}
+
 const folderPath = (cdPasta: number, page: number) => `/folder/${cdPasta}?orderByDirection=0&pageNumber=${page}&entriesPerPage=25`;
 
 describe('sandbox ecm module', () => {
@@ -45,26 +63,35 @@ describe('sandbox ecm module', () => {
       for (let page = 1; ; page++) {
         const reply = await call(folderPath(folder.cdPasta, page));
         expect(reply.status).toBe(200);
-        if (PastaModel.fromJson(reply.body).isEmpty) break;
+        const shown = readFolder(reply.body);
+        if (shown.filhos.length + shown.documentos.length === 0) break;
       }
     }
     for (const document of seed.documents) {
-      DocumentDetailsModel.fromMap((await call(`/documento/detalharDocumento/${document.cdDocumento}/1`)).body);
-      (((await call(`/documento/historico-documento/${document.cdDocumento}`)).body) as unknown[]).forEach((version) => DocumentHistoricModel.fromMap(version));
-      const url = (await call(`/documento/get-url/${document.cdDocumento}`)).body as Record<string, unknown>;
-      if (!('message' in url)) expect((await fetch(DocumentUrlModel.fromMap(url).documentUrlPath)).status).toBe(200);
+      expectKeys((await call(`/documento/detalharDocumento/${document.cdDocumento}/1`)).body, {
+        dsDetalhada: 'string', dsPasta: 'string', dsTipoDocumento: 'string', dsTituloPortal: 'string', dsUsuario: 'string', dtEfetivacao: 'string',
+        dtVencimento: 'string', indices: 'object', vlQuantidadePaginas: 'number', vlResolucao: 'number', vlTamanhoArquivo: 'number',
+      });
+      for (const version of (await call(`/documento/historico-documento/${document.cdDocumento}`)).body as unknown[]) {
+        expectKeys(version, { cdVersao: 'number', cdVersaoDocumento: 'number', dsTituloPortal: 'string', dsUsuario: 'string', dtEfetivacao: 'string', dtVencimento: 'string', versaoAtual: 'boolean' });
+      }
+      const url = (await call(`/documento/get-url/${document.cdDocumento}`)).body as Json;
+      if (!('message' in url)) {
+        const file = expectKeys(url, { documentUrlPath: 'string', documentName: 'string' });
+        expect((await fetch(file.documentUrlPath as string)).status).toBe(200);
+      }
     }
   });
 
   it('pages a folder of 60 documents as 25, 25, 10 and then none', async () => {
     const sizes = [];
-    for (let page = 1; page <= 4; page++) sizes.push(PastaModel.fromJson((await call(folderPath(10, page))).body).documentos.length);
+    for (let page = 1; page <= 4; page++) sizes.push(readFolder((await call(folderPath(10, page))).body).documentos.length);
     expect(sizes).toEqual([25, 25, 10, 0]);
   });
 
   it('searches titles without regard to case or accents, the text in the query and null in the body', async () => {
     const reply = await call('/documento/listarpastaprincipal?searchText=politica&orderByDirection=0&pageNumber=1&entriesPerPage=25', { method: 'POST', body: 'null' });
-    expect((reply.body as unknown[]).map((item) => DocumentModel.fromJson(item).dsTituloPortal)).toEqual(['Política de privacidade']);
+    expect((reply.body as unknown[]).map((item) => expectKeys(item, documentKeys).dsTituloPortal)).toEqual(['Política de privacidade']);
   });
 
   it.each([

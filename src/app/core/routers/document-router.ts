@@ -1,5 +1,5 @@
-import type { RouteEntry } from '@/app/core/infra/navigation/route-entry';
-import { placeholder } from './placeholder-screens';
+import { lazy } from 'react';
+import { lazyBindings, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
 
 export class DocumentRouter {
   private constructor() {}
@@ -8,8 +8,16 @@ export class DocumentRouter {
 
   static get routers(): RouteEntry[] {
     this.built ??= [
-      { name: '/documents', screen: placeholder('Documentos') },
-      { name: '/documents/details', screen: placeholder('Detalhes do documento') },
+      {
+        name: '/documents',
+        screen: lazy(() => import('@/app/modules/documents/presentation/pages/documents-route-page')),
+        binding: lazyBindings(async () => new (await import('@/app/modules/documents/bindings/document-binding')).DocumentBinding()),
+      },
+      {
+        name: '/documents/details',
+        screen: lazy(() => import('@/app/modules/documents/presentation/pages/document-details-page')),
+        binding: lazyBindings(async () => new (await import('@/app/modules/documents/bindings/document-details-binding')).DocumentDetailsBinding()),
+      },
     ];
     return this.built;
   }
