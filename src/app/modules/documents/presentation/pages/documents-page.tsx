@@ -149,7 +149,7 @@ const FolderList = observer(function FolderList({ controller, tileActions }: Fol
       if (cancelled) return;
       detach = controller.scrollController.attach({
         position: () => ({ offset: element.scrollTop + endTolerancePx, maxExtent: element.scrollHeight - element.clientHeight }),
-        jumpTo: (offset) => element.scrollTo({ top: offset }),
+        jumpTo: (offset) => (element.scrollTop = offset),
       });
     });
     return () => {
