@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pointAtSandbox, signIn } from './support/app-steps.ts';
+import { coreState } from '../sandbox/routes/core-state.ts';
 import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
@@ -7,7 +8,7 @@ const stack = await stackForThisFile();
 describe('document repository', () => {
   /** Signs in against a server of the given version and opens the documents page of the shell. */
   async function onDocuments(serverVersion = '4.10.8'): Promise<{ phone: Phone; fetched: string[] }> {
-    stack.sandbox.state.core.serverVersion = serverVersion;
+    coreState(stack.sandbox.state).seed.serverVersion = serverVersion;
     const phone = await stack.newPhone();
     const fetched: string[] = [];
     phone.page.on('request', (request) => fetched.push(request.url()));
@@ -68,7 +69,7 @@ describe('document repository', () => {
 
   it('at 4.10.8 shows the root folder with its tags and icons, the icon font fetched only with the documents page', async () => {
     const fontRequests = (fetched: string[]) => fetched.filter((url) => url.includes('fontawesome-webfont'));
-    stack.sandbox.state.core.serverVersion = '4.10.8';
+    coreState(stack.sandbox.state).seed.serverVersion = '4.10.8';
     const phone = await stack.newPhone();
     const fetched: string[] = [];
     phone.page.on('request', (request) => fetched.push(request.url()));

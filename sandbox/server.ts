@@ -1,12 +1,12 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import express, { type NextFunction, type Request, type Response, type Router } from 'express';
+import express, { type NextFunction, type Request, type Response } from 'express';
+import { requireBearer } from './bearer.ts';
 import { controlRoutes } from './control.ts';
 import { BadRequestError, bodyText } from './http.ts';
-import { azureRoutes, graphRoutes } from './routes/azure.ts';
-import { coreBarePaths, coreRoutes } from './routes/core.ts';
-import { ecmFileRoutes, ecmFilesPath, ecmRoutes } from './routes/ecm.ts';
+import type { SandboxModule } from './module.ts';
+import { modules } from './modules.ts';
 import { SandboxState } from './state.ts';
 
 export interface SandboxOptions {
@@ -21,23 +21,6 @@ export interface Sandbox {
   readonly state: SandboxState;
   close(): Promise<void>;
 }
-
-interface ModuleDefinition {
-  name: string;
-  path: string;
-  routes: (state: SandboxState) => Router;
-  barePaths: string[];
-  /** False for the stand-ins of other services, which the app calls without the fixed headers. */
-  fixedHeaders?: boolean;
-}
-
-export const modules: ModuleDefinition[] = [
-  { name: 'core', path: '/Lumet4/be/coreApi/api/v1', routes: coreRoutes, barePaths: coreBarePaths },
-  { name: 'ecm', path: '/Lumet4/be/ecmApi/api/v1', routes: ecmRoutes, barePaths: [] },
-  { name: 'ecmFiles', path: ecmFilesPath, routes: ecmFileRoutes, barePaths: [], fixedHeaders: false },
-  { name: 'azure', path: '/azure', routes: azureRoutes, barePaths: [], fixedHeaders: false },
-  { name: 'graph', path: '/graph', routes: graphRoutes, barePaths: [], fixedHeaders: false },
-];
 
 const allowedRequestHeaders = ['authorization', 'content-type', 'canal', 'appversion', 'access-control-allow-origin', 'dscliente', 'dschaveautenticacao'];
 
@@ -60,10 +43,20 @@ export function createSandboxApp(state: SandboxState, appDir?: string): express.
     next();
   });
 
+  // The server takes "//" for "/" (an address typed with a trailing "/" gives "//Lumet4/..."); the log keeps the address as sent.
+  app.use((request, _response, next) => {
+    const queryStart = request.url.indexOf('?');
+    const path = queryStart < 0 ? request.url : request.url.slice(0, queryStart);
+    const collapsed = path.replace(/\/{2,}/g, '/');
+    if (collapsed !== path) request.url = collapsed + (queryStart < 0 ? '' : request.url.slice(queryStart));
+    next();
+  });
+
   app.use('/__sandbox', express.json(), controlRoutes(state));
 
   for (const module of modules) {
-    app.use(module.path, express.raw({ type: () => true, limit: '50mb' }), moduleGate(state, module), module.routes(state));
+    const bearer = module.bearer ? [requireBearer(state)] : [];
+    app.use(module.path, express.raw({ type: () => true, limit: '50mb' }), moduleGate(state, module), ...bearer, module.routes(state));
     app.use(module.path, (request, response) => {
       response.status(404).json({ mensagem: `No sandbox route for ${request.method} ${request.path}` });
     });
@@ -90,7 +83,7 @@ export function createSandboxApp(state: SandboxState, appDir?: string): express.
 }
 
 /** Logs the request, checks the fixed headers, then plays a scripted reply when one matches. */
-function moduleGate(state: SandboxState, module: ModuleDefinition) {
+function moduleGate(state: SandboxState, module: SandboxModule) {
   return async (request: Request, response: Response, next: NextFunction) => {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
@@ -110,7 +103,7 @@ function moduleGate(state: SandboxState, module: ModuleDefinition) {
       entry.status = response.statusCode;
     });
 
-    if (module.fixedHeaders !== false && !module.barePaths.includes(request.path)) {
+    if (module.fixedHeaders !== false && !(module.barePaths ?? []).includes(request.path)) {
       const missing = missingFixedHeaders(headers);
       if (missing) {
         response.status(400).json({ mensagem: missing });

@@ -14,7 +14,7 @@ import { HomeController, HomeControllerToken } from './presentation/home-control
  */
 export class HomeBinding implements Bindings {
   dependencies(): void {
-    registry.register(CacheFileManagerToken, Lifetime.recreatable, () => new CacheFileManager());
+    registry.register(CacheFileManagerToken, Lifetime.recreatable, () => new CacheFileManager(), { keepExisting: true });
     registry.register(DownloadManager, Lifetime.recreatable, () => new DownloadManagerImpl());
     // The documents page of the shell finds the same objects that the "/documents" route registers.
     new DocumentBinding().dependencies();

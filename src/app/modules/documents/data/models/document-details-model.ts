@@ -1,6 +1,5 @@
-import { readArray, readInteger, readObject, readOptionalText, readText } from '@/app/core/utils/json-reader';
+import { readDateTime, readList, readInteger, readObject, readOptionalText, readText } from '@/app/core/utils/json-reader';
 import { describeMembers } from './describe-members';
-import { readDocumentDate } from './document-date';
 import { DocumentIndexModel } from './document-index-model';
 
 /** The details of one document. */
@@ -32,9 +31,9 @@ export class DocumentDetailsModel {
       readText(map, 'dsTipoDocumento', where),
       readText(map, 'dsTituloPortal', where),
       readText(map, 'dsUsuario', where),
-      readDocumentDate(map, 'dtEfetivacao', where),
-      readDocumentDate(map, 'dtVencimento', where),
-      readArray(map, 'indices', where).map((index, position) => DocumentIndexModel.fromMap(index, `${where}."indices"[${position}]`)),
+      readDateTime(map, 'dtEfetivacao', where),
+      readDateTime(map, 'dtVencimento', where),
+      readList(map.indices, `${where}."indices"`).map((index, position) => DocumentIndexModel.fromMap(index, `${where}."indices"[${position}]`)),
       readInteger(map, 'vlQuantidadePaginas', where),
       readInteger(map, 'vlResolucao', where),
       readInteger(map, 'vlTamanhoArquivo', where),

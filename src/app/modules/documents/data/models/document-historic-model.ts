@@ -1,6 +1,5 @@
-import { readBoolean, readInteger, readObject, readOptionalText, readText } from '@/app/core/utils/json-reader';
+import { readDateTime, readBoolean, readInteger, readObject, readOptionalText, readText } from '@/app/core/utils/json-reader';
 import { describeMembers } from './describe-members';
-import { readDocumentDate } from './document-date';
 
 /** One version of a document. */
 export class DocumentHistoricModel {
@@ -24,8 +23,8 @@ export class DocumentHistoricModel {
       readOptionalText(map, 'dsObservacao', where),
       readText(map, 'dsTituloPortal', where),
       readText(map, 'dsUsuario', where),
-      readDocumentDate(map, 'dtEfetivacao', where),
-      readDocumentDate(map, 'dtVencimento', where),
+      readDateTime(map, 'dtEfetivacao', where),
+      readDateTime(map, 'dtVencimento', where),
       readBoolean(map, 'versaoAtual', where),
     );
   }

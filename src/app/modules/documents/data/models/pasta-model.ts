@@ -1,4 +1,4 @@
-import { readArray, readInteger, readObject, readText } from '@/app/core/utils/json-reader';
+import { readList, readInteger, readObject, readText } from '@/app/core/utils/json-reader';
 import { DocumentModel } from './document-model';
 import { PermissaoModel } from './permissao-model';
 
@@ -17,14 +17,14 @@ export class PastaModel {
   /** Each child folder must be complete, its own "filhos" included; "documentos" may be absent or null. */
   static fromJson(json: unknown, where = 'PastaModel'): PastaModel {
     const map = readObject(json, where);
-    const documentos = map.documentos === undefined || map.documentos === null ? [] : readArray(map, 'documentos', where);
+    const documentos = map.documentos === undefined || map.documentos === null ? [] : readList(map.documentos, `${where}."documentos"`);
     return new PastaModel(
       readInteger(map, 'cdPasta', where),
       readInteger(map, 'cdPastaPai', where),
       readText(map, 'dsPasta', where),
       readInteger(map, 'idTipoPasta', where),
       PermissaoModel.fromJson(map.permissao, `${where}."permissao"`),
-      readArray(map, 'filhos', where).map((child, index) => PastaModel.fromJson(child, `${where}."filhos"[${index}]`)),
+      readList(map.filhos, `${where}."filhos"`).map((child, index) => PastaModel.fromJson(child, `${where}."filhos"[${index}]`)),
       documentos.map((document, index) => DocumentModel.fromJson(document, `${where}."documentos"[${index}]`)),
     );
   }

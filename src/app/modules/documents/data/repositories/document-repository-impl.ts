@@ -1,7 +1,7 @@
 import { RestExceptionBadRequest } from '@/app/core/exceptions/rest-exception-bad-request';
 import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
-import { isSuccessful, type RestResponse } from '@/app/core/infra/http/rest-response';
-import { JsonFormatError, isJsonObject } from '@/app/core/utils/json-reader';
+import { bodyOf, listOf, refusedWith } from '@/app/core/infra/http/rest-rules';
+import { isJsonObject } from '@/app/core/utils/json-reader';
 import { DocumentDetailsModel } from '../models/document-details-model';
 import { DocumentHistoricModel } from '../models/document-historic-model';
 import { DocumentModel } from '../models/document-model';
@@ -22,49 +22,48 @@ export class DocumentRepositoryImpl implements DocumentRepository {
     const response = await this.ecmClient.get(
       `/folder/${cdPasta}?orderByDirection=0&pageNumber=${pageNumber}&entriesPerPage=${entriesPerPage}`,
     );
-    succeeded(response, 'Falha ao buscar lista de pastas');
-    return PastaModel.fromJson(response.body, 'The folder reply');
+    return bodyOf(response, (body) => PastaModel.fromJson(body, 'The folder reply'), failure('Falha ao buscar lista de pastas'));
   }
 
   async search(searchText: string): Promise<DocumentModel[]> {
     const response = await this.ecmClient.post(
       `/documento/listarpastaprincipal?searchText=${encodeQueryValue(searchText)}&orderByDirection=0&pageNumber=1&entriesPerPage=${entriesPerPage}`,
     );
-    succeeded(response, 'Falha ao buscar documentos');
-    return listOf(response.body, 'The search reply').map((item, index) => DocumentModel.fromJson(item, `The search reply[${index}]`));
+    return bodyOf(response, listOf((item) => DocumentModel.fromJson(item, 'A document of the search reply'), 'The search reply'), failure('Falha ao buscar documentos'));
   }
 
   async getDetails(cdDocumento: number): Promise<DocumentDetailsModel> {
     const response = await this.ecmClient.get(`/documento/detalharDocumento/${cdDocumento}/1`);
-    succeeded(response, 'Falha ao buscar detalhes do documento');
-    return DocumentDetailsModel.fromMap(response.body, 'The document details reply');
+    return bodyOf(response, (body) => DocumentDetailsModel.fromMap(body, 'The document details reply'), failure('Falha ao buscar detalhes do documento'));
   }
 
   async getHistoricList(cdDocumento: number): Promise<DocumentHistoricModel[]> {
     const response = await this.ecmClient.get(`/documento/historico-documento/${cdDocumento}`);
-    succeeded(response, 'Falha ao buscar histórico do documento');
-    return listOf(response.body, 'The history reply').map((item, index) =>
-      DocumentHistoricModel.fromMap(item, `The history reply[${index}]`),
+    return bodyOf(
+      response,
+      listOf((item) => DocumentHistoricModel.fromMap(item, 'A version of the history reply'), 'The history reply'),
+      failure('Falha ao buscar histórico do documento'),
     );
   }
 
   async getUrl(cdDocumento: number): Promise<DocumentUrlModel> {
     const response = await this.ecmClient.get(`/documento/get-url/${cdDocumento}`);
-    const cantOpen = 'Não foi possível abrir o documento';
-    succeeded(response, cantOpen);
-    // The server answers a document it cannot serve with a message, even under 200.
-    if (!isJsonObject(response.body) || 'message' in response.body) throw new RestExceptionBadRequest(cantOpen);
-    return DocumentUrlModel.fromMap(response.body, 'The document address reply');
+    const cantOpen = failure('Não foi possível abrir o documento');
+    return bodyOf(
+      response,
+      (body) => {
+        // The server answers a document it cannot serve with a message, even under 200.
+        if (!isJsonObject(body) || 'message' in body) throw cantOpen(response);
+        return DocumentUrlModel.fromMap(body, 'The document address reply');
+      },
+      cantOpen,
+    );
   }
 }
 
-function succeeded(response: RestResponse, message: string): void {
-  if (!isSuccessful(response)) throw new RestExceptionBadRequest(message);
-}
-
-function listOf(body: unknown, where: string): unknown[] {
-  if (!Array.isArray(body)) throw new JsonFormatError(where, 'a list');
-  return body;
+/** The operation's fixed message, whatever the server said. */
+function failure(message: string) {
+  return refusedWith(() => new RestExceptionBadRequest(message));
 }
 
 /** RFC 3986 query-component encoding: only letters, digits and "-._~" stay as they are. */

@@ -3,10 +3,9 @@ import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { registry } from '@/app/core/infra/di/registry';
+import { useController } from '@/app/core/infra/di/use-controller';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
-import type { DocumentDetailsArguments } from '../arguments/document-details-arguments';
 import { DocumentDetailsControllerToken, type DocumentDetailsController } from '../controllers/document-details-controller';
 import { DocumentHistoricWidget } from '../widgets/document-historic-widget';
 import { DocumentInformationWidget } from '../widgets/document-information-widget';
@@ -18,8 +17,8 @@ const historyTab = 1;
 /** A document's information and its version history, in two tabs. */
 function DocumentDetailsPage() {
   const { t } = useTranslation();
-  const cdDocumento = useRouteArguments<DocumentDetailsArguments>()?.cdDocumento ?? 0;
-  const [controller] = useState(() => registry.find(DocumentDetailsControllerToken));
+  const cdDocumento = useRouteArguments('/documents/details')?.cdDocumento ?? 0;
+  const controller = useController(DocumentDetailsControllerToken);
   const [tab, setTab] = useState(0);
 
   useEffect(() => {

@@ -1,10 +1,10 @@
-import { Router, type Request, type Response } from 'express';
-import { BadRequestError, bearerToken, bodyText, sendMessage } from '../http.ts';
-import { readSeed, type SandboxState } from '../state.ts';
-import { refusal } from './core.ts';
+import { Router, type Request } from 'express';
+import { BadRequestError, bodyText, sendMessage } from '../../http.ts';
+import { moduleState } from '../../module.ts';
+import { readSeed, type SandboxState } from '../../state.ts';
 
 /**
- * The ecm module: the folder tree with its documents in pages of 25, the document search, a
+ * The ecm module's document repository: the folder tree with its documents in pages of 25, the document search, a
  * document's details, version history and file address, and the files themselves (fetched without
  * any header, as a download service fetches them). It only reads.
  */
@@ -65,28 +65,26 @@ const plainStatus = { stRevisao: false, statusAssinatura: 0, statusLeitura: 0, s
 /** Where the files are served, outside the REST module (no fixed headers, no token). */
 export const ecmFilesPath = '/Lumet4/be/ecmFiles';
 
-/** The seed of this run, documents of the series included. */
-export function ecmData(state: SandboxState): EcmSeed {
-  return state.extension<EcmSeed>('ecm', () => {
-    const seed = readSeed<EcmSeed>('ecm');
-    for (const series of seed.series) {
-      for (let n = 1; n <= series.count; n++) {
-        const title = series.dsTituloPortal.replace('{n}', String(n).padStart(3, '0'));
-        seed.documents.push({
-          cdDocumento: series.firstCdDocumento + n - 1,
-          cdPasta: series.cdPasta,
-          dsTituloPortal: title,
-          dsExtensao: series.dsExtensao,
-          dsTipoDocumento: series.dsTipoDocumento,
-          documentName: `${title}.${series.dsExtensao}`,
-          statusDocumento: plainStatus,
-          dsUsuarioPublicador: 'Ana Demonstração',
-        });
-      }
+/** This area's data, documents of the series included, built again from its seed after every reset. */
+export const documentsState = moduleState('ecm/documents', () => {
+  const seed = readSeed<EcmSeed>('ecm/documents');
+  for (const series of seed.series) {
+    for (let n = 1; n <= series.count; n++) {
+      const title = series.dsTituloPortal.replace('{n}', String(n).padStart(3, '0'));
+      seed.documents.push({
+        cdDocumento: series.firstCdDocumento + n - 1,
+        cdPasta: series.cdPasta,
+        dsTituloPortal: title,
+        dsExtensao: series.dsExtensao,
+        dsTipoDocumento: series.dsTipoDocumento,
+        documentName: `${title}.${series.dsExtensao}`,
+        statusDocumento: plainStatus,
+        dsUsuarioPublicador: 'Ana Demonstração',
+      });
     }
-    return seed;
-  });
-}
+  }
+  return seed;
+});
 
 function detail(seed: EcmSeed, document: SeedDocument, key: string): unknown {
   return key in document ? document[key] : seed.defaults[key];
@@ -186,15 +184,8 @@ function fileContent(document: SeedDocument): Buffer {
   return Buffer.from(`${document.dsTituloPortal}\nDocumento ${document.cdDocumento} do repositório de documentos da sandbox.\n`, 'utf8');
 }
 
-export function ecmRoutes(state: SandboxState): Router {
-  const router = Router();
-
-  // Every call of the module carries the bearer token of a live session.
-  router.use((request: Request, response: Response, next) => {
-    const reason = refusal(state, bearerToken(request) ?? '');
-    if (reason) return sendMessage(response, 401, reason);
-    next();
-  });
+export function documentsRoutes(state: SandboxState): Router {
+  const router = Router({ caseSensitive: true });
 
   router.get('/folder/:cdPasta', (request, response) => {
     const query = checkQuery(request, ['orderByDirection', 'pageNumber', 'entriesPerPage']);
@@ -202,7 +193,7 @@ export function ecmRoutes(state: SandboxState): Router {
     checkNumber(query, 'entriesPerPage', entriesPerPage);
     const pageNumber = checkNumber(query, 'pageNumber');
     if (pageNumber < 1) throw new BadRequestError('"pageNumber" starts at 1');
-    const seed = ecmData(state);
+    const seed = documentsState(state);
     const folder = seed.folders.find((candidate) => candidate.cdPasta === Number(request.params.cdPasta));
     if (!folder) return sendMessage(response, 404, `Pasta ${request.params.cdPasta} não encontrada`);
     response.json(folderPage(seed, folder, pageNumber));
@@ -217,14 +208,14 @@ export function ecmRoutes(state: SandboxState): Router {
     if (!(request.headers['content-type'] ?? '').includes('application/json')) throw new BadRequestError('Content-Type must be JSON');
     if (bodyText(request) !== 'null') throw new BadRequestError(`The body must be null (received ${bodyText(request)})`);
     const text = searchable(query.get('searchText') ?? '');
-    const seed = ecmData(state);
+    const seed = documentsState(state);
     const found = seed.documents.filter((document) => searchable(document.dsTituloPortal).includes(text));
     response.json(found.slice(0, entriesPerPage).map((document) => documentRecord(seed, document)));
   });
 
   router.get('/documento/detalharDocumento/:cdDocumento/:fixed', (request, response) => {
     if (request.params.fixed !== '1') throw new BadRequestError('The last segment must be 1');
-    const seed = ecmData(state);
+    const seed = documentsState(state);
     const document = findDocument(seed, request);
     const version = currentVersion(seed, document);
     const folder = seed.folders.find((candidate) => candidate.cdPasta === document.cdPasta);
@@ -246,7 +237,7 @@ export function ecmRoutes(state: SandboxState): Router {
 
   // In the seed's order, which need not be the versions' order: the app sorts them.
   router.get('/documento/historico-documento/:cdDocumento', (request, response) => {
-    const seed = ecmData(state);
+    const seed = documentsState(state);
     const document = findDocument(seed, request);
     response.json(
       versionsOf(seed, document).map((version) => ({
@@ -263,7 +254,7 @@ export function ecmRoutes(state: SandboxState): Router {
   });
 
   router.get('/documento/get-url/:cdDocumento', (request, response) => {
-    const seed = ecmData(state);
+    const seed = documentsState(state);
     const document = findDocument(seed, request);
     // The server's way of saying that a document has no file: a message under 200.
     if (document.semArquivo) return response.json({ message: 'Documento sem arquivo publicado' });
@@ -278,10 +269,10 @@ export function ecmRoutes(state: SandboxState): Router {
 }
 
 /** The files, as a plain web server hands them out. */
-export function ecmFileRoutes(state: SandboxState): Router {
-  const router = Router();
+export function documentFileRoutes(state: SandboxState): Router {
+  const router = Router({ caseSensitive: true });
   router.get('/:cdDocumento/:fileName', (request, response) => {
-    const document = findDocument(ecmData(state), request);
+    const document = findDocument(documentsState(state), request);
     response.type(document.dsExtensao.trim().toLowerCase()).send(fileContent(document));
   });
   return router;

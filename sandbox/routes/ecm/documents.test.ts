@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server.ts';
-import { ecmData } from './ecm.ts';
+import { startSandbox, type Sandbox } from '../../server.ts';
+import { documentsState } from './documents.ts';
 
 let sandbox: Sandbox;
 let token: string;
@@ -58,7 +58,7 @@ const folderPath = (cdPasta: number, page: number) => `/folder/${cdPasta}?orderB
 
 describe('sandbox ecm module', () => {
   it('answers every folder and page, and every document\'s details, history and address, in the shape the app reads', async () => {
-    const seed = ecmData(sandbox.state);
+    const seed = documentsState(sandbox.state);
     for (const folder of seed.folders) {
       for (let page = 1; ; page++) {
         const reply = await call(folderPath(folder.cdPasta, page));

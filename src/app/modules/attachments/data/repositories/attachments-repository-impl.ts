@@ -1,0 +1,60 @@
+import { RestExceptionBadRequest } from '@/app/core/exceptions/rest-exception-bad-request';
+import { RestExceptionIntervalServerError } from '@/app/core/exceptions/rest-exception-interval-server-error';
+import { RestExceptionUnauthorized } from '@/app/core/exceptions/rest-exception-unauthorized';
+import { RestTasksExceptionIntervalServerError } from '@/app/core/exceptions/rest-tasks-exception-interval-server-error';
+import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
+import type { RestResponse } from '@/app/core/infra/http/rest-response';
+import { JsonFormatError, readList, readObject, readText } from '@/app/core/utils/json-reader';
+import { AttachmentModel } from '../models/attachment-model';
+import type { AttachmentsRepository } from './attachments-repository';
+
+export const accessRefusedMessage = 'Acesso não autorizado';
+export const noAttachmentMessage = 'Não há anexo para a tarefa.';
+
+/** The text a refused list call fails with: the 401 exception's text form, as the callers show it. */
+const unauthorizedText = () => new RestExceptionUnauthorized(accessRefusedMessage).toString();
+
+export class AttachmentsRepositoryImpl implements AttachmentsRepository {
+  constructor(private readonly client: RestClientNorviPelas) {}
+
+  getAttachments(flowId: number, taskId: number): Promise<AttachmentModel[]> {
+    return this.readList(`/attachment/attachmentsView/${flowId}/${taskId}`, (body) => {
+      const map = readObject(body, 'The attachments reply');
+      const list = map['attachmentsList'];
+      if (list === undefined || list === null) throw new JsonFormatError('The attachments reply."attachmentsList"', 'a list');
+      return list;
+    });
+  }
+
+  getAttachmentsFinalized(flowId: number): Promise<AttachmentModel[]> {
+    return this.readList(`/attachment/history/${flowId}/`, (body) => body);
+  }
+
+  async getAttachmentUrl(attachmentId: number, attachmentVersionId: number, flowId: number, taskId: number): Promise<URL> {
+    let response: RestResponse;
+    try {
+      response = await this.client.get(`/attachment/get-url/${flowId}/${taskId}/${attachmentId}/${attachmentVersionId}`);
+    } catch (error) {
+      if (error instanceof RestExceptionUnauthorized) throw unauthorizedText();
+      throw error;
+    }
+    if (response.statusCode !== 200) throw new RestExceptionBadRequest(accessRefusedMessage);
+    return new URL(readText(readObject(response.body, 'The file address reply'), 'dsCaminhoTemp', 'The file address reply'));
+  }
+
+  private async readList(path: string, listOf: (body: unknown) => unknown): Promise<AttachmentModel[]> {
+    try {
+      const response = await this.client.get(path);
+      // A refused call fails with the exception's text, as the task details show it.
+      if (response.statusCode === 401) throw unauthorizedText();
+      if (response.statusCode !== 200) throw new RestExceptionBadRequest(accessRefusedMessage);
+      return readList(listOf(response.body), 'The attachment list').map((element, index) =>
+        AttachmentModel.fromMap(element, `The attachment list[${index}]`),
+      );
+    } catch (error) {
+      if (error instanceof RestExceptionIntervalServerError) throw new RestTasksExceptionIntervalServerError(noAttachmentMessage);
+      if (error instanceof RestExceptionUnauthorized) throw unauthorizedText();
+      throw error;
+    }
+  }
+}
