@@ -1,6 +1,7 @@
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { registry } from '@/app/core/infra/di/registry';
+import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { AuthenticationServiceImpl } from '@/app/core/services/authentication/authentication-service-impl';
 import { AzureADService } from '@/app/core/services/azure-ad/azure-ad-service';
 import { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
@@ -28,6 +29,8 @@ export interface E2eHooks {
   signInWithAzureAd(): Promise<SignInOutcome | null>;
   validateAccess(appVersion: string, apiVersion?: string): Promise<string>;
   registerDevice(): Promise<boolean>;
+  /** Opens a route over the current one, as a screen's button would; returns at once. */
+  openRoute(name: string, args?: unknown): void;
 }
 
 declare global {
@@ -69,6 +72,11 @@ export function installE2eHooks(): void {
       const session = await SharedPref.getUserSession();
       if (!token || !session) return false;
       return new DeviceRepositoryImpl(new RestClientCore({ module: ModulePaths.core })).sendDevice(1, token, session.dsUsuario);
+    },
+    openRoute(name, args) {
+      // The test names the route and its arguments as a screen would; their types are the test's to get right.
+      const open = navigation.toNamed.bind(navigation) as (route: string, routeArguments?: unknown) => Promise<unknown>;
+      void open(name, args);
     },
   };
 }

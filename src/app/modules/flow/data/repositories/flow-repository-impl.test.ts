@@ -6,7 +6,7 @@ import { noReply, type RestResponse } from '@/app/core/infra/http/rest-response'
 import { JsonFormatError } from '@/app/core/utils/json-reader';
 import { serverField } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
 import { AdvanceFlowTypeEnum } from '../models/advance-flow-type-enum';
-import { ExecutorModel } from '../models/executor-model';
+import { ExecutorModel } from '@/app/modules/flow/data/models/executor-model';
 import { FlowDetailModel } from '../models/flow-detail-model';
 import { MandatoryFieldErrorModel } from '../models/mandatory-field-error-model';
 import { TemplateAuto } from '../models/template';

@@ -11,7 +11,7 @@ import { ListFormFieldsRequestAdapter } from '@/app/modules/forms/data/models/li
 import { MyTaskModel } from '@/app/modules/tasks/common/models/my-task-model';
 import { AdvanceFlowTypeEnum } from '../models/advance-flow-type-enum';
 import { AdvanceResultModel } from '../models/advance-result-model';
-import type { ExecutorModel } from '../models/executor-model';
+import type { ExecutorModel } from '@/app/modules/flow/data/models/executor-model';
 import { FlowDetailModel } from '../models/flow-detail-model';
 import { MandatoryFieldErrorModel } from '../models/mandatory-field-error-model';
 import { Template, TemplateAuto } from '../models/template';

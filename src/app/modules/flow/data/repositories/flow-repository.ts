@@ -2,7 +2,7 @@ import { typeToken } from '@/app/core/infra/di/type-token';
 import type { MyTaskModel } from '@/app/modules/tasks/common/models/my-task-model';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { AdvanceResultModel } from '../models/advance-result-model';
-import type { ExecutorModel } from '../models/executor-model';
+import type { ExecutorModel } from '@/app/modules/flow/data/models/executor-model';
 import type { FlowDetailModel } from '../models/flow-detail-model';
 import type { Template } from '../models/template';
 
