@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReqTypeEnum } from '@/app/core/enums/req-type-enum';
 import { TaskViewModeEnum } from '@/app/core/enums/task-view-mode-enum';
 import { Controller } from '@/app/core/infra/di/controller';
@@ -64,18 +64,18 @@ export interface TaskArea<Tab> {
  * loads at a time.
  */
 export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
-  query: MyTasksInputModel;
   isLoading = false;
   tasks: MyTaskModel[] = [];
   groups: TasksGroupModel[] = [];
   readonly reqType: ReqTypeEnum;
-  viewMode: TaskViewModeEnum = TaskViewModeEnum.processo;
   pagination: Pagination = Pagination.first();
   tabFilter: Tab;
   readonly debouncer = new Debouncer(nextPageDelayMs);
   /** Why the list or the groups could not be loaded; null once a load succeeds. */
   loadFailure: unknown = null;
 
+  private currentQuery: MyTasksInputModel;
+  private currentViewMode: TaskViewModeEnum = TaskViewModeEnum.processo;
   private runningLoads = 0;
   /** Changes whenever the list shown stops being the one that earlier replies belong to. */
   private listGeneration = 0;
@@ -87,21 +87,41 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
     private readonly area: TaskArea<Tab>,
   ) {
     super();
-    this.query = area.initialQuery();
+    this.currentQuery = area.initialQuery();
     this.reqType = area.reqType;
     this.tabFilter = area.firstTab;
-    makeObservable(this, {
-      query: observableRef,
+    makeObservable<TaskAreaController<Tab>, 'currentQuery' | 'currentViewMode'>(this, {
+      currentQuery: observableRef,
+      currentViewMode: observableRef,
+      query: computed,
+      viewMode: computed,
       isLoading: observable,
       tasks: observableRef,
       groups: observableRef,
-      viewMode: observableRef,
       pagination: observableRef,
       tabFilter: observableRef,
       loadFailure: observableRef,
       onClear: action,
       onClearFilters: action,
     });
+  }
+
+  /** The area's query; the header's search and the filter set it, then ask for `onRefresh`. */
+  get query(): MyTasksInputModel {
+    return this.currentQuery;
+  }
+
+  set query(query: MyTasksInputModel) {
+    this.currentQuery = query;
+  }
+
+  /** Flat, by step or by process; the view-mode dropdown sets it, then asks for `onRefresh`. */
+  get viewMode(): TaskViewModeEnum {
+    return this.currentViewMode;
+  }
+
+  set viewMode(viewMode: TaskViewModeEnum) {
+    this.currentViewMode = viewMode;
   }
 
   override onInit(): void {

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccompanyTabFilterEnum } from '@/app/core/enums/accompany-tab-filter-enum';
 import { MyTasksTabFilterEnum } from '@/app/core/enums/my-tasks-tab-filter-enum';
@@ -421,6 +422,19 @@ describe('task area controllers: start and reset', () => {
     follow.query = follow.query.copyWith({ cdProcesso: 4 });
     follow.onClearFilters();
     expect(follow.query).toMatchObject({ orderByColumn: 'dtInicio', cdProcesso: undefined, beginDate: new Date(2021, 0, 1) });
+  });
+
+  it('takes a query and a view from a screen that shows them, without a strict-mode warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const controller = new AccompanyController(new FakeTaskRepository());
+    const shown: string[] = [];
+    const stop = autorun(() => shown.push(`${controller.viewMode.name} ${String(controller.query.cdProcesso)}`));
+    controller.query = controller.query.copyWith({ cdProcesso: 7 });
+    controller.viewMode = TaskViewModeEnum.todos;
+    stop();
+    expect(shown).toEqual(['processo undefined', 'processo 7', 'todos 7']);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('drops replies and pending pages once the controller is closed', async () => {
