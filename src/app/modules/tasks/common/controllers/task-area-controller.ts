@@ -16,6 +16,14 @@ export const pageSize = 25;
 /** A scroll position this close to the end counts as the end (browsers report fractional offsets). */
 const endOfListTolerancePx = 1;
 
+/** A group tile's page that came back after the area moved to another list: its tile shows something else now. */
+export class SupersededLoadError extends Error {
+  constructor() {
+    super('The area changed while the page was loading');
+    this.name = 'SupersededLoadError';
+  }
+}
+
 /** The scroll state of a flat list; a scrolling element is one. */
 export interface ScrollMetrics {
   readonly scrollTop: number;
@@ -197,8 +205,12 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
     }
   }
 
-  /** One page of a group tile, by the tile's own paging; the area's lists stay as they are. */
+  /**
+   * One page of a group tile, by the tile's own paging; the area's lists stay as they are. Fails with
+   * `SupersededLoadError` when the tab, view, query or refresh changed the groups meanwhile.
+   */
   fetchTasksForDropDown(cdPasso: number, cdProcesso: number, dsPasso: string, pagination: Pagination): Promise<MyTaskModel[]> {
+    const generation = this.listGeneration;
     const request: GroupTasksRequest<Tab> = {
       query: this.query,
       tab: this.tabFilter,
@@ -206,7 +218,11 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
       group: { cdPasso, cdProcesso, dsPasso },
       window: { first: pagination.first, size: pagination.limit },
     };
-    return this.whileLoading(() => this.area.groupTasks(this.repository, request));
+    return this.whileLoading(async () => {
+      const reply = await this.area.groupTasks(this.repository, request);
+      if (generation !== this.listGeneration) throw new SupersededLoadError();
+      return reply;
+    });
   }
 
   /** At the end of the flat list, the next page after the scrolling has paused; no progress dialog for it. */

@@ -15,7 +15,7 @@ import { MyTaskModel } from '../models/my-task-model';
 import { Pagination } from '../models/pagination';
 import { TasksGroupModel } from '../models/tasks-group-model';
 import type { TaskRepository } from '../repositories/task-repository';
-import type { ScrollMetrics, TaskAreaController } from './task-area-controller';
+import { SupersededLoadError, type ScrollMetrics, type TaskAreaController } from './task-area-controller';
 
 type Operation = Exclude<keyof TaskRepository, 'getSimplifiedCounters' | 'getTask'>;
 
@@ -377,6 +377,19 @@ describe('task area controllers: group tiles', () => {
     controller.tabFilter = AccompanyTabFilterEnum.fluxosQueParticipei;
     await controller.fetchTasksForDropDown(31, 10, 'Revisão jurídica', new Pagination(3, 25, false));
     expect(repository.queries('getAllFlowsParticipated')[0]).toMatchObject({ first: 51, size: 25, groupingMethod: 2, processView: 2, cdProcesso: 10, ...step });
+  });
+
+  it('refuses a tile page that came back after the groups changed, so the tile drops it', async () => {
+    const repository = new FakeTaskRepository();
+    const late = deferred<unknown[]>();
+    repository.answer('getMyRequest', late);
+    const controller = started(new AccompanyController(repository), TaskViewModeEnum.processo);
+    const page = controller.fetchTasksForDropDown(0, 7, '', Pagination.first());
+    controller.onClear();
+    await controller.onChangeTab(AccompanyTabFilterEnum.processos);
+    late.resolve(tasks(25));
+    await expect(page).rejects.toBeInstanceOf(SupersededLoadError);
+    expect(controller.isLoading).toBe(false);
   });
 
   it('passes a failed tile page on and still ends the loading state', async () => {
