@@ -1,10 +1,10 @@
-import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
-import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
+import { RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { registry } from '@/app/core/infra/di/registry';
 import { AuthenticationServiceImpl } from '@/app/core/services/authentication/authentication-service-impl';
 import { AzureADService } from '@/app/core/services/azure-ad/azure-ad-service';
 import { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
 import { platform } from '@/app/core/services/platform/platform-services';
+import { SessionServiceToken } from '@/app/core/services/session/session-service';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
 import { DeviceRepositoryImpl } from '@/app/modules/device/data/repositories/device-repository-impl';
@@ -28,6 +28,8 @@ export interface E2eHooks {
   signInWithAzureAd(): Promise<SignInOutcome | null>;
   validateAccess(appVersion: string, apiVersion?: string): Promise<string>;
   registerDevice(): Promise<boolean>;
+  /** Two calls with the bearer token in flight at once. */
+  twoBearerCalls(): Promise<[boolean, boolean]>;
 }
 
 declare global {
@@ -36,12 +38,15 @@ declare global {
   }
 }
 
+/** The app's own core client, with the session's renewal. */
+const coreClient = () => registry.find(RestClientNorviPelas, RestClientTags.core);
+
 function loginRepository(): LoginRepositoryImpl {
-  return new LoginRepositoryImpl(new RestClientCore({ module: ModulePaths.core }));
+  return new LoginRepositoryImpl(coreClient());
 }
 
 async function signIn(request: { login: string; password: string; accessToken?: string }): Promise<SignInOutcome> {
-  const session = await new AuthenticationServiceImpl(loginRepository()).signIn(request);
+  const session = await new AuthenticationServiceImpl(loginRepository(), registry.find(SessionServiceToken)).signIn(request);
   return { cdUsuario: session.cdUsuario, dsUsuario: session.dsUsuario, signedIn: session.token !== '' };
 }
 
@@ -49,6 +54,8 @@ export function installE2eHooks(): void {
   window.norviPelasE2e = {
     async useServer(address) {
       await platform().fileStore.write(FileStoreKeys.baseUrl, address);
+      // The clients read the address when created: the next ones take the new one.
+      for (const tag of Object.values(RestClientTags)) registry.delete(RestClientNorviPelas, tag);
     },
     signIn: (login, password) => signIn({ login, password }),
     async signInWithAzureAd() {
@@ -61,14 +68,22 @@ export function installE2eHooks(): void {
       return signIn({ login: mail, password: BuildSettings.azureAdSignInMarker, accessToken });
     },
     async validateAccess(appVersion, apiVersion) {
-      const device = new DeviceRepositoryImpl(new RestClientCore({ module: ModulePaths.core }));
+      const device = new DeviceRepositoryImpl(coreClient());
       return (await device.validateAccess({ appVersion, apiVersion })).access.name;
     },
     async registerDevice() {
       const token = await registry.find(PushNotificationService).getToken();
       const session = await SharedPref.getUserSession();
       if (!token || !session) return false;
-      return new DeviceRepositoryImpl(new RestClientCore({ module: ModulePaths.core })).sendDevice(1, token, session.dsUsuario);
+      return new DeviceRepositoryImpl(coreClient()).sendDevice(1, token, session.dsUsuario);
+    },
+    async twoBearerCalls() {
+      const token = await registry.find(PushNotificationService).getToken();
+      const session = await SharedPref.getUserSession();
+      if (!token || !session) return [false, false];
+      const device = new DeviceRepositoryImpl(coreClient());
+      const [first, second] = await Promise.all([device.sendDevice(1, token, session.dsUsuario), device.sendDevice(1, token, session.dsUsuario)]);
+      return [first, second];
     },
   };
 }

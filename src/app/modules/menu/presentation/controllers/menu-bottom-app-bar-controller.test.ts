@@ -46,9 +46,12 @@ describe('MenuBottomAppBarController settings', () => {
 
   it.each([true, false])('stores biometrics %s, so the choice is no longer unanswered', async (value) => {
     const { controller } = setUp();
+    await (platform() as FakePlatformServices).secureStore.write('password', 's3cret');
     await controller.changeBiometricsValue(value);
     expect(controller.biometrics).toBe(value);
     expect(await SharedPref.getBiometrics()).toBe(value);
+    // Switched off, the kept password could never be used: it goes.
+    expect((platform() as FakePlatformServices).secureStore.entries.has('password')).toBe(value);
   });
 });
 
