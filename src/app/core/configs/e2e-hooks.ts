@@ -9,6 +9,7 @@ import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
 import { DeviceRepositoryImpl } from '@/app/modules/device/data/repositories/device-repository-impl';
 import { LoginRepositoryImpl } from '@/app/modules/login/data/repositories/login-repository-impl';
+import { ApplicationBindings } from './application-bindings';
 import { BuildSettings } from './build-settings';
 
 /** What an end-to-end test learns of a sign-in: never a token or a password. */
@@ -38,15 +39,19 @@ declare global {
   }
 }
 
-/** The app's own core client, with the session's renewal. */
-const coreClient = () => registry.find(RestClientNorviPelas, RestClientTags.core);
+/** The app's own core client, with the session's renewal; the hooks may be called before the app registered it. */
+function coreClient() {
+  registry.runBindings(new ApplicationBindings());
+  return registry.find(RestClientNorviPelas, RestClientTags.core);
+}
 
 function loginRepository(): LoginRepositoryImpl {
   return new LoginRepositoryImpl(coreClient());
 }
 
 async function signIn(request: { login: string; password: string; accessToken?: string }): Promise<SignInOutcome> {
-  const session = await new AuthenticationServiceImpl(loginRepository(), registry.find(SessionServiceToken)).signIn(request);
+  const repository = loginRepository();
+  const session = await new AuthenticationServiceImpl(repository, registry.find(SessionServiceToken)).signIn(request);
   return { cdUsuario: session.cdUsuario, dsUsuario: session.dsUsuario, signedIn: session.token !== '' };
 }
 
