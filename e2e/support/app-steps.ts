@@ -59,7 +59,7 @@ export async function scanStores(phone: Phone): Promise<StoreScan> {
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const database = open.result;
-          const stores = [...database.objectStoreNames];
+          const stores = Array.from(database.objectStoreNames);
           if (stores.length === 0) return resolve([]);
           const transaction = database.transaction(stores);
           const texts: string[] = [];

@@ -1,5 +1,6 @@
 import { RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { registry } from '@/app/core/infra/di/registry';
+import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { AuthenticationServiceImpl } from '@/app/core/services/authentication/authentication-service-impl';
 import { AzureADService } from '@/app/core/services/azure-ad/azure-ad-service';
 import { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
@@ -31,6 +32,8 @@ export interface E2eHooks {
   registerDevice(): Promise<boolean>;
   /** Two calls with the bearer token in flight at once. */
   twoBearerCalls(): Promise<[boolean, boolean]>;
+  /** Opens a route over the current one, as a screen's button would; returns at once. */
+  openRoute(name: string, args?: unknown): void;
 }
 
 declare global {
@@ -89,6 +92,11 @@ export function installE2eHooks(): void {
       const device = new DeviceRepositoryImpl(coreClient());
       const [first, second] = await Promise.all([device.sendDevice(1, token, session.dsUsuario), device.sendDevice(1, token, session.dsUsuario)]);
       return [first, second];
+    },
+    openRoute(name, args) {
+      // The test names the route and its arguments as a screen would; their types are the test's to get right.
+      const open = navigation.toNamed.bind(navigation) as (route: string, routeArguments?: unknown) => Promise<unknown>;
+      void open(name, args);
     },
   };
 }

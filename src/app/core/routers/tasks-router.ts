@@ -1,4 +1,5 @@
-import type { RouteEntry } from '@/app/core/infra/navigation/route-entry';
+import { lazy } from 'react';
+import { lazyBindings, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
 import { placeholder } from './placeholder-screens';
 
 export class TasksRouter {
@@ -13,7 +14,11 @@ export class TasksRouter {
       { name: '/tasks-attachment-webview', screen: placeholder('Anexo'), transitionDuration: 0 },
       { name: '/forms', screen: placeholder('Formulário') },
       { name: '/table-forms', screen: placeholder('Tabela') },
-      { name: '/forms-commentary', screen: placeholder('Comentários') },
+      {
+        name: '/forms-commentary',
+        screen: lazy(() => import('@/app/modules/forms/presentation/commentary/commentary-page')),
+        binding: lazyBindings(async () => new (await import('@/app/modules/forms/form-commentary-binding')).FormCommentaryBinding()),
+      },
       { name: '/forms-attachments', screen: placeholder('Anexos') },
     ];
     return this.built;

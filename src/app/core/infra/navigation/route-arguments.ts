@@ -16,7 +16,7 @@ export interface RouteArguments {
   '/tasks-attachment-webview': unknown;
   '/forms': unknown;
   '/table-forms': unknown;
-  '/forms-commentary': unknown;
+  '/forms-commentary': import('@/app/modules/forms/presentation/commentary/commentary-arguments').CommentaryArguments;
   '/forms-attachments': unknown;
   '/finished-tasks-flow-page': unknown;
   '/documents': undefined;

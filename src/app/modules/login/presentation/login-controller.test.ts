@@ -1,5 +1,6 @@
 import i18next from 'i18next';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initTranslations } from '@/app/core/configs/translations';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
@@ -146,6 +147,7 @@ describe('LoginController.signIn', () => {
   });
 
   describe('with a slow server', () => {
+    beforeAll(() => initTranslations('pt'));
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
@@ -160,6 +162,7 @@ describe('LoginController.signIn', () => {
         await new Promise((resolve) => setTimeout(resolve, writeMs));
         await write(key, value);
       });
+      const red = vi.mocked(UIFunctions.showToastRed);
       const deps = fakeDependencies();
       let attempt: SignInAttempt | undefined;
       deps.authenticationService.signIn.mockImplementation(async (_request: SignInRequest, given?: SignInAttempt) => {
@@ -178,6 +181,8 @@ describe('LoginController.signIn', () => {
       expect(controller.loading).toBe(false);
       expect(attempt?.abandoned).toBe(true);
       expect(storedKeys()).toEqual([]);
+      expect(red).toHaveBeenCalledExactlyOnceWith(i18next.t('login.servidorDemorou'));
+      expect(red.mock.calls[0][0]).toMatch(/servidor demorou/);
       expect(deps.deviceRepository.sendDevice).not.toHaveBeenCalled();
       await vi.waitFor(() => expect(deps.loginRepository.terminarSessao).toHaveBeenCalledWith('tk'));
     });

@@ -123,7 +123,11 @@ export class LoginController extends LoaderMixin(Controller) {
         this.deps.pushService.getToken(),
         withTimeLimit(this.deps.authenticationService.signIn({ accessToken, password, twoFactorAuth, login: userName }, attempt), signInTimeLimitMs).catch(
           (error: unknown) => {
-            if (error instanceof SignInTimedOut) return null;
+            if (error instanceof SignInTimedOut) {
+              // Without a word the user cannot tell a slow server from a press that did nothing.
+              UIFunctions.showToastRed(i18next.t('login.servidorDemorou'));
+              return null;
+            }
             throw error;
           },
         ),
