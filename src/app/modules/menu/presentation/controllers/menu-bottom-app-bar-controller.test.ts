@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
@@ -42,15 +43,19 @@ describe('MenuBottomAppBarController settings', () => {
     await controller.dropDownCallback('en');
     expect(controller.language).toBe('en');
     expect(await SharedPref.getCurrentLanguage()).toBe('en');
+    expect(i18next.language).toBe('en');
   });
 
   it.each([true, false])('stores biometrics %s, so the choice is no longer unanswered', async (value) => {
     const { controller } = setUp();
     await controller.onInit();
     expect(controller.biometricsAvailable).toBe(true);
+    await (platform() as FakePlatformServices).secureStore.write('password', 's3cret');
     await controller.changeBiometricsValue(value);
     expect(controller.biometrics).toBe(value);
     expect(await SharedPref.getBiometrics()).toBe(value);
+    // Switched off, the kept password could never be used: it goes.
+    expect((platform() as FakePlatformServices).secureStore.entries.has('password')).toBe(value);
   });
 
   it.each([
