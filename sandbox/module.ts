@@ -11,7 +11,7 @@ export interface SandboxModule {
   /** Where the module answers, e.g. "/Lumet4/be/bpmApi/api/v1". */
   readonly path: string;
   readonly routes: (state: SandboxState) => Router;
-  /** Paths that the app calls with a bare client, without the fixed headers. */
+  /** Paths that the app calls with a bare client, without the fixed headers; "^…" is a regular expression. */
   readonly barePaths?: readonly string[];
   /** False for the stand-ins of other services, which the app calls without the fixed headers. */
   readonly fixedHeaders?: boolean;

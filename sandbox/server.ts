@@ -103,7 +103,7 @@ function moduleGate(state: SandboxState, module: SandboxModule) {
       entry.status = response.statusCode;
     });
 
-    if (module.fixedHeaders !== false && !(module.barePaths ?? []).includes(request.path)) {
+    if (module.fixedHeaders !== false && !isBarePath(module, request.path)) {
       const missing = missingFixedHeaders(headers);
       if (missing) {
         response.status(400).json({ mensagem: missing });
@@ -122,6 +122,11 @@ function moduleGate(state: SandboxState, module: SandboxModule) {
     }
     next();
   };
+}
+
+/** A bare path is written out, or as a regular expression when it starts with "^". */
+function isBarePath(module: SandboxModule, path: string): boolean {
+  return (module.barePaths ?? []).some((bare) => (bare.startsWith('^') ? new RegExp(bare).test(path) : bare === path));
 }
 
 function missingFixedHeaders(headers: Record<string, string>): string | null {

@@ -19,4 +19,11 @@ export function bpmRoutes(state: SandboxState): Router {
   return router;
 }
 
-export const bpmModule: SandboxModule = { name: 'bpm', path: '/Lumet4/be/bpmApi/api/v1', routes: bpmRoutes, bearer: true };
+export const bpmModule: SandboxModule = {
+  name: 'bpm',
+  path: '/Lumet4/be/bpmApi/api/v1',
+  routes: bpmRoutes,
+  bearer: true,
+  // Generated documents come through the phone's download service, which sends only the token.
+  barePaths: ['^/template/gerar/'],
+};
