@@ -1,4 +1,5 @@
-import type { RouteEntry } from '@/app/core/infra/navigation/route-entry';
+import { lazy } from 'react';
+import { lazyBindings, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
 import { placeholder } from './placeholder-screens';
 
 export class TasksRouter {
@@ -7,14 +8,25 @@ export class TasksRouter {
   private static built: RouteEntry[] | null = null;
 
   static get routers(): RouteEntry[] {
+    // One binding serves the attachments screen and the attachment web view; its code comes with the first.
+    const attachmentsBinding = lazyBindings(async () => new (await import('@/app/modules/attachments/form-attachments-binding')).FormAttachmentsBinding());
     this.built ??= [
       { name: '/tasks', screen: placeholder('Tarefas') },
       { name: '/tasks-detail', screen: placeholder('Detalhes da tarefa') },
-      { name: '/tasks-attachment-webview', screen: placeholder('Anexo'), transitionDuration: 0 },
+      {
+        name: '/tasks-attachment-webview',
+        screen: lazy(() => import('@/app/modules/tasks/details/presentation/widgets/attachment-webview/attachment-web-view')),
+        binding: attachmentsBinding,
+        transitionDuration: 0,
+      },
       { name: '/forms', screen: placeholder('Formulário') },
       { name: '/table-forms', screen: placeholder('Tabela') },
       { name: '/forms-commentary', screen: placeholder('Comentários') },
-      { name: '/forms-attachments', screen: placeholder('Anexos') },
+      {
+        name: '/forms-attachments',
+        screen: lazy(() => import('@/app/modules/attachments/presentation/pages/attachments-page')),
+        binding: attachmentsBinding,
+      },
     ];
     return this.built;
   }
