@@ -3,9 +3,10 @@ import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import express, { type NextFunction, type Request, type Response, type Router } from 'express';
 import { controlRoutes } from './control.ts';
-import { BadRequestError, bodyText } from './http.ts';
+import { BadRequestError, bearerToken, bodyText, sendMessage } from './http.ts';
 import { azureRoutes, graphRoutes } from './routes/azure.ts';
-import { coreBarePaths, coreRoutes } from './routes/core.ts';
+import { attachmentFileRoutes, attachmentsRoutes, filesPath, portalRoutes, uploadPathPattern, viewerRoutes } from './routes/bpm/attachments.ts';
+import { coreBarePaths, coreRoutes, coreSessions } from './routes/core.ts';
 import { SandboxState } from './state.ts';
 
 export interface SandboxOptions {
@@ -32,9 +33,28 @@ interface ModuleDefinition {
 
 export const modules: ModuleDefinition[] = [
   { name: 'core', path: '/Lumet4/be/coreApi/api/v1', routes: coreRoutes, barePaths: coreBarePaths },
+  { name: 'bpm', path: '/Lumet4/be/bpmApi/api/v1', routes: bpmRoutes, barePaths: [uploadPathPattern] },
   { name: 'azure', path: '/azure', routes: azureRoutes, barePaths: [], fixedHeaders: false },
   { name: 'graph', path: '/graph', routes: graphRoutes, barePaths: [], fixedHeaders: false },
+  // The server's web portal, the files behind the attachments' addresses, and the public online viewer.
+  { name: 'portal', path: '/Portal', routes: portalRoutes, barePaths: [], fixedHeaders: false },
+  { name: 'files', path: filesPath, routes: attachmentFileRoutes, barePaths: [], fixedHeaders: false },
+  { name: 'viewer', path: '/viewer', routes: viewerRoutes, barePaths: [], fixedHeaders: false },
 ];
+
+/** The bpm module; every route needs a bearer token the core module issued and still honours. */
+function bpmRoutes(state: SandboxState): Router {
+  const router = express.Router({ caseSensitive: true });
+  router.use((request, response, next) => {
+    const token = bearerToken(request) ?? '';
+    const session = coreSessions(state).byToken.get(token);
+    if (!session || session.revoked) return sendMessage(response, 401, 'TokenInvalido');
+    if (session.expiresAt <= Date.now()) return sendMessage(response, 401, 'TokenVencido');
+    next();
+  });
+  router.use(attachmentsRoutes(state));
+  return router;
+}
 
 const allowedRequestHeaders = ['authorization', 'content-type', 'canal', 'appversion', 'access-control-allow-origin', 'dscliente', 'dschaveautenticacao'];
 
@@ -107,7 +127,7 @@ function moduleGate(state: SandboxState, module: ModuleDefinition) {
       entry.status = response.statusCode;
     });
 
-    if (module.fixedHeaders !== false && !module.barePaths.includes(request.path)) {
+    if (module.fixedHeaders !== false && !isBarePath(module, request.path)) {
       const missing = missingFixedHeaders(headers);
       if (missing) {
         response.status(400).json({ mensagem: missing });
@@ -126,6 +146,11 @@ function moduleGate(state: SandboxState, module: ModuleDefinition) {
     }
     next();
   };
+}
+
+/** A bare path is named as it stands, or by a pattern beginning with "^" (as scripted replies are). */
+function isBarePath(module: ModuleDefinition, path: string): boolean {
+  return module.barePaths.some((bare) => (bare.startsWith('^') ? new RegExp(bare).test(path) : bare === path));
 }
 
 function missingFixedHeaders(headers: Record<string, string>): string | null {

@@ -28,6 +28,10 @@ export interface E2eHooks {
   signInWithAzureAd(): Promise<SignInOutcome | null>;
   validateAccess(appVersion: string, apiVersion?: string): Promise<string>;
   registerDevice(): Promise<boolean>;
+  /** Opens a task's attachments as the form's bottom bar does. */
+  openAttachments(flowId: number, taskId: number, attachmentPermission: number, requiresObservation: number): Promise<void>;
+  /** Opens an attachment of the attachments screen in the web view. */
+  openAttachmentWebView(attachmentId: number): Promise<void>;
 }
 
 declare global {
@@ -63,6 +67,22 @@ export function installE2eHooks(): void {
     async validateAccess(appVersion, apiVersion) {
       const device = new DeviceRepositoryImpl(new RestClientCore({ module: ModulePaths.core }));
       return (await device.validateAccess({ appVersion, apiVersion })).access.name;
+    },
+    async openAttachments(flowId, taskId, attachmentPermission, requiresObservation) {
+      const [{ navigation }, { AttachmentArguments }] = await Promise.all([
+        import('@/app/core/infra/navigation/app-navigation'),
+        import('@/app/modules/attachments/presentation/arguments/attachment-arguments'),
+      ]);
+      void navigation.toNamed('/forms-attachments', new AttachmentArguments(flowId, taskId, attachmentPermission, requiresObservation));
+    },
+    async openAttachmentWebView(attachmentId) {
+      const [{ navigation }, { AttachmentsControllerToken }] = await Promise.all([
+        import('@/app/core/infra/navigation/app-navigation'),
+        import('@/app/modules/attachments/presentation/controllers/attachments-controller'),
+      ]);
+      const attachment = registry.find(AttachmentsControllerToken).attachments.attachmentsList?.find((candidate) => candidate.attachmentId === attachmentId);
+      if (!attachment) throw new Error(`The attachments screen lists no attachment ${attachmentId}`);
+      void navigation.toNamed('/tasks-attachment-webview', { attachment });
     },
     async registerDevice() {
       const token = await registry.find(PushNotificationService).getToken();

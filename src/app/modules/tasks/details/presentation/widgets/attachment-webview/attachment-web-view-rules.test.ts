@@ -54,9 +54,9 @@ describe('the page address', () => {
 });
 
 describe('document links', () => {
-  it.each([
+  it.each<[string, boolean]>([
     ...['.doc', '.docx', '.ppt', '.pptx', '.xls', '.xlsx', '.odt', '.rtf', '.csv', '.html', '.txt', '.pdf', '.tif', '.tiff', '.png', '.jpg', '.jpeg'].map(
-      (ending) => [`https://x.example.com/file${ending}`, true] as const,
+      (ending): [string, boolean] => [`https://x.example.com/file${ending}`, true],
     ),
     ['https://x.example.com/REPORT.PDF', true],
     ['https://x.example.com/page.htm', false],

@@ -27,10 +27,10 @@ async function openSession(): Promise<string> {
   ]);
   try {
     const cookies = portalCookies(baseUrl, { userCookie: userCookie ?? '', tokenCookie: tokenCookie ?? '', refreshTokenCookie: refreshTokenCookie ?? '' });
-    // Each is handed to the store before the page is asked for; a refused one leaves the page without it.
-    for (const cookie of cookies) {
-      device.webViewCookies.setCookie(cookie).catch((error: unknown) => console.warn('A portal cookie was not set', error));
-    }
+    // The store has them all before the page is asked for; a refused one leaves the page without it.
+    await Promise.all(
+      cookies.map((cookie) => device.webViewCookies.setCookie(cookie).catch((error: unknown) => console.warn('A portal cookie was not set', error))),
+    );
   } catch (error) {
     console.warn('The portal cookies could not be built', error);
   }
