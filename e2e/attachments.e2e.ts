@@ -13,15 +13,10 @@ async function attachmentsOf(flowId: number, taskId: number, permission = 3): Pr
   await pointAtSandbox(phone);
   await signIn(phone, 'demo', 'demo123');
   await phone.waitForRoute('/home', 15_000);
+  // As the form's bottom bar opens them.
   await phone.page.evaluate(
-    ([flow, task, allowed]) =>
-      (window as unknown as { norviPelasE2e: { openAttachments(a: number, b: number, c: number, d: number): Promise<void> } }).norviPelasE2e.openAttachments(
-        flow,
-        task,
-        allowed,
-        0,
-      ),
-    [flowId, taskId, permission],
+    (args) => (window as unknown as { norviPelasE2e: { openRoute(name: string, args: unknown): void } }).norviPelasE2e.openRoute('/forms-attachments', args),
+    { flowId, taskId, attachmentPermission: permission, requiresObservation: 0 },
   );
   await phone.waitForRoute('/forms-attachments');
   await phone.page.getByTestId('attachments-page').waitFor();

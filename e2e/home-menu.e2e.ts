@@ -115,21 +115,15 @@ describe('home shell and menu', () => {
     await phone.close();
   });
 
-  it('keeps the biometrics choice, in the sheet opened again and after a restart', async () => {
+  it('shows the biometrics switch disabled, with a note, in a browser, which offers no biometric sign-in', async () => {
     const phone = await signedInPhone();
     await openGeneral(phone);
     const biometrics = phone.page.getByRole('switch', { name: 'Entrar com biometria' });
+    await expect.poll(() => biometrics.isDisabled()).toBe(true);
     expect(await biometrics.isChecked()).toBe(false);
-    await biometrics.click();
-    await expect.poll(() => storedPreference(phone, 'biometrics')).toBe('true');
-    await backToMenu(phone, 'menu-general');
-    await phone.page.getByRole('button', { name: 'Geral' }).click();
-    expect(await phone.page.getByRole('switch', { name: 'Entrar com biometria' }).isChecked()).toBe(true);
-
-    await phone.launch();
-    await phone.waitForRoute('/home', 15_000);
-    await openGeneral(phone);
-    await expect.poll(() => phone.page.getByRole('switch', { name: 'Entrar com biometria' }).isChecked()).toBe(true);
+    await phone.page.getByText('Este aparelho não oferece login por biometria.').waitFor();
+    await biometrics.click({ force: true });
+    expect(await storedPreference(phone, 'biometrics')).toBeNull();
     await phone.close();
   });
 

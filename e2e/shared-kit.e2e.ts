@@ -108,9 +108,10 @@ describe('shared kit in Chromium', () => {
     // The sheet slides up over 200 ms.
     await phone.page.waitForTimeout(300);
     await phone.screenshot('shared-kit-menu-sheet');
+    // Back closes the sheet, as its "Menu" area does.
     await phone.page.goBack();
-    await phone.page.waitForTimeout(300);
-    expect(await phone.page.getByRole('dialog').count()).toBe(1);
+    await expect.poll(() => phone.page.getByRole('dialog').count()).toBe(0);
+    await phone.page.getByRole('button', { name: 'Menu' }).click();
     await phone.page.getByRole('dialog').getByRole('button', { name: 'Menu' }).click();
     await expect.poll(() => phone.page.getByRole('dialog').count()).toBe(0);
     await phone.close();

@@ -1,4 +1,5 @@
 import { Router } from 'express';
+import { coreSessions, coreState } from './routes/core-state.ts';
 import type { ScriptedReply, SandboxState } from './state.ts';
 
 /** The tests' side door: read the request log, script replies, reset the seed data. */
@@ -27,13 +28,20 @@ export function controlRoutes(state: SandboxState): Router {
     response.status(204).end();
   });
 
-  router.post('/reset', (_request, response) => {
-    state.reset();
+  // "?module=bpm" resets one module's data alone.
+  router.post('/reset', (request, response) => {
+    state.reset(typeof request.query.module === 'string' ? request.query.module : undefined);
     response.status(204).end();
   });
 
   router.get('/seed', (_request, response) => {
-    response.json({ core: state.core });
+    response.json({ core: coreState(state).seed });
+  });
+
+  // The server lets every access token it issued run out, as after a long pause.
+  router.post('/expire-tokens', (_request, response) => {
+    coreSessions(state).expireAll();
+    response.status(204).end();
   });
 
   return router;

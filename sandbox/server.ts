@@ -1,12 +1,12 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import express, { type NextFunction, type Request, type Response, type Router } from 'express';
+import express, { type NextFunction, type Request, type Response } from 'express';
+import { requireBearer } from './bearer.ts';
 import { controlRoutes } from './control.ts';
-import { BadRequestError, bearerToken, bodyText, sendMessage } from './http.ts';
-import { azureRoutes, graphRoutes } from './routes/azure.ts';
-import { attachmentFileRoutes, attachmentsRoutes, filesPath, portalRoutes, uploadPathPattern, viewerRoutes } from './routes/bpm/attachments.ts';
-import { coreBarePaths, coreRoutes, coreSessions } from './routes/core.ts';
+import { BadRequestError, bodyText } from './http.ts';
+import type { SandboxModule } from './module.ts';
+import { modules } from './modules.ts';
 import { SandboxState } from './state.ts';
 
 export interface SandboxOptions {
@@ -20,40 +20,6 @@ export interface Sandbox {
   readonly url: string;
   readonly state: SandboxState;
   close(): Promise<void>;
-}
-
-interface ModuleDefinition {
-  name: string;
-  path: string;
-  routes: (state: SandboxState) => Router;
-  barePaths: string[];
-  /** False for the stand-ins of other services, which the app calls without the fixed headers. */
-  fixedHeaders?: boolean;
-}
-
-export const modules: ModuleDefinition[] = [
-  { name: 'core', path: '/Lumet4/be/coreApi/api/v1', routes: coreRoutes, barePaths: coreBarePaths },
-  { name: 'bpm', path: '/Lumet4/be/bpmApi/api/v1', routes: bpmRoutes, barePaths: [uploadPathPattern] },
-  { name: 'azure', path: '/azure', routes: azureRoutes, barePaths: [], fixedHeaders: false },
-  { name: 'graph', path: '/graph', routes: graphRoutes, barePaths: [], fixedHeaders: false },
-  // The server's web portal, the files behind the attachments' addresses, and the public online viewer.
-  { name: 'portal', path: '/Portal', routes: portalRoutes, barePaths: [], fixedHeaders: false },
-  { name: 'files', path: filesPath, routes: attachmentFileRoutes, barePaths: [], fixedHeaders: false },
-  { name: 'viewer', path: '/viewer', routes: viewerRoutes, barePaths: [], fixedHeaders: false },
-];
-
-/** The bpm module; every route needs a bearer token the core module issued and still honours. */
-function bpmRoutes(state: SandboxState): Router {
-  const router = express.Router({ caseSensitive: true });
-  router.use((request, response, next) => {
-    const token = bearerToken(request) ?? '';
-    const session = coreSessions(state).byToken.get(token);
-    if (!session || session.revoked) return sendMessage(response, 401, 'TokenInvalido');
-    if (session.expiresAt <= Date.now()) return sendMessage(response, 401, 'TokenVencido');
-    next();
-  });
-  router.use(attachmentsRoutes(state));
-  return router;
 }
 
 const allowedRequestHeaders = ['authorization', 'content-type', 'canal', 'appversion', 'access-control-allow-origin', 'dscliente', 'dschaveautenticacao'];
@@ -77,10 +43,20 @@ export function createSandboxApp(state: SandboxState, appDir?: string): express.
     next();
   });
 
+  // The server takes "//" for "/" (an address typed with a trailing "/" gives "//Lumet4/..."); the log keeps the address as sent.
+  app.use((request, _response, next) => {
+    const queryStart = request.url.indexOf('?');
+    const path = queryStart < 0 ? request.url : request.url.slice(0, queryStart);
+    const collapsed = path.replace(/\/{2,}/g, '/');
+    if (collapsed !== path) request.url = collapsed + (queryStart < 0 ? '' : request.url.slice(queryStart));
+    next();
+  });
+
   app.use('/__sandbox', express.json(), controlRoutes(state));
 
   for (const module of modules) {
-    app.use(module.path, express.raw({ type: () => true, limit: '50mb' }), moduleGate(state, module), module.routes(state));
+    const bearer = module.bearer ? [requireBearer(state)] : [];
+    app.use(module.path, express.raw({ type: () => true, limit: '50mb' }), moduleGate(state, module), ...bearer, module.routes(state));
     app.use(module.path, (request, response) => {
       response.status(404).json({ mensagem: `No sandbox route for ${request.method} ${request.path}` });
     });
@@ -107,7 +83,7 @@ export function createSandboxApp(state: SandboxState, appDir?: string): express.
 }
 
 /** Logs the request, checks the fixed headers, then plays a scripted reply when one matches. */
-function moduleGate(state: SandboxState, module: ModuleDefinition) {
+function moduleGate(state: SandboxState, module: SandboxModule) {
   return async (request: Request, response: Response, next: NextFunction) => {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
@@ -148,9 +124,9 @@ function moduleGate(state: SandboxState, module: ModuleDefinition) {
   };
 }
 
-/** A bare path is named as it stands, or by a pattern beginning with "^" (as scripted replies are). */
-function isBarePath(module: ModuleDefinition, path: string): boolean {
-  return module.barePaths.some((bare) => (bare.startsWith('^') ? new RegExp(bare).test(path) : bare === path));
+/** A bare path is written out, or as a regular expression when it starts with "^". */
+function isBarePath(module: SandboxModule, path: string): boolean {
+  return (module.barePaths ?? []).some((bare) => (bare.startsWith('^') ? new RegExp(bare).test(path) : bare === path));
 }
 
 function missingFixedHeaders(headers: Record<string, string>): string | null {

@@ -68,6 +68,7 @@ export interface CoreSeed {
   azureAd: { accounts: AzureAdAccount[] };
 }
 
+/** A seed file under sandbox/seed, by name without ".json" ("core", "bpm/flow"). */
 export function readSeed<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`./seed/${name}.json`, import.meta.url), 'utf8')) as T;
 }
@@ -76,15 +77,23 @@ export function readSeed<T>(name: string): T {
 export class SandboxState {
   requests: LoggedRequest[] = [];
   scripts: ScriptedReply[] = [];
-  core: CoreSeed = readSeed<CoreSeed>('core');
-  /** Module extensions keep their own state here, by name, cleared on reset. */
+  /** The modules' states (see `moduleState`), by name, dropped on reset. */
   readonly extensions = new Map<string, unknown>();
   private nextRequestId = 1;
 
-  reset(): void {
+  /**
+   * Puts everything back as seeded; with a module's name ("bpm") only that module's states go (its
+   * areas' too: "bpm/flow"), and the request log and scripts stay.
+   */
+  reset(module?: string): void {
+    if (module !== undefined) {
+      for (const name of [...this.extensions.keys()]) {
+        if (name === module || name.startsWith(`${module}/`)) this.extensions.delete(name);
+      }
+      return;
+    }
     this.requests = [];
     this.scripts = [];
-    this.core = readSeed<CoreSeed>('core');
     this.extensions.clear();
     this.nextRequestId = 1;
   }

@@ -36,9 +36,9 @@ export class E2eStack {
   }
 
   /** A fresh phone: its own storage, nothing kept from another test. */
-  async newPhone(options: { locale?: string } = {}): Promise<Phone> {
+  async newPhone(options: { locale?: string; width?: number } = {}): Promise<Phone> {
     const context = await this.browser.newContext({
-      viewport: phoneViewport,
+      viewport: options.width === undefined ? phoneViewport : { ...phoneViewport, width: options.width },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
@@ -95,6 +95,23 @@ export class Phone {
   async screenshot(name: string): Promise<void> {
     mkdirSync(screenshotDir, { recursive: true });
     await this.page.screenshot({ path: resolve(screenshotDir, `${name}.png`) });
+  }
+
+  /** Every toast's text from now on, in the order shown, kept across launches of the app. */
+  async recordToasts(): Promise<() => Promise<string[]>> {
+    await this.context.addInitScript(() => {
+      const shown: string[] = JSON.parse(sessionStorage.getItem('e2eToasts') ?? '[]');
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of Array.from(change.addedNodes)) {
+            if (!(node instanceof HTMLElement) || node.tagName !== 'ION-TOAST') continue;
+            shown.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+            sessionStorage.setItem('e2eToasts', JSON.stringify(shown));
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    return () => this.page.evaluate(() => JSON.parse(sessionStorage.getItem('e2eToasts') ?? '[]') as string[]);
   }
 
   async close(): Promise<void> {

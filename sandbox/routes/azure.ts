@@ -1,7 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { Router, type Request, type Response } from 'express';
 import { BadRequestError, bearerToken, formBody } from '../http.ts';
+import { moduleState, type SandboxModule } from '../module.ts';
 import type { AzureAdAccount, SandboxState } from '../state.ts';
+import { coreState } from './core-state.ts';
 
 /**
  * A stand-in for a tenant of the Microsoft identity platform (discovery, sign-in page, token endpoint)
@@ -28,9 +30,7 @@ interface AzureAdTokens {
 }
 
 /** The per-run state of the stand-in: what it issued and what is still valid. */
-export function azureAdTokens(state: SandboxState): AzureAdTokens {
-  return state.extension<AzureAdTokens>('azure', () => ({ accessTokens: new Map(), refreshTokens: new Map(), codes: new Map() }));
-}
+export const azureAdTokens = moduleState<AzureAdTokens>('azure', () => ({ accessTokens: new Map(), refreshTokens: new Map(), codes: new Map() }));
 
 /** The native app's own scheme, and any page on the sandbox's origin (a browser build's popup). */
 const nativeRedirectUri = 'app.norvipelas.mobile://auth';
@@ -76,15 +76,15 @@ export function azureRoutes(state: SandboxState): Router {
     const query = (name: string) => (typeof request.query[name] === 'string' ? (request.query[name] as string) : '');
     const tenant = request.params.tenant;
     const redirectUri = query('redirect_uri');
-    if (tenant !== state.core.client.dsTenanteId) throw new BadRequestError(`Unknown tenant "${tenant}"`);
-    if (query('client_id') !== state.core.client.dsClienteId) throw new BadRequestError(`Unknown application "${query('client_id')}"`);
+    if (tenant !== coreState(state).seed.client.dsTenanteId) throw new BadRequestError(`Unknown tenant "${tenant}"`);
+    if (query('client_id') !== coreState(state).seed.client.dsClienteId) throw new BadRequestError(`Unknown application "${query('client_id')}"`);
     if (redirectUri !== nativeRedirectUri && !redirectUri.startsWith(`${origin(request)}/`)) {
       throw new BadRequestError(`The redirect address "${redirectUri}" is not registered`);
     }
     if (query('response_type') !== 'code') throw new BadRequestError('Only the authorisation-code flow is offered');
     if (query('code_challenge_method') !== 'S256' || query('code_challenge') === '') throw new BadRequestError('PKCE with S256 is required');
     if (query('state') === '') throw new BadRequestError('A state is required');
-    const account = state.core.azureAd.accounts[0];
+    const account = coreState(state).seed.azureAd.accounts[0];
     const code = randomBytes(16).toString('hex');
     azureAdTokens(state).codes.set(code, {
       clientId: query('client_id'),
@@ -180,3 +180,6 @@ export function graphRoutes(state: SandboxState): Router {
 
   return router;
 }
+
+export const azureModule: SandboxModule = { name: 'azure', path: '/azure', routes: azureRoutes, fixedHeaders: false };
+export const graphModule: SandboxModule = { name: 'graph', path: '/graph', routes: graphRoutes, fixedHeaders: false };

@@ -1,77 +1,18 @@
-import { randomBytes } from 'node:crypto';
 import { Router } from 'express';
-import { BadRequestError, bearerToken, formBody, jsonBody, sendMessage } from '../http.ts';
+import { bearerSession, requireBearer } from '../bearer.ts';
+import { BadRequestError, formBody, jsonBody, sendMessage } from '../http.ts';
+import type { SandboxModule } from '../module.ts';
 import type { SandboxState, SandboxUser } from '../state.ts';
 import { azureAdTokens } from './azure.ts';
+import { coreSessions, coreState, issueSession, newUserToken, tokenRefusal, TokenInvalido } from './core-state.ts';
+
+export { coreSessions, type RegisteredDevice } from './core-state.ts';
 
 /**
  * The core module: client settings and server version, sign-in, the session's tokens, and the
  * phone's access validation and registration. The bare address check of the app asks for
  * "/cliente/getcliente" without the fixed headers; every other call carries them.
  */
-
-interface IssuedSession {
-  cdUsuario: number;
-  token: string;
-  refreshToken: string;
-  /** Milliseconds since the epoch. */
-  expiresAt: number;
-  /** Ended by the sign-out or replaced by a refresh: the server no longer knows it. */
-  revoked: boolean;
-}
-
-export interface RegisteredDevice {
-  dsUsuario: string;
-  registrationId: string;
-  cdPlataforma: string;
-  cdUsuario: number;
-}
-
-interface CoreSessions {
-  byToken: Map<string, IssuedSession>;
-  /** Users who set up their second factor in this run: they are asked for a code from then on. */
-  secondFactorSetUp: Set<number>;
-  devices: RegisteredDevice[];
-}
-
-/** The per-run state of the core module, for the routes and for tests that need to age a token. */
-export function coreSessions(state: SandboxState): CoreSessions & { expire(token: string): void } {
-  const sessions = state.extension<CoreSessions>('core', () => ({ byToken: new Map(), secondFactorSetUp: new Set(), devices: [] }));
-  return {
-    ...sessions,
-    expire(token: string) {
-      const session = sessions.byToken.get(token);
-      if (session) session.expiresAt = 0;
-    },
-  };
-}
-
-/** The server's words for a token it refuses. */
-const TokenInvalido = 'TokenInvalido';
-const TokenVencido = 'TokenVencido';
-
-function newSecret(prefix: string): string {
-  return `${prefix}-${randomBytes(18).toString('base64url')}`;
-}
-
-function issueSession(state: SandboxState, user: SandboxUser): IssuedSession {
-  const session: IssuedSession = {
-    cdUsuario: user.cdUsuario,
-    token: newSecret('token'),
-    refreshToken: newSecret('refresh'),
-    expiresAt: Date.now() + state.core.sessionMinutes * 60_000,
-    revoked: false,
-  };
-  coreSessions(state).byToken.set(session.token, session);
-  return session;
-}
-
-/** Why a token is refused, or null when it is good. */
-function refusal(state: SandboxState, token: string): string | null {
-  const session = coreSessions(state).byToken.get(token);
-  if (!session || session.revoked) return TokenInvalido;
-  return session.expiresAt <= Date.now() ? TokenVencido : null;
-}
 
 function signedInReply(state: SandboxState, user: SandboxUser) {
   const session = issueSession(state, user);
@@ -85,7 +26,7 @@ function signedInReply(state: SandboxState, user: SandboxUser) {
         dsEmail: user.dsEmail,
         dsChaveConexao: `conexao-${user.cdUsuario}`,
         dtExpiraSessao: new Date(session.expiresAt).toISOString(),
-        userToken: newSecret('user'),
+        userToken: newUserToken(),
       },
       token: session.token,
       refreshToken: session.refreshToken,
@@ -118,9 +59,9 @@ function signingInUser(state: SandboxState, body: Record<string, unknown>): Sand
     const account = azureAdTokens(state).accessTokens.get(textField(body, 'AccessToken'));
     // The Azure AD sign-in marker: 11 upper-case letters in place of the password.
     if (!account || account.mail !== login || !/^[A-Z]{11}$/.test(password)) return null;
-    return state.core.users.find((user) => user.dsEmail === account.mail) ?? null;
+    return coreState(state).seed.users.find((user) => user.dsEmail === account.mail) ?? null;
   }
-  return state.core.users.find((user) => user.dsLogin === login && user.senha === password) ?? null;
+  return coreState(state).seed.users.find((user) => user.dsLogin === login && user.senha === password) ?? null;
 }
 
 interface Reply {
@@ -144,7 +85,7 @@ function signInReply(state: SandboxState, body: Record<string, unknown>): Reply 
     return { status: 200, body: { tipoRetorno: 5, dados: {} } };
   }
   const twoFactor = body.TwoFactorAuth as Record<string, unknown>;
-  const codeAccepted = textField(twoFactor, 'CodeFromClient') === state.core.secondFactorCode;
+  const codeAccepted = textField(twoFactor, 'CodeFromClient') === coreState(state).seed.secondFactorCode;
   const keyAccepted = secondFactor === 'setup' ? twoFactor.UserKey === user.userKey : twoFactor.UserKey === undefined;
   if (!codeAccepted || !keyAccepted) return refused(401, 'Código de verificação inválido');
   if (secondFactor === 'setup') sessions.secondFactorSetUp.add(user.cdUsuario);
@@ -155,26 +96,26 @@ export function coreRoutes(state: SandboxState): Router {
   const router = Router({ caseSensitive: true });
 
   router.get('/cliente/getCliente', (_request, response) => {
-    response.setHeader('version', state.core.serverVersion);
-    response.json(state.core.client);
+    response.setHeader('version', coreState(state).seed.serverVersion);
+    response.json(coreState(state).seed.client);
   });
 
   router.get('/cliente/getcliente', (_request, response) => {
-    response.setHeader('version', state.core.serverVersion);
-    response.json(state.core.client);
+    response.setHeader('version', coreState(state).seed.serverVersion);
+    response.json(coreState(state).seed.client);
   });
 
   // Body {"Login", "Senha", "AccessToken"?, "TwoFactorAuth"?}; "tipoRetorno" 1 signed in, 4 set up a second factor, 5 enter its code.
   router.post('/usuario/autenticar', (request, response) => {
     const body = jsonBody(request);
     const reply = signInReply(state, body);
-    const delayMs = state.core.users.find((user) => user.dsLogin === body.Login)?.replyDelayMs ?? 0;
+    const delayMs = coreState(state).seed.users.find((user) => user.dsLogin === body.Login)?.replyDelayMs ?? 0;
     setTimeout(() => response.status(reply.status).json(reply.body), delayMs);
   });
 
   // Body {"Token"}: 200 while the server knows it; 401 "TokenInvalido" or "TokenVencido" otherwise.
   router.post('/usuario/validar-token', (request, response) => {
-    const reason = refusal(state, textField(jsonBody(request), 'Token'));
+    const { reason } = tokenRefusal(state, textField(jsonBody(request), 'Token'));
     if (reason) return sendMessage(response, 401, reason);
     response.json({ mensagem: 'TokenValido' });
   });
@@ -187,7 +128,7 @@ export function coreRoutes(state: SandboxState): Router {
       return sendMessage(response, 401, 'RefreshTokenInvalido');
     }
     session.revoked = true;
-    const user = state.core.users.find((candidate) => candidate.cdUsuario === session.cdUsuario)!;
+    const user = coreState(state).seed.users.find((candidate) => candidate.cdUsuario === session.cdUsuario)!;
     const renewed = issueSession(state, user);
     response.json({ dados: { token: renewed.token, refreshToken: renewed.refreshToken } });
   });
@@ -204,26 +145,23 @@ export function coreRoutes(state: SandboxState): Router {
   router.post('/device/validate-access', (request, response) => {
     const form = formBody(request);
     if (!form.AppVersion || !form.ApiVersion) throw new BadRequestError('"AppVersion" and "ApiVersion" are required');
-    const { minimumAppVersion, serverApiVersion } = state.core.deviceAccess;
+    const { minimumAppVersion, serverApiVersion } = coreState(state).seed.deviceAccess;
     const appOutdated = compareVersions(form.AppVersion, minimumAppVersion) < 0;
     const serverOutdated = compareVersions(serverApiVersion, form.ApiVersion) < 0;
     response.json(appOutdated && serverOutdated ? 3 : appOutdated ? 2 : serverOutdated ? 1 : 0);
   });
 
   // Form "dsUsuario", "registrationId", "cdPlataforma", "dsToken", with "dsCliente", "dsChaveAutenticacao" and the bearer token.
-  router.post('/device/send-device', (request, response) => {
+  router.post('/device/send-device', requireBearer(state), (request, response) => {
     const form = formBody(request);
-    const { dsCliente, dsChaveAutenticacao } = state.core.deviceRegistration;
+    const { dsCliente, dsChaveAutenticacao } = coreState(state).seed.deviceRegistration;
     if (request.headers['dscliente'] !== dsCliente) return sendMessage(response, 401, 'Cliente não reconhecido');
     if (request.headers['dschaveautenticacao'] !== dsChaveAutenticacao) return sendMessage(response, 401, 'Chave de autenticação inválida');
-    const token = bearerToken(request) ?? '';
-    const reason = refusal(state, token);
-    if (reason) return sendMessage(response, 401, reason);
     for (const key of ['dsUsuario', 'registrationId', 'cdPlataforma', 'dsToken']) {
       if (!form[key]) throw new BadRequestError(`"${key}" is required`);
     }
     if (form.registrationId !== form.dsToken) throw new BadRequestError('"registrationId" and "dsToken" must be the same token');
-    const session = coreSessions(state).byToken.get(token)!;
+    const session = bearerSession(response);
     coreSessions(state).devices.push({ dsUsuario: form.dsUsuario, registrationId: form.registrationId, cdPlataforma: form.cdPlataforma, cdUsuario: session.cdUsuario });
     response.json({ mensagem: 'Dispositivo registrado' });
   });
@@ -233,3 +171,10 @@ export function coreRoutes(state: SandboxState): Router {
 
 /** Paths that the app calls with a bare client, without the fixed headers. */
 export const coreBarePaths = ['/cliente/getcliente'];
+
+export const coreModule: SandboxModule = {
+  name: 'core',
+  path: '/Lumet4/be/coreApi/api/v1',
+  routes: coreRoutes,
+  barePaths: coreBarePaths,
+};

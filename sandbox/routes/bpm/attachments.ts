@@ -1,6 +1,7 @@
 import { Router, type Request } from 'express';
 import { BadRequestError, bodyText, jsonBody, sendMessage } from '../../http.ts';
 import { multipartParts } from '../../multipart.ts';
+import { moduleState, type SandboxModule } from '../../module.ts';
 import { readSeed, type SandboxState } from '../../state.ts';
 
 /**
@@ -73,17 +74,15 @@ interface AttachmentsState {
 }
 
 /** This area's data, built again from its seed after every reset. */
-export function attachmentsState(state: SandboxState): AttachmentsState {
-  return state.extension<AttachmentsState>('bpm/attachments', () => {
-    const seed = readSeed<AttachmentsSeed>('bpm/attachments');
-    for (const flow of seed.flows) {
-      for (const attachment of flow.attachments) {
-        attachment.versions = attachment.versions.map((version) => ({ ...version, fileName: attachment.title }));
-      }
+export const attachmentsState = moduleState<AttachmentsState>('bpm/attachments', () => {
+  const seed = readSeed<AttachmentsSeed>('bpm/attachments');
+  for (const flow of seed.flows) {
+    for (const attachment of flow.attachments) {
+      attachment.versions = attachment.versions.map((version) => ({ ...version, fileName: attachment.title }));
     }
-    return { seed, temporaryFolder: new Map(), nextAttachmentId: 100, nextTemporary: 1 };
-  });
-}
+  }
+  return { seed, temporaryFolder: new Map(), nextAttachmentId: 100, nextTemporary: 1 };
+});
 
 /** The upload's path, which the bare requests of the module match (no fixed headers). */
 export const uploadPathPattern = '^/attachment/uploadToTempFolder/';
@@ -494,6 +493,11 @@ export function viewerRoutes(): Router {
   });
   return router;
 }
+
+/** The server's web portal, the files behind the versions' addresses, and the public online viewer's stand-in. */
+export const portalModule: SandboxModule = { name: 'portal', path: '/Portal', routes: portalRoutes, fixedHeaders: false };
+export const attachmentFilesModule: SandboxModule = { name: 'files', path: filesPath, routes: attachmentFileRoutes, fixedHeaders: false };
+export const viewerModule: SandboxModule = { name: 'viewer', path: '/viewer', routes: viewerRoutes, fixedHeaders: false };
 
 /** For the sandbox's own tests: a version's file as stored. */
 export function storedVersion(state: SandboxState, flowId: number, attachmentId: number): StoredVersion {

@@ -1,6 +1,7 @@
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { registry } from '@/app/core/infra/di/registry';
+import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { AuthenticationServiceImpl } from '@/app/core/services/authentication/authentication-service-impl';
 import { AzureADService } from '@/app/core/services/azure-ad/azure-ad-service';
 import { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
@@ -28,9 +29,9 @@ export interface E2eHooks {
   signInWithAzureAd(): Promise<SignInOutcome | null>;
   validateAccess(appVersion: string, apiVersion?: string): Promise<string>;
   registerDevice(): Promise<boolean>;
-  /** Opens a task's attachments as the form's bottom bar does. */
-  openAttachments(flowId: number, taskId: number, attachmentPermission: number, requiresObservation: number): Promise<void>;
-  /** Opens an attachment of the attachments screen in the web view. */
+  /** Opens a route over the current one, as a screen's button would; returns at once. */
+  openRoute(name: string, args?: unknown): void;
+  /** Opens an attachment that the attachments screen lists in the web view. */
   openAttachmentWebView(attachmentId: number): Promise<void>;
 }
 
@@ -68,18 +69,8 @@ export function installE2eHooks(): void {
       const device = new DeviceRepositoryImpl(new RestClientCore({ module: ModulePaths.core }));
       return (await device.validateAccess({ appVersion, apiVersion })).access.name;
     },
-    async openAttachments(flowId, taskId, attachmentPermission, requiresObservation) {
-      const [{ navigation }, { AttachmentArguments }] = await Promise.all([
-        import('@/app/core/infra/navigation/app-navigation'),
-        import('@/app/modules/attachments/presentation/arguments/attachment-arguments'),
-      ]);
-      void navigation.toNamed('/forms-attachments', new AttachmentArguments(flowId, taskId, attachmentPermission, requiresObservation));
-    },
     async openAttachmentWebView(attachmentId) {
-      const [{ navigation }, { AttachmentsControllerToken }] = await Promise.all([
-        import('@/app/core/infra/navigation/app-navigation'),
-        import('@/app/modules/attachments/presentation/controllers/attachments-controller'),
-      ]);
+      const { AttachmentsControllerToken } = await import('@/app/modules/attachments/presentation/controllers/attachments-controller');
       const attachment = registry.find(AttachmentsControllerToken).attachments.attachmentsList?.find((candidate) => candidate.attachmentId === attachmentId);
       if (!attachment) throw new Error(`The attachments screen lists no attachment ${attachmentId}`);
       void navigation.toNamed('/tasks-attachment-webview', { attachment });
@@ -89,6 +80,11 @@ export function installE2eHooks(): void {
       const session = await SharedPref.getUserSession();
       if (!token || !session) return false;
       return new DeviceRepositoryImpl(new RestClientCore({ module: ModulePaths.core })).sendDevice(1, token, session.dsUsuario);
+    },
+    openRoute(name, args) {
+      // The test names the route and its arguments as a screen would; their types are the test's to get right.
+      const open = navigation.toNamed.bind(navigation) as (route: string, routeArguments?: unknown) => Promise<unknown>;
+      void open(name, args);
     },
   };
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
+import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { AppRouterOutlet } from '@/app/core/infra/navigation/app-router-outlet';
 import { appRoutes, initialRoute } from '@/app/core/routers/app-routes';
@@ -16,7 +17,7 @@ interface MyAppProps {
 
 /** Registers the application's objects and the route tables before the first route (again is harmless). */
 function prepareApplication(): void {
-  new ApplicationBindings().dependencies();
+  registry.runBindings(new ApplicationBindings());
   navigation.setRoutes(appRoutes());
 }
 

@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { ResponsibleDescriptionEnum, responsibleDescriptionKey } from '@/app/core/enums/responsible-description-enum';
 import { StatusTime } from '@/app/core/enums/status-time';
 import { StatusTimeEnum } from '@/app/core/enums/status-time-enum';
+import { fixedTexts } from '@/app/core/configs/fixed-texts';
 import { TaskViewModeEnum } from '@/app/core/enums/task-view-mode-enum';
+import { ImageEnum } from '@/app/core/ui/images/image-enum';
 import { downloadNotificationTexts } from '@/app/core/services/download/download-notification-texts';
 import en from '@/assets/locales/en.json';
 import es from '@/assets/locales/es.json';
@@ -57,6 +59,8 @@ function builtKeys(): string[] {
     ...[...StatusTimeEnum.values, null].map((member) => StatusTime.fromIdStatusTimeByName(member)),
     ...ResponsibleDescriptionEnum.values.map((member) => responsibleDescriptionKey(member)),
     ...TaskViewModeEnum.values.map((member) => member.labelKey),
+    ...ImageEnum.values.map((member) => member.altKey),
+    ...fixedTexts().map(([, key]) => key),
     ...notices,
   ];
 }
@@ -78,5 +82,11 @@ describe('translation files', () => {
     const texts = translationResources[language].translation as Texts;
     const empty = keysOf(language).filter((key) => key.split('.').reduce<string | Texts>((node, part) => (node as Texts)[part], texts) === '');
     expect(empty).toEqual([]);
+  });
+
+  it('"pt" shows each fixed message exactly as the code writes it; "en" has its own text for each', () => {
+    const textAt = (texts: Texts, key: string) => key.split('.').reduce<string | Texts>((node, part) => (node as Texts)[part], texts);
+    expect(fixedTexts().filter(([text, key]) => textAt(pt as Texts, key) !== text)).toEqual([]);
+    expect(fixedTexts().filter(([text, key]) => textAt(en as Texts, key) === text)).toEqual([]);
   });
 });

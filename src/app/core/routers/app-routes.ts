@@ -1,3 +1,4 @@
+import type { RouteName } from '@/app/core/infra/navigation/route-arguments';
 import type { RouteEntry } from '@/app/core/infra/navigation/route-entry';
 import { DocumentRouter } from './document-router';
 import { HomeRouter } from './home-router';
@@ -5,7 +6,7 @@ import { LoginRouter } from './login-router';
 import { TasksHistoryRouter } from './tasks-history-router';
 import { TasksRouter } from './tasks-router';
 
-export const initialRoute = '/splash';
+export const initialRoute: RouteName = '/splash';
 
 /** Every route of the app, the tables joined in their order. */
 export function appRoutes(): RouteEntry[] {

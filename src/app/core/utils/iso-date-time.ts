@@ -57,3 +57,17 @@ function daysInMonth(year: number, month: number): number {
 export function epochMilliseconds(date: Date): number {
   return Math.floor(date.getTime());
 }
+
+/**
+ * The standard text form of a date: "2024-03-05 14:07:09.000", with a final "Z" for a UTC one, whose
+ * fields are then the UTC ones.
+ */
+export function standardDateTimeText({ date, isUtc }: IsoDateTime): string {
+  const fields = isUtc
+    ? [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds()]
+    : [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()];
+  const [year, month, day, hours, minutes, seconds, milliseconds] = fields;
+  const two = (value: number) => String(value).padStart(2, '0');
+  const text = `${String(year).padStart(4, '0')}-${two(month)}-${two(day)} ${two(hours)}:${two(minutes)}:${two(seconds)}.${String(milliseconds).padStart(3, '0')}`;
+  return isUtc ? `${text}Z` : text;
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastController } from '@ionic/core/components';
+import { initTranslations } from '@/app/core/configs/translations';
 import { DateFormatError, UIFunctions } from './ui-functions';
 
 describe('UIFunctions toasts', () => {
@@ -29,6 +30,24 @@ describe('UIFunctions toasts', () => {
     await vi.waitFor(() => expect(second.present).toHaveBeenCalled());
     expect(first.dismiss).toHaveBeenCalledTimes(1);
     expect(second.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['pt', 'Não autorizado', 'Não autorizado'],
+    ['en', 'Não autorizado', 'Not authorised'],
+    ['es', 'Erro de comunicação com a API.', 'Error de comunicación con el servidor.'],
+    ['en', 'Usuário bloqueado pelo administrador', 'Usuário bloqueado pelo administrador'],
+  ])('in "%s" shows "%s" as "%s": the fixed messages translated, a server\'s own text as it came', async (language, text, shown) => {
+    await initTranslations(language);
+    try {
+      const present = vi.fn(async () => undefined);
+      const create = vi.spyOn(toastController, 'create').mockResolvedValue({ present } as unknown as HTMLIonToastElement);
+      UIFunctions.showToastRed(text);
+      await vi.waitFor(() => expect(present).toHaveBeenCalled());
+      expect(create.mock.calls[0][0]?.message).toBe(shown);
+    } finally {
+      await initTranslations('pt');
+    }
   });
 
   it('returns at once and keeps a failing toast to itself', async () => {

@@ -1,5 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
+import { translateFixedText } from '@/app/core/configs/fixed-texts';
 import type { DateTimeRange } from './date-time-range';
 import './ui-functions.css';
 
@@ -69,7 +70,8 @@ async function showToast(text: string, colour: ToastColour): Promise<void> {
     ]);
     defineCustomElement();
     const toast = await toastController.create({
-      message: text,
+      // The app's fixed Portuguese messages are shown in the interface language.
+      message: translateFixedText(text),
       duration: 3000,
       position: 'top',
       cssClass: `app-toast app-toast-${colour}`,

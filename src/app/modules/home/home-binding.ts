@@ -13,7 +13,7 @@ import { HomeController, HomeControllerToken } from './presentation/home-control
  */
 export class HomeBinding implements Bindings {
   dependencies(): void {
-    registry.register(CacheFileManagerToken, Lifetime.recreatable, () => new CacheFileManager());
+    registry.register(CacheFileManagerToken, Lifetime.recreatable, () => new CacheFileManager(), { keepExisting: true });
     registry.register(DownloadManager, Lifetime.recreatable, () => new DownloadManagerImpl());
     registry.register(HomeControllerToken, Lifetime.factory, () => new HomeController());
     registry.register(MenuBottomAppBarControllerToken, Lifetime.factory, () => new MenuBottomAppBarController());

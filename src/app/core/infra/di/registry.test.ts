@@ -84,12 +84,59 @@ describe('Registry lifetimes', () => {
     expect(registry.find(TrackedToken)).toBe(object);
   });
 
-  it('registering a type and tag again keeps the registered object', () => {
+  it('registering a type and tag again keeps the registered object, and says so in development', () => {
     const registry = registryOnRoute();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const kept = registry.put(TrackedToken, new Tracked());
     registry.register(TrackedToken, Lifetime.immediate, () => new Tracked());
     registry.put(TrackedToken, new Tracked());
     expect(registry.find(TrackedToken)).toBe(kept);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn.mock.calls[0][0]).toContain('"Tracked" is registered already');
+    warn.mockRestore();
+  });
+
+  it('tells tokens apart by identity: two tokens with one name never collide', () => {
+    const registry = registryOnRoute();
+    const other = typeToken<Tracked>('Tracked');
+    const first = registry.put(TrackedToken, new Tracked());
+    const second = registry.put(other, new Tracked());
+    expect(registry.find(TrackedToken)).toBe(first);
+    expect(registry.find(other)).toBe(second);
+    registry.delete(other);
+    expect(registry.isRegistered(other)).toBe(false);
+    expect(registry.find(TrackedToken)).toBe(first);
+  });
+
+  it('bindings run again (a route entered again) keep their registrations silently; a fallback registration too', () => {
+    const registry = registryOnRoute();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    class PageBindings {
+      dependencies() {
+        registry.register(TrackedToken, Lifetime.lazy, () => new Tracked());
+      }
+    }
+    registry.runBindings(new PageBindings());
+    const object = registry.find(TrackedToken);
+    registry.runBindings(new PageBindings());
+    registry.register(TrackedToken, Lifetime.lazy, () => new Tracked(), { keepExisting: true });
+    expect(warn).not.toHaveBeenCalled();
+    expect(registry.find(TrackedToken)).toBe(object);
+    // Other bindings that register the same token are told.
+    registry.runBindings({ dependencies: () => registry.register(TrackedToken, Lifetime.lazy, () => new Tracked()) });
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('builds a factory object without starting it; other lifetimes are not built that way', () => {
+    const registry = registryOnRoute();
+    registry.register(TrackedToken, Lifetime.factory, () => new Tracked());
+    const built = registry.build(TrackedToken);
+    expect(built.onInit).not.toHaveBeenCalled();
+    expect(registry.build(TrackedToken)).not.toBe(built);
+    const lazy = typeToken<Tracked>('Lazy');
+    registry.register(lazy, Lifetime.lazy, () => new Tracked());
+    expect(() => registry.build(lazy)).toThrow(/not a factory/);
   });
 
   it('tags keep registrations of one type apart', () => {

@@ -1,5 +1,6 @@
+import type { Bindings } from './bindings';
 import { Lifetime } from './lifetime';
-import { hasLifecycle } from './lifecycle';
+import { close, initialise } from './lifecycle';
 import type { TypeToken } from './type-token';
 
 interface Registration<T> {
@@ -7,6 +8,8 @@ interface Registration<T> {
   readonly create: () => T;
   /** The route during which the registration was made; null for the application's own. */
   readonly registeredBy: string | null;
+  /** The bindings class that made it; running the same bindings again registers nothing new, silently. */
+  readonly owner: unknown;
   instance?: T;
   /** The route that was current when the instance was created. */
   createdBy?: string | null;
@@ -14,11 +17,19 @@ interface Registration<T> {
 
 export interface RegisterOptions {
   tag?: string;
+  /**
+   * A fallback for a registration that is usually made elsewhere already: when one exists it is kept
+   * without the development warning.
+   */
+  keepExisting?: boolean;
 }
 
-function keyOf(token: TypeToken<unknown>, tag?: string): string {
+/** How a registration is named in messages; tokens are told apart by identity, not by this name. */
+function describe(token: TypeToken<unknown>, tag?: string): string {
   return tag === undefined ? token.name : `${token.name}#${tag}`;
 }
+
+const developmentBuild = import.meta.env.DEV;
 
 export class RegistryLookupError extends Error {
   constructor(key: string) {
@@ -29,8 +40,10 @@ export class RegistryLookupError extends Error {
 
 /** The dependency registry: registrations by type and tag, with lifetimes tied to routes. */
 export class Registry {
-  private readonly registrations = new Map<string, Registration<unknown>>();
+  /** By token object, then by tag (null for none): two tokens with the same name never meet. */
+  private readonly registrations = new Map<TypeToken<unknown>, Map<string | null, Registration<unknown>>>();
   private route: string | null = null;
+  private owner: unknown = null;
 
   /** The route whose entry is current; objects created now are released with it. */
   get currentRoute(): string | null {
@@ -46,16 +59,45 @@ export class Registry {
    * and so is its object.
    */
   register<T>(token: TypeToken<T>, lifetime: Lifetime, create: () => T, options: RegisterOptions = {}): void {
-    const key = keyOf(token, options.tag);
-    if (this.registrations.has(key)) return;
+    const existing = this.registration(token, options.tag);
+    if (existing) {
+      const sameBindingsAgain = existing.owner !== null && existing.owner === this.owner;
+      if (developmentBuild && !sameBindingsAgain && !options.keepExisting) {
+        console.warn(`"${describe(token, options.tag)}" is registered already; the first registration is kept`);
+      }
+      return;
+    }
     const permanent = lifetime === Lifetime.permanent;
     const registration: Registration<T> = {
       lifetime,
       create,
       registeredBy: permanent ? null : this.route,
+      owner: this.owner,
     };
-    this.registrations.set(key, registration as Registration<unknown>);
+    this.table(token).set(options.tag ?? null, registration as Registration<unknown>);
     if (lifetime === Lifetime.immediate || permanent) this.instantiate(registration);
+  }
+
+  /** Runs a binding's registrations; the same bindings run again (a route entered again) keep theirs silently. */
+  runBindings(bindings: Bindings): void {
+    const previous = this.owner;
+    this.owner = bindings.constructor;
+    try {
+      bindings.dependencies();
+    } finally {
+      this.owner = previous;
+    }
+  }
+
+  /**
+   * Builds an object of a factory registration without running its start step: for `useController`,
+   * which starts and closes it with its screen.
+   */
+  build<T>(token: TypeToken<T>, tag?: string): T {
+    const registration = this.registration(token, tag) as Registration<T> | undefined;
+    if (!registration) throw new RegistryLookupError(describe(token, tag));
+    if (registration.lifetime !== Lifetime.factory) throw new Error(`"${describe(token, tag)}" is not a factory registration`);
+    return registration.create();
   }
 
   /** Registers an object that already exists (created at registration, init step run now). */
@@ -65,23 +107,22 @@ export class Registry {
   }
 
   isRegistered(token: TypeToken<unknown>, tag?: string): boolean {
-    return this.registrations.has(keyOf(token, tag));
+    return this.registration(token, tag) !== undefined;
   }
 
   /** Whether an object exists now for the type and tag (a builder alone does not count). */
   isCreated(token: TypeToken<unknown>, tag?: string): boolean {
-    const registration = this.registrations.get(keyOf(token, tag));
+    const registration = this.registration(token, tag);
     return registration !== undefined && 'instance' in registration;
   }
 
   find<T>(token: TypeToken<T>, tag?: string): T {
-    const key = keyOf(token, tag);
-    const registration = this.registrations.get(key) as Registration<T> | undefined;
-    if (!registration) throw new RegistryLookupError(key);
+    const registration = this.registration(token, tag) as Registration<T> | undefined;
+    if (!registration) throw new RegistryLookupError(describe(token, tag));
     if (registration.lifetime === Lifetime.factory) {
       // The registry keeps no factory object, so only its start step is the registry's to run.
       const created = registration.create();
-      if (hasLifecycle(created)) runStep(() => created.onInit?.());
+      initialise(created);
       return created;
     }
     if (!('instance' in registration)) this.instantiate(registration);
@@ -90,52 +131,82 @@ export class Registry {
 
   /** Releases one registration's object; a recreatable builder stays for the next request. */
   delete(token: TypeToken<unknown>, tag?: string, { force = false } = {}): boolean {
-    const key = keyOf(token, tag);
-    const registration = this.registrations.get(key);
+    const registration = this.registration(token, tag);
     if (!registration) return false;
     if (registration.lifetime === Lifetime.permanent && !force) return false;
-    this.release(key, registration, force ? 'drop' : 'explicit');
+    this.release({ token, tag: tag ?? null, registration }, force ? 'drop' : 'explicit');
     return true;
   }
 
   /** Releases what the route created or registered, as the route is removed. */
   releaseRoute(route: string): void {
-    for (const [key, registration] of [...this.registrations]) {
+    for (const entry of this.entries()) {
+      const { registration } = entry;
       if (registration.lifetime === Lifetime.permanent) continue;
       const createdHere = 'instance' in registration && registration.createdBy === route;
       const registeredHere = registration.registeredBy === route;
-      if (createdHere || registeredHere) this.release(key, registration, registeredHere ? 'drop' : 'keepApplication');
+      if (createdHere || registeredHere) this.release(entry, registeredHere ? 'drop' : 'keepApplication');
     }
   }
 
   /** Releases every object that is not permanent. */
   releaseAll(): void {
-    for (const [key, registration] of [...this.registrations]) {
-      if (registration.lifetime !== Lifetime.permanent) this.release(key, registration, 'keepApplication');
+    for (const entry of this.entries()) {
+      if (entry.registration.lifetime !== Lifetime.permanent) this.release(entry, 'keepApplication');
     }
   }
 
   /** Drops everything, permanent objects too; for tests. */
   reset(): void {
-    for (const [key, registration] of [...this.registrations]) this.release(key, registration, 'drop');
+    for (const entry of this.entries()) this.release(entry, 'drop');
     this.route = null;
+    this.owner = null;
+  }
+
+  private registration(token: TypeToken<unknown>, tag?: string): Registration<unknown> | undefined {
+    return this.registrations.get(token)?.get(tag ?? null);
+  }
+
+  private table(token: TypeToken<unknown>): Map<string | null, Registration<unknown>> {
+    let table = this.registrations.get(token);
+    if (!table) this.registrations.set(token, (table = new Map()));
+    return table;
+  }
+
+  /** A snapshot, in registration order, so releasing while walking it is safe. */
+  private entries(): RegistryEntry[] {
+    const result: RegistryEntry[] = [];
+    for (const [token, table] of this.registrations) {
+      for (const [tag, registration] of table) result.push({ token, tag, registration });
+    }
+    return result;
   }
 
   private instantiate<T>(registration: Registration<T>): void {
     const instance = registration.create();
     registration.instance = instance;
     registration.createdBy = registration.lifetime === Lifetime.permanent ? null : this.route;
-    if (hasLifecycle(instance)) runStep(() => instance.onInit?.());
+    initialise(instance);
   }
 
-  private release(key: string, registration: Registration<unknown>, mode: ReleaseMode): void {
+  private release({ token, tag, registration }: RegistryEntry, mode: ReleaseMode): void {
     const hadInstance = 'instance' in registration;
     const instance = registration.instance;
     delete registration.instance;
     delete registration.createdBy;
-    if (!keepsBuilder(registration, mode)) this.registrations.delete(key);
-    if (hadInstance && hasLifecycle(instance)) runStep(() => instance.onClose?.());
+    if (!keepsBuilder(registration, mode)) {
+      const table = this.registrations.get(token);
+      table?.delete(tag);
+      if (table?.size === 0) this.registrations.delete(token);
+    }
+    if (hadInstance) close(instance);
   }
+}
+
+interface RegistryEntry {
+  token: TypeToken<unknown>;
+  tag: string | null;
+  registration: Registration<unknown>;
 }
 
 /**
@@ -148,17 +219,6 @@ function keepsBuilder(registration: Registration<unknown>, mode: ReleaseMode): b
   if (mode === 'drop') return false;
   if (registration.lifetime === Lifetime.recreatable) return true;
   return mode === 'keepApplication' && registration.registeredBy === null;
-}
-
-function runStep(step: () => void | Promise<void>): void {
-  try {
-    const result = step();
-    if (result instanceof Promise) {
-      result.catch((error: unknown) => console.error('Lifecycle step failed', error));
-    }
-  } catch (error) {
-    console.error('Lifecycle step failed', error);
-  }
 }
 
 /** The application's one registry. */

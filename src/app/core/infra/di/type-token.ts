@@ -1,4 +1,7 @@
-/** A typed key of the registry: the interface a registration answers for. */
+/**
+ * A typed key of the registry: the interface a registration answers for. The registry tells tokens apart
+ * by identity: two tokens made with the same name are two keys; the name is for messages only.
+ */
 export interface TypeToken<T> {
   readonly name: string;
   /** Carries the type only; never set. */

@@ -1,3 +1,4 @@
+import type { RouteName } from './route-arguments';
 import { useEffect, useRef } from 'react';
 import { createAnimation, IonRouterOutlet, useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
@@ -9,7 +10,7 @@ import type { RouterPort } from './router-port';
 
 interface AppRouterOutletProps {
   navigation: NavigationService;
-  initialRoute: string;
+  initialRoute: RouteName;
 }
 
 const noAnimation: AnimationBuilder = (_baseElement, options: { enteringEl: Element; leavingEl?: Element }) =>

@@ -3,8 +3,10 @@ import { Lifetime } from '../di/lifetime';
 import { Registry } from '../di/registry';
 import { typeToken } from '../di/type-token';
 import { NavigationService, UnknownRouteError } from './navigation-service';
+import type { RouteName } from './route-arguments';
 import type { RouterPort } from './router-port';
 import { lazyBindings } from './route-entry';
+import { attachment } from '@/app/modules/attachments/test/attachment-fixtures';
 
 class PageController {
   readonly onClose = vi.fn();
@@ -32,7 +34,7 @@ describe('NavigationService', () => {
   it('resolves a pushed route with the result it is closed with', async () => {
     const { navigation } = setUp();
     navigation.offAllNamed('/home');
-    const result = navigation.toNamed<string>('/forms', { flowId: 9 });
+    const result = navigation.toNamed<'/forms', string>('/forms', { flowId: 9 });
     expect(navigation.current?.arguments).toEqual({ flowId: 9 });
     navigation.back('saved');
     await expect(result).resolves.toBe('saved');
@@ -73,7 +75,7 @@ describe('NavigationService', () => {
   it('keeps a route\'s own transition duration', () => {
     const { navigation, shown } = setUp();
     navigation.offAllNamed('/home');
-    void navigation.toNamed('/tasks-attachment-webview');
+    void navigation.toNamed('/tasks-attachment-webview', { attachment: attachment() });
     expect(shown.at(-1)).toEqual(['/tasks-attachment-webview', 'push', 0]);
   });
 
@@ -92,7 +94,7 @@ describe('NavigationService', () => {
   it('refuses an unknown route and leaves the stack as it was', () => {
     const { navigation } = setUp();
     navigation.offAllNamed('/home');
-    expect(() => navigation.offAllNamed('/nowhere')).toThrow(UnknownRouteError);
+    expect(() => navigation.offAllNamed('/nowhere' as RouteName)).toThrow(UnknownRouteError);
     expect(navigation.stack.map((entry) => entry.name)).toEqual(['/home']);
   });
 
@@ -133,5 +135,24 @@ describe('NavigationService with a binding loaded on entry', () => {
     navigation.offAllNamed('/home');
     expect(controller.onClose).toHaveBeenCalledTimes(1);
     expect(registry.isRegistered(PageControllerToken)).toBe(false);
+  });
+});
+
+describe('NavigationService route arguments', () => {
+  it('takes each route\'s own arguments; a wrong call fails the type-check', () => {
+    // Never run: the type-check is the test.
+    const calls = (navigation: NavigationService) => {
+      navigation.offAllNamed('/two-factor-validation', { userKey: '', pass: 'p', user: 'u' });
+      navigation.offAllNamed('/home');
+      // @ts-expect-error the registration page cannot open without its arguments
+      navigation.offAllNamed('/two-factor-registration');
+      // @ts-expect-error the code page needs the password and the user
+      navigation.offAllNamed('/two-factor-validation', { userKey: '' });
+      // @ts-expect-error the home shell takes no arguments
+      navigation.offAllNamed('/home', { userKey: '' });
+      // @ts-expect-error no such route
+      void navigation.toNamed('/nowhere');
+    };
+    expect(calls).toBeTypeOf('function');
   });
 });

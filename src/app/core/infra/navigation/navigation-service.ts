@@ -1,12 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { Registry } from '../di/registry';
 import { defaultTransitionDuration, isLazyBindings, type RouteEntry } from './route-entry';
+import type { ArgumentsOf, RouteName } from './route-arguments';
 import type { RouterPort } from './router-port';
 
 /** A route on the stack: its table line, its arguments and whoever awaits its result. */
 export interface StackEntry {
   readonly id: string;
-  readonly name: string;
+  readonly name: RouteName;
   readonly arguments: unknown;
   readonly resolve: (result: unknown) => void;
 }
@@ -25,7 +26,7 @@ export class UnknownRouteError extends Error {
 export class NavigationService {
   /** Replaced, never changed in place, so that readers see each step. */
   stack: readonly StackEntry[] = [];
-  private readonly routes = new Map<string, RouteEntry>();
+  private readonly routes = new Map<RouteName, RouteEntry>();
   private router: RouterPort | null = null;
   private nextId = 1;
 
@@ -57,7 +58,7 @@ export class NavigationService {
     return this.stack[this.stack.length - 1];
   }
 
-  get currentRoute(): string | undefined {
+  get currentRoute(): RouteName | undefined {
     return this.current?.name;
   }
 
@@ -66,7 +67,7 @@ export class NavigationService {
   }
 
   /** The newest entry of a route; a screen takes it when it is first built. */
-  latestEntryOf(name: string): StackEntry | undefined {
+  latestEntryOf(name: RouteName): StackEntry | undefined {
     for (let index = this.stack.length - 1; index >= 0; index--) {
       if (this.stack[index].name === name) return this.stack[index];
     }
@@ -74,14 +75,14 @@ export class NavigationService {
   }
 
   /** Opens a route over the current one; resolves with the result it is closed with. */
-  toNamed<R = unknown, A = unknown>(name: string, args?: A): Promise<R | undefined> {
+  toNamed<N extends RouteName, R = unknown>(name: N, ...[args]: ArgumentsOf<N>): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.enter(name, args, resolve as (result: unknown) => void, 'push');
     });
   }
 
   /** Replaces the current route. */
-  offNamed<A = unknown>(name: string, args?: A): void {
+  offNamed<N extends RouteName>(name: N, ...[args]: ArgumentsOf<N>): void {
     this.requireRoute(name);
     // The old route's objects go before the new route's binding runs, so that it registers its own.
     const replaced = this.current;
@@ -91,7 +92,7 @@ export class NavigationService {
   }
 
   /** Replaces every route by one. */
-  offAllNamed<A = unknown>(name: string, args?: A): void {
+  offAllNamed<N extends RouteName>(name: N, ...[args]: ArgumentsOf<N>): void {
     this.requireRoute(name);
     const removed = [...this.stack].reverse();
     this.stack = [];
@@ -119,13 +120,13 @@ export class NavigationService {
     this.registry.setCurrentRoute(this.current?.id ?? null);
   }
 
-  private requireRoute(name: string): RouteEntry {
+  private requireRoute(name: RouteName): RouteEntry {
     const route = this.routes.get(name);
     if (!route) throw new UnknownRouteError(name);
     return route;
   }
 
-  private enter(name: string, args: unknown, resolve: (result: unknown) => void, mode: 'push' | 'replace' | 'root'): void {
+  private enter(name: RouteName, args: unknown, resolve: (result: unknown) => void, mode: 'push' | 'replace' | 'root'): void {
     const route = this.requireRoute(name);
     const entry: StackEntry = { id: `${name}#${this.nextId++}`, name, arguments: args, resolve };
     this.stack = [...this.stack, entry];
@@ -135,14 +136,14 @@ export class NavigationService {
     if (!binding) {
       show();
     } else if (!isLazyBindings(binding)) {
-      binding.dependencies();
+      this.registry.runBindings(binding);
       show();
     } else {
       void binding.load().then(
         (loaded) => {
           // The route may have been left while its binding loaded.
           if (!this.stack.includes(entry)) return;
-          this.runAs(entry, () => loaded.dependencies());
+          this.runAs(entry, () => this.registry.runBindings(loaded));
           show();
         },
         (error: unknown) => console.error(`The binding of ${name} could not be loaded`, error),

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { StackEntry } from './navigation-service';
+import type { RouteArguments, RouteName } from './route-arguments';
 
 export const RouteEntryContext = createContext<StackEntry | null>(null);
 
@@ -8,7 +9,8 @@ export function useRouteEntry(): StackEntry | null {
   return useContext(RouteEntryContext);
 }
 
-/** The arguments the screen's route was opened with. */
-export function useRouteArguments<T>(): T | undefined {
-  return useRouteEntry()?.arguments as T | undefined;
+/** The arguments the screen's route was opened with; none when the screen is not that route's. */
+export function useRouteArguments<N extends RouteName>(name: N): RouteArguments[N] | undefined {
+  const entry = useRouteEntry();
+  return entry?.name === name ? (entry.arguments as RouteArguments[N]) : undefined;
 }

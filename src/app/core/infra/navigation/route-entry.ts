@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
 import type { Bindings } from '../di/bindings';
+import type { RouteName } from './route-arguments';
 
 /** One line of a route table. */
 export interface RouteEntry {
   /** The route name, beginning with "/". */
-  readonly name: string;
+  readonly name: RouteName;
   readonly screen: ComponentType;
   /** Run every time the route is entered; a loader keeps a binding's code out of the first screen's bundle. */
   readonly binding?: Bindings | LazyBindings;

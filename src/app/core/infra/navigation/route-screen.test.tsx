@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '../di/registry';
 import { NavigationService } from './navigation-service';
+import type { RouteEntry } from './route-entry';
 import { RouteScreen } from './route-screen';
 
 let objectsReleased = false;
@@ -21,7 +22,7 @@ function HomeScreen() {
 function setUp() {
   objectsReleased = false;
   const navigation = new NavigationService(new Registry());
-  const route = { name: '/home', screen: HomeScreen };
+  const route: RouteEntry = { name: '/home', screen: HomeScreen };
   navigation.setRoutes([route, { name: '/login', screen: () => null }]);
   navigation.offAllNamed('/home');
   const view = render(<RouteScreen route={route} navigation={navigation} />);

@@ -53,12 +53,14 @@ class LeavingScreenBoundary extends Component<BoundaryProps, { failed: boolean }
   }
 }
 
+/**
+ * Not a page of its own: the router outlet would run its push transition on this stand-in, and the screen
+ * that replaces it would stay invisible. The outlet transitions once the screen's own page is there.
+ */
 function LoadingPage() {
   return (
-    <IonPage>
-      <div className="route-loading">
-        <IonSpinner name="crescent" color="primary" />
-      </div>
-    </IonPage>
+    <div className="route-loading">
+      <IonSpinner name="crescent" color="primary" />
+    </div>
   );
 }

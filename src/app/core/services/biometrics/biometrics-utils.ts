@@ -1,3 +1,4 @@
+import { translateFixedText } from '@/app/core/configs/fixed-texts';
 import { BiometricsAvailableEnum } from '@/app/core/enums/biometrics-available-enum';
 import { DeviceManager } from '@/app/core/services/device-manager/device-manager';
 import { platform } from '@/app/core/services/platform/platform-services';
@@ -11,6 +12,13 @@ import { ReleasedPassword } from './released-password';
 const lastSdkWithoutEnrolledQuery = 28;
 
 const promptTexts: BiometricPromptTexts = { reason: 'Acessar com Biometria', title: 'NorviPelas', cancel: 'Cancelar' };
+
+/** The prompt's texts in the interface language. */
+const shownPromptTexts = (): BiometricPromptTexts => ({
+  reason: translateFixedText(promptTexts.reason),
+  title: promptTexts.title,
+  cancel: translateFixedText(promptTexts.cancel),
+});
 
 const kindNames = new Map([[BiometricsAvailableEnum.biometrics, 'Biometria']]);
 
@@ -51,12 +59,12 @@ export class BiometricsUtils {
     await this.kind();
     ReleasedPassword.forget();
     if (await this.auth.hasProtectedSecret(SecureKeys.password)) {
-      const password = await this.auth.releaseSecret(SecureKeys.password, promptTexts);
+      const password = await this.auth.releaseSecret(SecureKeys.password, shownPromptTexts());
       if (password === null) return false;
       ReleasedPassword.hold(password);
       return true;
     }
-    return this.auth.verifyIdentity(promptTexts);
+    return this.auth.verifyIdentity(shownPromptTexts());
   }
 
   private async isAvailable(): Promise<boolean> {

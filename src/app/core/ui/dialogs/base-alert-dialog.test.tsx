@@ -171,3 +171,34 @@ describe('BaseDialog', () => {
     await expect(handle.result).resolves.toBe('feito');
   });
 });
+
+describe('Escape and the page beneath', () => {
+  it('Escape closes the top dialog only, and one that refuses back stays', async () => {
+    const user = userEvent.setup();
+    void openAlert({ message: 'de baixo' });
+    act(() => void BaseAlertDialog.show({ message: 'de cima', canPop: true }));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByText('de cima')).toBeNull();
+    expect(screen.getByText('de baixo')).toBeInTheDocument();
+    act(() => void BaseAlertDialog.show({ message: 'recusa', canPop: false }));
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'recusa' })).toBeInTheDocument();
+  });
+
+  it('takes no input on the page while a dialog is open, and gives it back when it closes', async () => {
+    const outlet = document.createElement('ion-router-outlet');
+    const field = document.createElement('input');
+    outlet.append(field);
+    document.body.append(outlet);
+    try {
+      field.focus();
+      void openAlert({ message: 'Aguarde' });
+      expect(outlet).toHaveAttribute('inert');
+      await waitFor(() => expect(screen.getByRole('dialog', { name: 'Aguarde' })).toHaveFocus());
+      act(() => dialogStack.closeAll());
+      expect(outlet).not.toHaveAttribute('inert');
+    } finally {
+      outlet.remove();
+    }
+  });
+});

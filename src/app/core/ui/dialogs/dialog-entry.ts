@@ -12,6 +12,11 @@ export interface DialogOptions {
   label?: string;
 }
 
+/** The id of the heading that names a dialog without a label, for contents that show their own title. */
+export function dialogTitleId(entry: { readonly id: number }): string {
+  return `app-dialog-title-${entry.id}`;
+}
+
 /** One dialog of the stack; its content decides through its pop scope whether a back press closes it. */
 export class DialogEntry<R = unknown> implements DialogHandle<R> {
   readonly presentation: DialogPresentation;

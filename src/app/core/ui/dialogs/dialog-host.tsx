@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { BrowserBackGuard } from './browser-back-guard';
 import { DialogEntryContext } from './dialog-context';
-import type { DialogEntry } from './dialog-entry';
+import { dialogTitleId, type DialogEntry } from './dialog-entry';
 import { dialogStack, type DialogStack } from './dialog-stack';
 import './dialogs.css';
 
@@ -28,34 +28,74 @@ export const DialogHost = observer(function DialogHost({ stack = dialogStack, ro
         top.maybePop();
       });
     };
+    // Escape is a browser's back press for the top dialog or sheet.
+    const onKeyDown = (event: KeyboardEvent) => {
+      const top = stack.top;
+      if (event.key !== 'Escape' || !top) return;
+      event.preventDefault();
+      top.maybePop();
+    };
     document.addEventListener('ionBackButton', onBackButton);
+    document.addEventListener('keydown', onKeyDown);
     const stopGuard = new BrowserBackGuard(stack, routeDepth ?? (() => navigation.stack.length)).start();
     return () => {
       document.removeEventListener('ionBackButton', onBackButton);
+      document.removeEventListener('keydown', onKeyDown);
       stopGuard();
     };
   }, [stack, routeDepth]);
 
-  if (stack.entries.length === 0) return null;
+  const open = stack.entries.length > 0;
+  useLayoutEffect(() => {
+    if (!open) return undefined;
+    // What lies under a dialog takes no input: no field keeps the focus, no Enter submits a form again.
+    const pages = [...document.querySelectorAll('ion-router-outlet')].filter((outlet) => !outlet.closest('.app-dialog-layer'));
+    for (const page of pages) page.setAttribute('inert', '');
+    return () => {
+      for (const page of pages) page.removeAttribute('inert');
+    };
+  }, [open]);
+
+  if (!open) return null;
+  const top = stack.top;
   return createPortal(
     <div className="app-dialog-layer">
       {stack.entries.map((entry) => (
-        <DialogFrame key={entry.id} entry={entry} />
+        <DialogFrame key={entry.id} entry={entry} isTop={entry === top} />
       ))}
     </div>,
     document.body,
   );
 });
 
-function DialogFrame({ entry }: { entry: DialogEntry<never> }) {
+function DialogFrame({ entry, isTop }: { entry: DialogEntry<never>; isTop: boolean }) {
   const sheet = entry.presentation === 'bottomSheet';
+  const surface = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    // Focus moves into the dialog that opens, and back to where it was when the dialog goes.
+    const before = document.activeElement;
+    const element = surface.current;
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    return () => {
+      // Not into a field: on a phone that would bring the keyboard up unasked.
+      if (!(before instanceof HTMLElement) || before.matches('input, textarea')) return;
+      setTimeout(() => {
+        if (before.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+      }, 0);
+    };
+  }, []);
+
   return (
-    <div className="app-dialog-overlay">
+    <div className="app-dialog-overlay" inert={!isTop}>
       <div className="app-dialog-barrier" data-testid="dialog-barrier" onClick={() => entry.barrierTapped()} />
       <div
+        ref={surface}
         role="dialog"
         aria-modal="true"
         aria-label={entry.label}
+        aria-labelledby={entry.label === undefined ? dialogTitleId(entry) : undefined}
+        tabIndex={-1}
         className={sheet ? 'app-bottom-sheet' : 'app-dialog-surface'}
       >
         <DialogEntryContext.Provider value={entry}>{entry.render(entry)}</DialogEntryContext.Provider>

@@ -43,6 +43,11 @@ export class ImageEnum extends EnumMember {
     super('ImageEnum', name);
   }
 
+  /** The translation key of the picture's text alternative. */
+  get altKey(): string {
+    return `imagens.${this.name}`;
+  }
+
   /** The asset's path under the sources, "assets/images/<file name>.svg". */
   get path(): string {
     return `assets/images/${this.fileName}.svg`;

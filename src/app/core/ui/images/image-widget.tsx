@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ImageEnum } from './image-enum';
 import { assetUrl } from './image-urls';
 
@@ -17,7 +18,9 @@ export interface ImageWidgetProps {
 
 /** A picture of the app's assets. */
 export function ImageWidget({ image, height, width, scale, color, fit }: ImageWidgetProps) {
+  const { t } = useTranslation();
   const url = assetUrl(image.path);
+  const alternative = t(image.altKey);
   const [ownSize, setOwnSize] = useState<{ width: number; height: number } | null>(null);
   const divisor = scale && scale > 0 ? scale : 1;
   const size: CSSProperties = {
@@ -30,7 +33,7 @@ export function ImageWidget({ image, height, width, scale, color, fit }: ImageWi
     return (
       <span
         role="img"
-        aria-label={image.name}
+        aria-label={alternative}
         data-testid={`image-${image.name}`}
         className="app-image app-image--tinted"
         style={{
@@ -52,7 +55,7 @@ export function ImageWidget({ image, height, width, scale, color, fit }: ImageWi
   return (
     <img
       src={url}
-      alt={image.name}
+      alt={alternative}
       className="app-image"
       style={{ ...size, objectFit: fit }}
       onLoad={(event) => {

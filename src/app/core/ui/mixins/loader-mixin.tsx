@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { reaction, type IReactionDisposer } from 'mobx';
 import type { DialogHandle } from '@/app/core/ui/dialogs/dialog-handle';
 import { showDialog } from '@/app/core/ui/dialogs/show-dialog';
@@ -34,7 +35,7 @@ export function LoaderMixin<TBase extends ControllerConstructor>(Base: TBase) {
 
     #openProgress(): void {
       if (this.#progress?.isOpen) return;
-      const progress = showDialog(() => <ProgressDialog />, { barrierDismissible: false });
+      const progress = showDialog(() => <ProgressDialog />, { barrierDismissible: false, label: i18next.t('app.carregando') });
       this.#progress = progress;
       // The user may close it with the back gesture; then there is nothing left to close.
       void progress.result.then(() => {

@@ -17,21 +17,34 @@ afterEach(async () => {
 });
 
 describe('WillPopScopeBottomSheetWidget', () => {
-  it('refuses the system back and outside taps, and closes through its "Menu" area', async () => {
-    const user = userEvent.setup();
+  it.each([
+    ['the system back', () => pressHardwareBack()],
+    ['Escape', () => userEvent.setup().keyboard('{Escape}')],
+    ['its "Menu" area', () => userEvent.setup().click(screen.getByRole('button', { name: 'Menu' }))],
+  ])('is named by its title, takes the focus, and %s closes it', async (_case, close) => {
+    await initTranslations('pt');
     render(<DialogHost routeDepth={() => 1} />);
     let sheet!: ReturnType<typeof showBottomSheet>;
     act(() => {
       sheet = showBottomSheet(() => <WillPopScopeBottomSheetWidget title="Idioma" child={<p>Português</p>} />);
     });
-    expect(screen.getByRole('heading', { name: 'Idioma' })).toBeInTheDocument();
+    const dialog = screen.getByRole('dialog', { name: 'Idioma' });
     expect(screen.getByText('Português')).toBeInTheDocument();
-    await pressHardwareBack();
-    await user.click(screen.getByTestId('dialog-barrier'));
-    expect(sheet.isOpen).toBe(true);
-    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    await waitFor(() => expect(dialog).toHaveFocus());
+    await close();
     await expect(sheet.result).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows its back label in the interface language', async () => {
+    await initTranslations('es');
+    try {
+      render(<DialogHost routeDepth={() => 1} />);
+      act(() => void showBottomSheet(() => <WillPopScopeBottomSheetWidget title="General" child={null} />));
+      expect(screen.getByRole('button', { name: 'Menú' })).toBeInTheDocument();
+    } finally {
+      await initTranslations('pt');
+    }
   });
 });
 
@@ -48,7 +61,7 @@ describe('TasksEmptyWidget', () => {
   it('shows the picture and the translated message, and follows a change of language', async () => {
     await initTranslations('pt');
     render(<TasksEmptyWidget messageKey="mensagens.naoHaTarefas" />);
-    expect(screen.getByRole('img', { name: 'noTasks' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Nenhuma tarefa' })).toBeInTheDocument();
     const portuguese = i18next.t('mensagens.naoHaTarefas');
     expect(portuguese).not.toBe('mensagens.naoHaTarefas');
     expect(screen.getByText(portuguese)).toBeInTheDocument();

@@ -1,7 +1,9 @@
 import { useContext, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { DialogEntryContext, usePopScope } from '@/app/core/ui/dialogs/dialog-context';
+import { useTranslation } from 'react-i18next';
+import { DialogEntryContext } from '@/app/core/ui/dialogs/dialog-context';
+import { dialogTitleId } from '@/app/core/ui/dialogs/dialog-entry';
 import './widgets.css';
 
 export interface WillPopScopeBottomSheetWidgetProps {
@@ -10,20 +12,22 @@ export interface WillPopScopeBottomSheetWidgetProps {
 }
 
 /**
- * The frame of a full-height menu sheet (open it with `showBottomSheet`). The system back is refused
- * while it is open: only its "Menu" area or its opener closes it.
+ * The frame of a full-height menu sheet (open it with `showBottomSheet`). Its "Menu" area, the system
+ * back and Escape close it, one step back to the sheet beneath.
  */
 export function WillPopScopeBottomSheetWidget({ child, title }: WillPopScopeBottomSheetWidgetProps) {
+  const { t } = useTranslation();
   const sheet = useContext(DialogEntryContext);
-  usePopScope({ canPop: false });
   return (
     <div className="app-menu-sheet">
       <header className="app-menu-sheet__bar">
         <button type="button" className="app-menu-sheet__back" onClick={() => sheet?.close(undefined)}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
-          <span>Menu</span>
+          <span>{t('navBar.menu')}</span>
         </button>
-        <h1 className="app-menu-sheet__title">{title}</h1>
+        <h1 className="app-menu-sheet__title" id={sheet ? dialogTitleId(sheet) : undefined}>
+          {title}
+        </h1>
       </header>
       <div className="app-menu-sheet__body">{child}</div>
     </div>

@@ -17,6 +17,8 @@ interface PendingUpload {
   reject(error: unknown): void;
 }
 
+const notAttachments = (): Promise<never> => Promise.reject(new Error('Not an attachment call'));
+
 /** Records every attachment call; uploads wait until the test answers them. */
 export class FakeFormsRepository implements FormsRepository {
   info = new AttachmentInfoModel(3, []);
@@ -33,6 +35,15 @@ export class FakeFormsRepository implements FormsRepository {
   failingInserts = new Set<string>();
   failUpdate = false;
   failReview = false;
+
+  // The calls of the comments, executors, filters and look-ups are not the attachments screen's.
+  getCommentaries = notAttachments;
+  insertCommentary = notAttachments;
+  deleteCommentary = notAttachments;
+  getAllExecutors = notAttachments;
+  getFilterFormFieldList = notAttachments;
+  listDetailsSQLConsult = notAttachments;
+  listDataSQLConsult = notAttachments;
 
   async getAttachments(): Promise<AttachmentInfoModel> {
     this.listCalls++;

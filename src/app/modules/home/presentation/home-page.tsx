@@ -4,7 +4,7 @@ import { IonFabButton } from '@/app/core/ui/ionic/ion-fab-button';
 import { add, fileTrayFull, folder, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { registry } from '@/app/core/infra/di/registry';
+import { useController } from '@/app/core/infra/di/use-controller';
 import { showBottomSheet } from '@/app/core/ui/dialogs/show-dialog';
 import { useIsMounted } from '@/app/core/ui/widgets/use-is-mounted';
 import { DocumentsPage } from '@/app/modules/documents/presentation/pages/documents-page';
@@ -37,7 +37,7 @@ const barEntries: readonly BarEntry[] = [
 /** The shell of the signed-in app: the inbox or the documents above a bottom bar with the menu. */
 function HomePage() {
   const { t } = useTranslation();
-  const [homeController] = useState(() => registry.find(HomeControllerToken));
+  const homeController = useController(HomeControllerToken);
   const [page, setPage] = useState(inboxPage);
   const isMounted = useIsMounted();
 

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import i18next from 'i18next';
+import { initTranslations } from '@/app/core/configs/translations';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
@@ -92,10 +94,12 @@ describe('LoginController.signIn', () => {
   });
 
   describe('with a slow server', () => {
+    beforeAll(() => initTranslations('pt'));
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('stops waiting after 5 seconds and the late answer has no effect', async () => {
+    it('stops waiting after 5 seconds, says so in a red toast, and the late answer has no effect', async () => {
+      const red = vi.mocked(UIFunctions.showToastRed);
       const deps = fakeDependencies();
       let answer: (value: UserSession) => void = () => undefined;
       let signal: AbortSignal | undefined;
@@ -114,6 +118,8 @@ describe('LoginController.signIn', () => {
       expect(await result).toBe(false);
       expect(controller.loading).toBe(false);
       expect(signal?.aborted).toBe(true);
+      expect(red).toHaveBeenCalledExactlyOnceWith(i18next.t('login.servidorDemorou'));
+      expect(red.mock.calls[0][0]).toMatch(/servidor demorou/);
       answer(session);
       await vi.advanceTimersByTimeAsync(10);
       expect(deps.deviceRepository.sendDevice).not.toHaveBeenCalled();

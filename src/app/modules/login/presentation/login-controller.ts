@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { BuildSettings } from '@/app/core/configs/build-settings';
 import { Controller } from '@/app/core/infra/di/controller';
@@ -12,6 +13,7 @@ import { registerServerVersion } from '@/app/core/services/session/server-versio
 import type { SecureStorage } from '@/app/core/services/storage/secure-storage';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { LoaderMixin } from '@/app/core/ui/mixins/loader-mixin';
+import { UIFunctions } from '@/app/core/utils/ui-functions';
 import type { DeviceRepository } from '@/app/modules/device/data/repositories/device-repository';
 import type { ClientModel } from '@/app/modules/login/data/models/client-model';
 import { emptyUserSession } from '@/app/modules/login/data/models/empty-user-session';
@@ -123,7 +125,11 @@ export class LoginController extends LoaderMixin(Controller) {
         ).catch((error: unknown) => {
           // A sign-in that ran out of time has no late effects: its answer is dropped.
           abandon.abort();
-          if (error instanceof SignInTimedOut) return null;
+          if (error instanceof SignInTimedOut) {
+            // Without a word the user cannot tell a slow server from a press that did nothing.
+            UIFunctions.showToastRed(i18next.t('login.servidorDemorou'));
+            return null;
+          }
           throw error;
         }),
       ]);

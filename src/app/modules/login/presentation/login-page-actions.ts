@@ -14,6 +14,9 @@ export const azureApiVersion = '4.9.3';
 
 /** The login page's own steps; the page is shown while `isShown` answers true. */
 export class LoginPageActions {
+  /** A sign-in under way: a second press, or Enter again, starts none. */
+  private signingIn = false;
+
   constructor(
     private readonly loginController: LoginController,
     private readonly validateAccessController: ValidateAccessController,
@@ -59,12 +62,17 @@ export class LoginPageActions {
 
   /** The sign-in button, once the fields passed their checks. */
   async signInWithPassword(password: string, userName: string): Promise<boolean> {
-    await SharedPref.setIsAzureADLogin(false);
-    const signedIn = await this.loginController.signIn(password, userName);
-    if (!signedIn) {
-      await SharedPref.removeUserSession();
-      return false;
+    if (this.signingIn) return false;
+    this.signingIn = true;
+    let signedIn: boolean;
+    try {
+      await SharedPref.setIsAzureADLogin(false);
+      signedIn = await this.loginController.signIn(password, userName);
+      if (!signedIn) await SharedPref.removeUserSession();
+    } finally {
+      this.signingIn = false;
     }
+    if (!signedIn) return false;
     void this.loginController.getNorviPelasWebVersion();
     if (!this.isShown()) this.goToHome();
     else this.loginController.checkBiometrics(() => this.goToHome());
@@ -73,6 +81,16 @@ export class LoginPageActions {
 
   /** The Azure AD button. */
   async signInWithAzureAd(): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.azureAdSignIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async azureAdSignIn(): Promise<void> {
     void this.loginController.getNorviPelasWebVersion();
     let access: AccessEnum;
     try {

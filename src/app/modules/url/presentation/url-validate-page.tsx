@@ -1,4 +1,4 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonButton, IonSpinner, IonIcon } from '@ionic/react';
 import { IonInput } from '@/app/core/ui/ionic/ion-input';
 import { linkOutline } from 'ionicons/icons';
@@ -16,6 +16,8 @@ function UrlValidatePage() {
   const [controller] = useState(() => registry.find(UrlValidateControllerToken));
   const [address, setAddress] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // An address check under way: Enter again sends no second one.
+  const checking = useRef(false);
 
   useEffect(() => {
     let active = true;
@@ -38,9 +40,15 @@ function UrlValidatePage() {
       return;
     }
     setError(null);
-    if (await controller.urlValidate(address)) {
-      void SharedPref.saveURL(address);
-      navigation.offNamed('/login');
+    if (checking.current || controller.validating) return;
+    checking.current = true;
+    try {
+      if (await controller.urlValidate(address)) {
+        void SharedPref.saveURL(address);
+        navigation.offNamed('/login');
+      }
+    } finally {
+      checking.current = false;
     }
   };
 
@@ -51,6 +59,8 @@ function UrlValidatePage() {
           type="url"
           inputmode="url"
           autocapitalize="off"
+          enterkeyhint="go"
+          readonly={controller.validating}
           fill="outline"
           labelPlacement="floating"
           label={t('urlvalidate.campoInformacao')}

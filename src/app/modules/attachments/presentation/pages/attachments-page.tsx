@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
-import type { AttachmentArguments } from '../arguments/attachment-arguments';
 import { AttachmentsControllerToken, type AttachmentsController } from '../controllers/attachments-controller';
 import { AttachmentCard } from '../widgets/attachment-card';
 import { AttachmentsListEmpty } from '../widgets/attachments-list-empty';
@@ -15,7 +14,7 @@ import '../widgets/attachments.css';
 /** The attachments of the task whose form is open. */
 function AttachmentsPage() {
   const { t } = useTranslation();
-  const args = useRouteArguments<AttachmentArguments>();
+  const args = useRouteArguments('/forms-attachments');
   const [controller] = useState(() => registry.find(AttachmentsControllerToken));
 
   useEffect(() => {

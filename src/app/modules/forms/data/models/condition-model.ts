@@ -1,3 +1,7 @@
+import { compareValues, RightSide } from './condition-comparison';
+
+const operators = ['==', '!=', '>=', '<=', '>', '<'];
+
 export interface ConditionModelFields {
   textCondition: string;
   camp: number;
@@ -24,6 +28,8 @@ export class ConditionModel {
   /** The right side as written, trimmed; the reference text itself for a field reference. */
   readonly value: string;
   readonly isMalformed: boolean;
+  #alternatives?: readonly ConditionModel[];
+  #literal?: RightSide;
 
   constructor(fields: ConditionModelFields) {
     this.textCondition = fields.textCondition;
@@ -72,9 +78,53 @@ export class ConditionModel {
     return text.split('&&').map((part) => ConditionModel.fromString(part.trim()));
   }
 
+  /**
+   * The comparisons of which any one makes the atom hold. A value "Talvez || [campo_10] == Sim" holds
+   * two: the atom's own field and operator with Talvez, and the full atom after "||" on its own field.
+   */
+  get alternatives(): readonly ConditionModel[] {
+    return (this.#alternatives ??= readAlternatives(this));
+  }
+
+  /** The literal right side with its number and date readings, made once. */
+  get literal(): RightSide {
+    return (this.#literal ??= new RightSide(this.value));
+  }
+
+  /**
+   * Whether the atom holds for a left value: against the right field's value when one is given,
+   * otherwise against every alternative on the same left field that needs no other field.
+   */
+  compareElements(isDate: boolean, isList: boolean, leftValue: string, { value02Compare }: { value02Compare?: string } = {}): boolean {
+    if (this.isMalformed) return false;
+    const kind = isDate ? 'date' : isList ? 'list' : 'text';
+    if (value02Compare !== undefined) return compareValues(kind, this.condition, leftValue, new RightSide(value02Compare, true));
+    return this.alternatives.some(
+      (alternative) =>
+        !alternative.isMalformed &&
+        alternative.camp === this.camp &&
+        alternative.campCompare === undefined &&
+        compareValues(kind, alternative.condition, leftValue, alternative.literal),
+    );
+  }
+
   toString(): string {
     return `ConditionModel(textCondition: ${this.textCondition}, camp: ${this.camp}, condition: ${this.condition}, value: ${this.value},)`;
   }
+}
+
+/**
+ * Each "||" part of the value is an alternative: a full atom on its own field with its own operator,
+ * or a bare value for the atom's left field and operator.
+ */
+function readAlternatives(atom: ConditionModel): readonly ConditionModel[] {
+  if (atom.isMalformed || !atom.value.includes('||')) return [atom];
+  return atom.value.split('||').map((part) => {
+    const alternative = part.trim();
+    const full = ConditionModel.fromString(alternative);
+    if (alternative.startsWith('[') && !full.isMalformed && operators.includes(full.condition)) return full;
+    return ConditionModel.fromString(`[campo_${atom.camp}] ${atom.condition} ${alternative}`);
+  });
 }
 
 /** The integer after the underscore of a reference such as "campo_12", or undefined. */

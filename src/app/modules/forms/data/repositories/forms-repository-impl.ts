@@ -1,11 +1,18 @@
+import { RestExceptionBadRequest } from '@/app/core/exceptions/rest-exception-bad-request';
 import { HttpService } from '@/app/core/infra/http-service/http-service';
 import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { isSuccessful, type RestResponse } from '@/app/core/infra/http/rest-response';
+import { bodyOf, listOf, refusedWith, StatusTextFailure } from '@/app/core/infra/http/rest-rules';
 import type { DeviceFile } from '@/app/core/services/files/device-file';
 import { readList } from '@/app/core/utils/json-reader';
 import { AttachmentHistoryModel } from '@/app/modules/attachments/data/models/attachment-history-model';
 import { AttachmentInfoModel } from '@/app/modules/attachments/data/models/attachment-info-model';
 import { AttachmentTypeInfoModel } from '@/app/modules/attachments/data/models/attachment-type-info-model';
+import { CommentaryInfoModel } from '../models/commentary-info-model';
+import { CommentaryModel } from '../models/commentary-model';
+import { ExecutorModel } from '@/app/modules/flow/data/models/executor-model';
+import { FilterFormFieldModel } from '../models/filter-form-field-model';
+import { DataSQLConsult, DetailSQLConsult } from '../models/sql-consult-models';
 import type {
   AttachmentInsertBody,
   AttachmentReviewBody,
@@ -14,16 +21,8 @@ import type {
   TemporaryFileDeletion,
 } from './forms-repository';
 
-/** A call the server refused; its message is the reply's status text. */
-export class ReplyStatusError extends Error {
-  constructor(readonly statusCode: number | undefined, statusText: string) {
-    super(statusText);
-    this.name = 'ReplyStatusError';
-  }
-}
-
-function refused(response: { statusCode?: number; statusText: string }): ReplyStatusError {
-  return new ReplyStatusError(response.statusCode, response.statusText);
+function refused(response: { statusCode?: number; statusText: string }): StatusTextFailure {
+  return new StatusTextFailure({ statusCode: response.statusCode, statusText: response.statusText, headers: {}, bodyString: '', body: undefined });
 }
 
 /** The successful reply, or the failure with its status text. */
@@ -38,6 +37,44 @@ export class FormsRepositoryImpl implements FormsRepository {
     /** A new upload service for each upload, so that each reads the server address afresh. */
     private readonly uploadService: () => HttpService = () => new HttpService(),
   ) {}
+
+  async getCommentaries(flowId: number, taskId: number): Promise<CommentaryInfoModel> {
+    return bodyOf(await this.client.get(`/comment/get/${flowId}/${taskId}`), CommentaryInfoModel.fromMap);
+  }
+
+  async insertCommentary(comment: string, flowId: number, taskId: number): Promise<CommentaryModel> {
+    // The server reads the body as one JSON string.
+    return bodyOf(await this.client.post(`/comment/insert/${flowId}/${taskId}`, { body: JSON.stringify(comment) }), CommentaryModel.fromMap);
+  }
+
+  async deleteCommentary(comment: Record<string, unknown>): Promise<boolean> {
+    successful(await this.client.delete('/comment', comment));
+    return true;
+  }
+
+  async getAllExecutors(flowId: number, optionId: number, taskId: number): Promise<ExecutorModel[]> {
+    // The path names the task before the option.
+    const response = await this.client.get(`/tarefa/listar-executores-proxima-tarefa/${flowId}/${taskId}/${optionId}`);
+    return bodyOf(response, listOf(ExecutorModel.fromMap, 'The executors reply'));
+  }
+
+  async getFilterFormFieldList(cdProcesso: number, cdVersaoProcesso: number): Promise<FilterFormFieldModel[]> {
+    // A refusal has its fixed message; a body that does not read fails as its reading did.
+    const response = await this.client.get(`/CampoFormulario/ListarCamposFormulario/${cdProcesso}/${cdVersaoProcesso}`);
+    return bodyOf(
+      response,
+      listOf(FilterFormFieldModel.fromMap, 'The filter form fields reply'),
+      refusedWith(() => new RestExceptionBadRequest('Falha ao buscar campos de filtros')),
+    );
+  }
+
+  async listDetailsSQLConsult(body: Record<string, unknown>): Promise<DetailSQLConsult> {
+    return bodyOf(await this.client.post('/CampoFormulario/detalharConsultaSQL', { bodyAlt: body }), DetailSQLConsult.fromMap);
+  }
+
+  async listDataSQLConsult(body: Record<string, unknown>): Promise<DataSQLConsult> {
+    return bodyOf(await this.client.post('/CampoFormulario/listarDadosConsultaSQL', { bodyAlt: body }), DataSQLConsult.fromMap);
+  }
 
   async getAttachments(flowId: number, taskId: number): Promise<AttachmentInfoModel> {
     const response = successful(await this.client.get(`/attachment/attachmentsView/${flowId}/${taskId}`));

@@ -5,6 +5,7 @@ import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import type { NavigationService } from '@/app/core/infra/navigation/navigation-service';
 import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { isSuccessful, type RestResponse } from '@/app/core/infra/http/rest-response';
+import { bodyOfStatus, refusedWith } from '@/app/core/infra/http/rest-rules';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { SecureKeys } from '@/app/core/services/storage/storage-keys';
 import { isJsonObject, readObject, readText, type JsonObject } from '@/app/core/utils/json-reader';
@@ -74,8 +75,7 @@ export class LoginRepositoryImpl implements LoginRepository {
 
   async getClient(): Promise<ClientModel> {
     const response = await this.client.get('/cliente/getCliente', { authorization: false });
-    if (response.statusCode !== 200) throw new RestExceptionBadRequest('Falha ao buscar cliente');
-    return ClientModel.fromMap(response.body);
+    return bodyOfStatus(200, response, ClientModel.fromMap, refusedWith(() => new RestExceptionBadRequest('Falha ao buscar cliente')));
   }
 
   async getVersion(): Promise<string> {

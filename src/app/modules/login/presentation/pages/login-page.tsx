@@ -30,6 +30,7 @@ function LoginPage() {
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+  const passwordField = useRef<HTMLIonInputElement>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -60,7 +61,14 @@ function LoginPage() {
           label={t('login.fields.field2')}
           autocapitalize="off"
           autocomplete="username"
+          enterkeyhint="next"
           value={user}
+          onKeyDown={(event) => {
+            // "Next" on the keyboard moves to the password, as its hint says, rather than signing in.
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            void passwordField.current?.setFocus();
+          }}
           onIonInput={(event) => setUser(String(event.detail.value ?? ''))}
           data-testid="user-field"
         >
@@ -73,6 +81,8 @@ function LoginPage() {
           label={t('login.fields.field3')}
           type={controller.isVisualizePassword ? 'password' : 'text'}
           autocomplete="current-password"
+          enterkeyhint="go"
+          ref={passwordField}
           value={password}
           onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
           data-testid="password-field"
@@ -83,8 +93,7 @@ function LoginPage() {
             fill="clear"
             color="medium"
             className="password-toggle"
-            aria-label={t('login.fields.field3')}
-            aria-pressed={!controller.isVisualizePassword}
+            aria-label={t(controller.isVisualizePassword ? 'login.fields.mostrarSenha' : 'login.fields.ocultarSenha')}
             onClick={() => controller.showHidePassword()}
             data-testid="password-toggle"
           >
@@ -101,7 +110,7 @@ function LoginPage() {
             <button
               type="button"
               className="azure-button"
-              aria-label="Azure AD"
+              aria-label={t('imagens.azureAD')}
               onClick={() => void actions.signInWithAzureAd()}
               data-testid="azure-button"
             >

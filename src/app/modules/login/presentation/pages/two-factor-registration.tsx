@@ -5,12 +5,11 @@ import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { SignInFrame } from '@/app/core/ui/widgets/sign-in-frame';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
-import type { TwoFactorRegistrationArguments } from '@/app/modules/login/data/models/two-factor-registration-arguments';
 import { groupManualEntryKey } from './group-manual-entry-key';
 
 export default function TwoFactorRegistration() {
   const { t } = useTranslation();
-  const args = useRouteArguments<TwoFactorRegistrationArguments>();
+  const args = useRouteArguments('/two-factor-registration');
   const key = groupManualEntryKey(String(args?.manualEntryKey ?? ''));
 
   const copyKey = async () => {
@@ -20,7 +19,7 @@ export default function TwoFactorRegistration() {
 
   const goToCode = () => {
     if (!args) return;
-    navigation.offAllNamed<TwoFactorRegistrationArguments>('/two-factor-validation', {
+    navigation.offAllNamed('/two-factor-validation', {
       userKey: args.userKey,
       pass: args.pass,
       user: args.user,

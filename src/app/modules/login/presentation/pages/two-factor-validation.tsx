@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { IonButton } from '@ionic/react';
 import { IonInput } from '@/app/core/ui/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
@@ -6,27 +6,26 @@ import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
+import { translateFixedText } from '@/app/core/configs/fixed-texts';
 import { SignInFrame } from '@/app/core/ui/widgets/sign-in-frame';
 import { twoFactorAuth } from '@/app/modules/login/data/models/two-factor-auth';
-import type { TwoFactorRegistrationArguments } from '@/app/modules/login/data/models/two-factor-registration-arguments';
-import type { TwoFactorValidationArguments } from '@/app/modules/login/data/models/two-factor-validation-arguments';
 import { LoginControllerToken } from '../login-controller';
 
 export const codeLength = 6;
 
-type ValidationArguments = TwoFactorValidationArguments & { manualEntryKey?: string };
-
 function TwoFactorValidation() {
   const { t } = useTranslation();
-  const args = useRouteArguments<ValidationArguments>();
+  const args = useRouteArguments('/two-factor-validation');
   const [controller] = useState(() => registry.find(LoginControllerToken));
   const [code, setCode] = useState('');
   const [checked, setChecked] = useState(false);
+  // A code check under way: Enter again, or a second press, sends none.
+  const verifying = useRef(false);
   const manualEntryKey = args?.manualEntryKey ?? '';
 
   const message = (() => {
-    if (code === '') return 'Por favor, digite o código.';
-    if (code.length !== codeLength) return 'O código deve ter 6 dígitos.';
+    if (code === '') return translateFixedText('Por favor, digite o código.');
+    if (code.length !== codeLength) return translateFixedText('O código deve ter 6 dígitos.');
     if (!controller.twoFactorValid) return t('login.twoFactor.erro');
     return null;
   })();
@@ -39,8 +38,14 @@ function TwoFactorValidation() {
 
   const verify = async (event: FormEvent) => {
     event.preventDefault();
-    if (!args || code.length !== codeLength) return;
-    const valid = await controller.signIn(args.pass, args.user, { twoFactorAuth: twoFactorAuth(args.userKey, code) });
+    if (!args || code.length !== codeLength || verifying.current) return;
+    verifying.current = true;
+    let valid: boolean;
+    try {
+      valid = await controller.signIn(args.pass, args.user, { twoFactorAuth: twoFactorAuth(args.userKey, code) });
+    } finally {
+      verifying.current = false;
+    }
     controller.setTwoFactorValid(valid);
     setChecked(true);
     if (valid) {
@@ -54,7 +59,7 @@ function TwoFactorValidation() {
       navigation.offAllNamed('/login');
       return;
     }
-    navigation.offAllNamed<TwoFactorRegistrationArguments>('/two-factor-registration', {
+    navigation.offAllNamed('/two-factor-registration', {
       manualEntryKey,
       userKey: args.userKey,
       pass: args.pass,
@@ -71,6 +76,7 @@ function TwoFactorValidation() {
           label={t('login.twoFactor.labelInput')}
           inputmode="numeric"
           autocomplete="one-time-code"
+          enterkeyhint="go"
           value={code}
           onIonInput={(event) => {
             const value = String(event.detail.value ?? '');

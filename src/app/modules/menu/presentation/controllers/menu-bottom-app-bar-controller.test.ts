@@ -46,9 +46,24 @@ describe('MenuBottomAppBarController settings', () => {
 
   it.each([true, false])('stores biometrics %s, so the choice is no longer unanswered', async (value) => {
     const { controller } = setUp();
+    await controller.onInit();
+    expect(controller.biometricsAvailable).toBe(true);
     await controller.changeBiometricsValue(value);
     expect(controller.biometrics).toBe(value);
     expect(await SharedPref.getBiometrics()).toBe(value);
+  });
+
+  it.each([
+    ['says it has none', () => (fakes().biometrics.available = false)],
+    ['cannot say', () => vi.spyOn(fakes().biometrics, 'isAvailable').mockRejectedValue(new Error('no plugin'))],
+  ])('on a phone that %s, biometrics cannot be switched on and nothing is stored', async (_case, arrange) => {
+    arrange();
+    const { controller } = setUp();
+    await controller.onInit();
+    expect(controller.biometricsAvailable).toBe(false);
+    await controller.changeBiometricsValue(true);
+    expect(controller.biometrics).toBe(false);
+    expect(await SharedPref.getBiometrics()).toBeNull();
   });
 });
 

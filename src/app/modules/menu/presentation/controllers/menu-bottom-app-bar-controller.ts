@@ -3,6 +3,7 @@ import { Controller } from '@/app/core/infra/di/controller';
 import { typeToken } from '@/app/core/infra/di/type-token';
 import type { SessionEnd } from '@/app/core/services/authentication/sign-out-service';
 import { SignOutService } from '@/app/core/services/authentication/sign-out-service';
+import { platform } from '@/app/core/services/platform/platform-services';
 import { forgetServerVersion } from '@/app/core/services/session/server-version';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
@@ -27,6 +28,8 @@ export const languageList: readonly LanguageChoice[] = [
 export class MenuBottomAppBarController extends Controller {
   language = 'pt';
   biometrics = false;
+  /** Whether this phone offers biometric sign-in at all; until it has said, the switch stays off. */
+  biometricsAvailable = false;
   /** While a new server address is being taken, which first ends the session. */
   changingAddress = false;
   readonly languageList = languageList;
@@ -39,16 +42,22 @@ export class MenuBottomAppBarController extends Controller {
     makeObservable(this, {
       language: observable,
       biometrics: observable,
+      biometricsAvailable: observable,
       changingAddress: observable,
       dropDownCallback: action,
     });
   }
 
   override async onInit(): Promise<void> {
-    const [language, biometrics] = await Promise.all([SharedPref.getCurrentLanguage(), SharedPref.getBiometrics()]);
+    const [language, biometrics, available] = await Promise.all([
+      SharedPref.getCurrentLanguage(),
+      SharedPref.getBiometrics(),
+      biometricsOffered(),
+    ]);
     runInAction(() => {
       this.language = language;
       this.biometrics = biometrics ?? false;
+      this.biometricsAvailable = available;
     });
     await super.onInit();
   }
@@ -59,6 +68,8 @@ export class MenuBottomAppBarController extends Controller {
   }
 
   async changeBiometricsValue(value: boolean): Promise<void> {
+    // Switched on where it cannot work, it would be stored and do nothing.
+    if (value && !this.biometricsAvailable) return;
     await SharedPref.setBiometrics(value);
     runInAction(() => (this.biometrics = value));
   }
@@ -88,6 +99,15 @@ export class MenuBottomAppBarController extends Controller {
     }
     UIFunctions.showToastBlue(urlChangedMessage);
     return true;
+  }
+}
+
+async function biometricsOffered(): Promise<boolean> {
+  try {
+    return await platform().biometrics.isAvailable();
+  } catch {
+    // A phone that cannot say is a phone without biometrics.
+    return false;
   }
 }
 

@@ -6,7 +6,7 @@ import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
 import { showBottomSheet } from '@/app/core/ui/dialogs/show-dialog';
 import { MenuGeneral } from './menu-general';
-import { oldServer, routeNames, signedInOnHome, storedSessionKeys } from './menu-test-support';
+import { fakes, oldServer, routeNames, signedInOnHome, storedSessionKeys } from './menu-test-support';
 
 afterEach(async () => {
   act(() => dialogStack.closeAll());
@@ -63,6 +63,16 @@ describe('MenuGeneral server address', () => {
 });
 
 describe('MenuGeneral language and biometrics', () => {
+  it('on a phone without biometrics shows the switch disabled, with a note saying so', async () => {
+    await signedInOnHome();
+    fakes().biometrics.available = false;
+    act(() => void showBottomSheet(() => <MenuGeneral />));
+    const biometrics = await screen.findByRole('switch', { name: 'Entrar com biometria' });
+    await waitFor(() => expect(biometrics).toBeDisabled());
+    expect(biometrics).toHaveAccessibleDescription('Este aparelho não oferece login por biometria.');
+    expect(biometrics).not.toBeChecked();
+  });
+
   it('"Inglês" switches the texts at once and is stored for the next start', async () => {
     const { user } = await signedInOnHome();
     act(() => void showBottomSheet(() => <MenuGeneral />));

@@ -4,7 +4,7 @@ import { languageOutline, linkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { initTranslations } from '@/app/core/configs/translations';
-import { registry } from '@/app/core/infra/di/registry';
+import { useController } from '@/app/core/infra/di/use-controller';
 import { restartAt } from '@/app/core/services/session/end-session';
 import { CustomDropdownButtonWidget } from '@/app/core/ui/widgets/custom-dropdown-button-widget';
 import { CustomDropdownMenuItem } from '@/app/core/ui/widgets/custom-dropdown-menu-item';
@@ -18,7 +18,7 @@ import './menu.css';
 export const MenuGeneral = observer(function MenuGeneral() {
   const { t } = useTranslation();
   // A factory registration: each opening of the sheet has its own controller, started with what is stored.
-  const [menuController] = useState(() => registry.find(MenuBottomAppBarControllerToken));
+  const menuController = useController(MenuBottomAppBarControllerToken);
   const [address, setAddress] = useState('');
 
   useEffect(() => {
@@ -74,6 +74,7 @@ export const MenuGeneral = observer(function MenuGeneral() {
                     autoCapitalize="off"
                     autoCorrect="off"
                     spellCheck={false}
+                    enterKeyHint="go"
                     placeholder={serverAddressHint}
                     value={address}
                     onChange={(event) => setAddress(event.target.value)}
@@ -85,16 +86,26 @@ export const MenuGeneral = observer(function MenuGeneral() {
               </button>
             </form>
           </Section>
-          <label className="menu-general__biometrics">
-            <span>{t('navBar.menuBar.menuGeral.biometrics')}</span>
-            <input
-              type="checkbox"
-              role="switch"
-              className="menu-switch"
-              checked={menuController.biometrics}
-              onChange={(event) => void menuController.changeBiometricsValue(event.target.checked)}
-            />
-          </label>
+          <div className="menu-general__biometrics">
+            <label htmlFor="menu-biometrics-switch">{t('navBar.menuBar.menuGeral.biometrics')}</label>
+            <span className="menu-switch">
+              <input
+                id="menu-biometrics-switch"
+                type="checkbox"
+                role="switch"
+                checked={menuController.biometrics}
+                disabled={!menuController.biometricsAvailable}
+                aria-describedby={menuController.biometricsAvailable ? undefined : 'menu-biometrics-note'}
+                onChange={(event) => void menuController.changeBiometricsValue(event.target.checked)}
+              />
+              <span className="menu-switch__track" aria-hidden="true" />
+            </span>
+          </div>
+          {!menuController.biometricsAvailable && (
+            <p id="menu-biometrics-note" className="menu-general__hint menu-general__biometrics-note">
+              {t('navBar.menuBar.menuGeral.biometricsIndisponivel')}
+            </p>
+          )}
         </div>
       }
     />

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close, settingsSharp, sync } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { useDialogHandle } from '@/app/core/ui/dialogs/dialog-context';
+import { DialogEntryContext, useDialogHandle } from '@/app/core/ui/dialogs/dialog-context';
+import { dialogTitleId } from '@/app/core/ui/dialogs/dialog-entry';
 import { showBottomSheet } from '@/app/core/ui/dialogs/show-dialog';
 import { ImageEnum } from '@/app/core/ui/images/image-enum';
 import { ImageWidget } from '@/app/core/ui/images/image-widget';
@@ -21,16 +22,20 @@ interface MenuMainProps {
 export function MenuMain({ user }: MenuMainProps) {
   const { t } = useTranslation();
   const sheet = useDialogHandle();
+  const entry = useContext(DialogEntryContext);
   const userName = user?.dsUsuario ?? '';
 
   return (
     <div className="menu-main" data-testid="menu-main">
+      <h1 className="app-visually-hidden" id={entry ? dialogTitleId(entry) : undefined}>
+        {t('navBar.menu')}
+      </h1>
       <header className="menu-main__user">
         <div className="menu-main__identity">
           <span className="menu-main__name">{userName}</span>
           <span className="menu-main__email">{user?.dsEmail ?? ''}</span>
         </div>
-        <button type="button" className="app-icon-button" aria-label={t('ui.close')} onClick={() => sheet.close()}>
+        <button type="button" className="app-icon-button menu-main__close" aria-label={t('ui.close')} onClick={() => sheet.close()}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </header>

@@ -8,13 +8,8 @@ import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { FileStoreKeys, SecureKeys } from '@/app/core/services/storage/storage-keys';
 import { EmbeddedWebView, type NavigationDecision } from '@/app/core/ui/widgets/embedded-web-view';
-import type { AttachmentModel } from '@/app/modules/attachments/data/models/attachment-model';
 import { AttachmentsControllerToken } from '@/app/modules/attachments/presentation/controllers/attachments-controller';
 import { getViewerUrl, isDocumentLink, portalCookies } from './attachment-web-view-rules';
-
-export interface AttachmentWebViewArguments {
-  readonly attachment: AttachmentModel;
-}
 
 /** What the screen reads once when it opens: the server address, with the cookies set for it. */
 async function openSession(): Promise<string> {
@@ -40,7 +35,7 @@ async function openSession(): Promise<string> {
 /** An attachment in the server's portal, signed in with the session's cookies; document links go to the online viewer. */
 function AttachmentWebView() {
   const { t } = useTranslation();
-  const args = useRouteArguments<AttachmentWebViewArguments>();
+  const args = useRouteArguments('/tasks-attachment-webview');
   const [controller] = useState(() => registry.find(AttachmentsControllerToken));
   const [baseUrl, setBaseUrl] = useState<string | null>(null);
   const [filePath, setFilePath] = useState<string | null>(null);

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { pointAtSandbox, signIn } from './support/app-steps.ts';
+import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
+
+const stack = await stackForThisFile();
+
+const listPath = (flowId: number, taskId: number) => `/comment/get/${flowId}/${taskId}`;
+
+describe('comments of a task', () => {
+  async function commentsOf(flowId: number, taskId: number): Promise<Phone> {
+    const phone = await stack.newPhone();
+    await pointAtSandbox(phone);
+    await signIn(phone, 'demo', 'demo123');
+    await phone.waitForRoute('/home', 15_000);
+    await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await phone.page.evaluate(([flow, task]) => {
+      // The e2e build's hook, as a screen's button would open the route.
+      const hooks = (window as unknown as { norviPelasE2e?: { openRoute(name: string, args: unknown): void } }).norviPelasE2e;
+      hooks?.openRoute('/forms-commentary', { flowId: flow, taskId: task });
+    }, [flowId, taskId]);
+    await phone.page.getByTestId('commentary-page').waitFor();
+    await waitForRequest(stack, listPath(flowId, taskId));
+    // The page slides in; a picture taken at rest shows it alone.
+    await phone.page.waitForTimeout(400);
+    return phone;
+  }
+
+  const cards = (phone: Phone) => phone.page.getByTestId('commentary-card');
+
+  it('lists the comments and offers writing where the server allows it', async () => {
+    const phone = await commentsOf(4101, 8201);
+    await cards(phone).first().waitFor();
+    expect(await cards(phone).count()).toBe(2);
+    expect(await cards(phone).first().textContent()).toContain('Orçamento anexado');
+    expect(await cards(phone).nth(1).textContent()).toContain('CP');
+    const list = stack.requests(listPath(4101, 8201))[0];
+    expect(list.headers.authorization).toMatch(/^Bearer token-/);
+    expect(list.headers.canal).toBe('3');
+    expect(await phone.page.getByTestId('commentary-send').isDisabled()).toBe(true);
+    await phone.screenshot('commentary-list');
+    await phone.close();
+  });
+
+  it('shows only the comments, without an input row, where they may only be read', async () => {
+    const phone = await commentsOf(4102, 8202);
+    await cards(phone).first().waitFor();
+    expect(await phone.page.getByTestId('commentary-input').count()).toBe(0);
+    await phone.close();
+  });
+
+  it('shows a new comment at once, sends it 2 s later and shows the stored copy after the reload', async () => {
+    const phone = await commentsOf(4103, 8203);
+    await phone.page.getByTestId('commentary-empty').waitFor();
+    await phone.screenshot('commentary-empty');
+    await phone.page.getByTestId('commentary-input').fill('Documentação conferida, pode seguir.');
+    const sentAt = Date.now();
+    await phone.page.getByTestId('commentary-send').click();
+    await cards(phone).first().getByRole('progressbar').waitFor();
+    await phone.screenshot('commentary-sending');
+    const insert = await waitForRequest(stack, '/comment/insert/4103/8203', 5_000);
+    expect(Date.parse(insert.time) - sentAt).toBeGreaterThanOrEqual(1_900);
+    expect(insert.body).toBe('"Documentação conferida, pode seguir."');
+    expect(insert.headers['content-type']).toBe('application/json; charset=utf-8');
+    await cards(phone).first().getByTestId('commentary-sent').waitFor();
+    await phone.screenshot('commentary-sent');
+    // The reload replaces the local card with the server's copy, which carries the author.
+    await phone.page.waitForFunction(() => document.querySelector('[data-testid="commentary-card"]')?.textContent?.includes('AD'), undefined, { timeout: 6_000 });
+    const reloads = stack.requests(listPath(4103, 8203));
+    expect(reloads).toHaveLength(2);
+    expect(Date.parse(reloads[1].time) - Date.parse(insert.time)).toBeGreaterThanOrEqual(2_900);
+    await phone.close();
+  });
+
+  it('keeps a comment whose send failed, in red with its text, and sends it again', async () => {
+    const phone = await commentsOf(4103, 8203);
+    stack.script({ method: 'POST', path: '/comment/insert/4103/8203', status: 500, body: { mensagem: 'Falha interna' } });
+    await phone.page.getByTestId('commentary-input').fill('Aguardando o parecer jurídico.');
+    await phone.page.getByTestId('commentary-send').click();
+    const failed = cards(phone).first();
+    await failed.getByTestId('commentary-failed').waitFor({ timeout: 5_000 });
+    expect(await failed.textContent()).toContain('Aguardando o parecer jurídico.');
+    await phone.screenshot('commentary-failed');
+    await failed.getByTestId('commentary-resend').click();
+    await failed.getByTestId('commentary-sent').waitFor({ timeout: 5_000 });
+    expect(stack.requests('/comment/insert/4103/8203').map((request) => request.status)).toEqual([500, 200]);
+    await phone.close();
+  });
+
+  it('deletes the user\'s own comment through its dialog and tells a refused deletion', async () => {
+    const phone = await commentsOf(4101, 8201);
+    await cards(phone).first().waitFor();
+    await cards(phone).first().getByTestId('commentary-delete').click();
+    await phone.page.getByTestId('delete-commentary-dialog').waitFor();
+    await phone.page.waitForTimeout(200);
+    await phone.screenshot('commentary-delete-dialog');
+    await phone.page.getByTestId('delete-commentary-confirm').click();
+    await waitForRequest(stack, '/comment');
+    const body = JSON.parse(stack.requests('/comment')[0].body) as Record<string, unknown>;
+    expect(body).toMatchObject({ flowId: 4101, taskId: 8201, userId: 101, commentId: 9002, status: 'info' });
+    await phone.page.getByText('Comentário excluído').waitFor();
+    await phone.page.waitForFunction(() => document.querySelectorAll('[data-testid="commentary-card"]').length === 1);
+
+    // The one left is Carlos's: the server refuses, the app says so and keeps it.
+    await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await cards(phone).first().getByTestId('commentary-delete').click();
+    await phone.page.getByTestId('delete-commentary-confirm').click();
+    await phone.page.getByText('Não foi possível excluir o comentário.').waitFor();
+    expect(stack.requests('/comment').map((request) => request.status)).toEqual([200, 403]);
+    expect(await cards(phone).count()).toBe(1);
+    await phone.close();
+  });
+});

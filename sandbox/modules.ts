@@ -1,0 +1,21 @@
+import { azureModule, graphModule } from './routes/azure.ts';
+import { attachmentFilesModule, portalModule, viewerModule } from './routes/bpm/attachments.ts';
+import { bpmModule } from './routes/bpm/index.ts';
+import { coreModule } from './routes/core.ts';
+import { ecmModule } from './routes/ecm/index.ts';
+import type { SandboxModule } from './module.ts';
+
+/**
+ * The server's three modules, its web portal and the files of attachment versions, then the stand-ins
+ * for Azure AD, Microsoft Graph and the public online document viewer.
+ */
+export const modules: readonly SandboxModule[] = [
+  coreModule,
+  bpmModule,
+  ecmModule,
+  portalModule,
+  attachmentFilesModule,
+  azureModule,
+  graphModule,
+  viewerModule,
+];

@@ -1,0 +1,290 @@
+import { moduleState } from '../../module.ts';
+import { readSeed, type SandboxState } from '../../state.ts';
+import { coreState } from '../core-state.ts';
+import { serverFields, type JsonMap } from './flow-fields.ts';
+
+/** One option of a step, with what the server does when a flow is advanced along it. */
+export interface SeedOption {
+  optionId: number;
+  optionDescription: string;
+  /** "nextStep": on to the next step, held by the same user (the last step finishes); "finish": the flow ends. */
+  outcome: 'nextStep' | 'finish';
+  /** 1: exactly one next executor must be sent; 2: one or more; otherwise none. */
+  additionalAction?: number;
+  requiresObservation?: number;
+}
+
+export interface SeedStep {
+  cdPasso: number;
+  dsPasso: string;
+  options: SeedOption[];
+}
+
+export interface SeedTemplate {
+  cdTemplate: number;
+  dsTemplate: string;
+  possuiCondicao: boolean;
+  gerarAuto: boolean;
+  /** The server attaches the generated document to the flow instead of sending it. */
+  anexarFluxo: boolean;
+}
+
+export interface SeedProcess {
+  cdProcesso: number;
+  cdVersaoProcesso: number;
+  dsProcesso: string;
+  /** The name of its form under "forms". */
+  form: string;
+  /** Execute and view send no fields: the app lists them with a call of its own. */
+  fieldsApart?: boolean;
+  templates: SeedTemplate[];
+  steps: SeedStep[];
+}
+
+/** How the server refuses (or oddly accepts) every advance of a flow made for it. */
+export interface SeedRefusal {
+  enumMessage?: string;
+  preventiveError?: boolean;
+  /** Variable name and value pairs of the message. */
+  variables?: Array<[string, string]>;
+  /** The lines of a business-rule message. */
+  lines?: string[];
+  /** The fields reported missing: code and label. */
+  fields?: Array<[number, string]>;
+  /** A status other than 500 (a 201 that the app must not take for an advance). */
+  status?: number;
+}
+
+export interface SeedFlow {
+  cdFluxo: number;
+  cdTarefa: number;
+  cdProcesso: number;
+  cdPasso: number;
+  dsFluxo: string;
+  cdUsuario: number;
+  dsSolicitante: string;
+  signature?: boolean;
+  subprocessRunning?: boolean;
+}
+
+export interface FlowSeed {
+  processes: SeedProcess[];
+  forms: Record<string, JsonMap[]>;
+  flows: SeedFlow[];
+  refusalFlows: { firstFlow: number; cdProcesso: number; cdPasso: number; refusals: SeedRefusal[] };
+}
+
+/** A flow as the server holds it now. */
+export interface FlowRecord {
+  cdFluxo: number;
+  cdTarefa: number;
+  process: SeedProcess;
+  stepIndex: number;
+  dsFluxo: string;
+  /** Who holds the current task; null while it waits to be taken. */
+  cdUsuario: number | null;
+  dsSolicitante: string;
+  /** The form in the server's shape, with the values of the last save. */
+  fields: JsonMap[];
+  /** Milliseconds since the epoch. */
+  startedAt: number;
+  finishedAt: number | null;
+  canceled: boolean;
+  signature: boolean;
+  subprocessRunning: boolean;
+  refusal: SeedRefusal | null;
+}
+
+interface FlowAreaState {
+  seed: FlowSeed;
+  flows: Map<number, FlowRecord>;
+  nextFlowId: number;
+}
+
+const hour = 3_600_000;
+
+export const flowState = moduleState<FlowAreaState>('bpm/flow', () => {
+  const seed = readSeed<FlowSeed>('bpm/flow');
+  const flows = new Map<number, FlowRecord>();
+  const now = Date.now();
+  for (const flow of seed.flows) {
+    const process = processOf(seed, flow.cdProcesso);
+    flows.set(flow.cdFluxo, {
+      cdFluxo: flow.cdFluxo,
+      cdTarefa: flow.cdTarefa,
+      process,
+      stepIndex: stepIndexOf(process, flow.cdPasso),
+      dsFluxo: flow.dsFluxo,
+      cdUsuario: flow.cdUsuario,
+      dsSolicitante: flow.dsSolicitante,
+      fields: serverFields(seed.forms[process.form]),
+      startedAt: now - 26 * hour,
+      finishedAt: null,
+      canceled: false,
+      signature: flow.signature ?? false,
+      subprocessRunning: flow.subprocessRunning ?? false,
+      refusal: null,
+    });
+  }
+  const { firstFlow, cdProcesso, cdPasso, refusals } = seed.refusalFlows;
+  refusals.forEach((refusal, index) => {
+    const process = processOf(seed, cdProcesso);
+    const cdFluxo = firstFlow + index;
+    flows.set(cdFluxo, {
+      cdFluxo,
+      cdTarefa: 1,
+      process,
+      stepIndex: stepIndexOf(process, cdPasso),
+      dsFluxo: `Recusa do servidor: ${refusal.enumMessage ?? `status ${refusal.status}`}`,
+      cdUsuario: 101,
+      dsSolicitante: 'Carlos Pereira',
+      fields: serverFields(seed.forms[process.form]),
+      startedAt: now - 2 * hour,
+      finishedAt: null,
+      canceled: false,
+      signature: false,
+      subprocessRunning: false,
+      refusal,
+    });
+  });
+  return { seed, flows, nextFlowId: 6001 };
+});
+
+function processOf(seed: FlowSeed, cdProcesso: number): SeedProcess {
+  const process = seed.processes.find((candidate) => candidate.cdProcesso === cdProcesso);
+  if (!process) throw new Error(`The flow seed has no process ${cdProcesso}`);
+  return process;
+}
+
+function stepIndexOf(process: SeedProcess, cdPasso: number): number {
+  const index = process.steps.findIndex((step) => step.cdPasso === cdPasso);
+  if (index < 0) throw new Error(`Process ${process.cdProcesso} has no step ${cdPasso}`);
+  return index;
+}
+
+/**
+ * The flow of that id. The task inbox lists flows of its own seed; one it names and this area does not
+ * know is opened here on first use, with a process chosen by its number, its task as the inbox gave it
+ * and the signed-in user holding it.
+ */
+export function flowOf(state: SandboxState, cdFluxo: number, cdTarefa: number, cdUsuario: number): FlowRecord {
+  const area = flowState(state);
+  const known = area.flows.get(cdFluxo);
+  if (known) return known;
+  const process = area.seed.processes[cdFluxo % area.seed.processes.length];
+  const flow = newFlow(state, cdFluxo, cdTarefa, process, cdUsuario, `${process.dsProcesso} nº ${cdFluxo}`);
+  return flow;
+}
+
+export function knownFlow(state: SandboxState, cdFluxo: number): FlowRecord | undefined {
+  return flowState(state).flows.get(cdFluxo);
+}
+
+/** A new flow of the process at its first step, held by the user who started it. */
+export function createFlow(state: SandboxState, process: SeedProcess, cdUsuario: number): FlowRecord {
+  const area = flowState(state);
+  const cdFluxo = area.nextFlowId++;
+  return newFlow(state, cdFluxo, 1, process, cdUsuario, `Nova solicitação de ${process.dsProcesso.toLowerCase()}`);
+}
+
+function newFlow(state: SandboxState, cdFluxo: number, cdTarefa: number, process: SeedProcess, cdUsuario: number, dsFluxo: string): FlowRecord {
+  const area = flowState(state);
+  const flow: FlowRecord = {
+    cdFluxo,
+    cdTarefa,
+    process,
+    stepIndex: 0,
+    dsFluxo,
+    cdUsuario,
+    dsSolicitante: userName(state, cdUsuario),
+    fields: serverFields(area.seed.forms[process.form]),
+    startedAt: Date.now(),
+    finishedAt: null,
+    canceled: false,
+    signature: false,
+    subprocessRunning: false,
+    refusal: null,
+  };
+  area.flows.set(cdFluxo, flow);
+  return flow;
+}
+
+export function userName(state: SandboxState, cdUsuario: number | null): string {
+  return coreState(state).seed.users.find((user) => user.cdUsuario === cdUsuario)?.dsUsuario ?? '';
+}
+
+export function currentStep(flow: FlowRecord): SeedStep {
+  return flow.process.steps[flow.stepIndex];
+}
+
+/** The flow's current task as the server sends a task: dates without a zone, in the server's local time. */
+export function taskJson(state: SandboxState, flow: FlowRecord): JsonMap {
+  const step = currentStep(flow);
+  const deadline = flow.startedAt + 72 * hour;
+  return {
+    cdFluxo: flow.cdFluxo,
+    cdTarefa: flow.cdTarefa,
+    dsStatus: step.dsPasso,
+    dsFluxo: flow.dsFluxo,
+    dsExecutor: flow.cdUsuario === null ? null : userName(state, flow.cdUsuario),
+    dtInicio: localDateTime(flow.startedAt),
+    dtPrazo: localDateTime(deadline),
+    idTipoExecutor: flow.cdUsuario === null ? 2 : 1,
+    urlTarefa: `/Fluxo/${flow.cdFluxo}/${flow.cdTarefa}`,
+    prazo: String(Math.round((deadline - Date.now()) / 1000)),
+    idPermissaoAnexo: 3,
+    idStatusTempo: 1,
+    dsSolicitante: flow.dsSolicitante,
+    vlPrazo: 72,
+    dsProcesso: flow.process.dsProcesso,
+    dtTermino: flow.finishedAt === null ? null : localDateTime(flow.finishedAt),
+    cdExecutor: flow.cdUsuario ?? 0,
+    cdProcesso: flow.process.cdProcesso,
+    idImportancia: 2,
+    permiteCancelar: 1,
+    cdUsuario: flow.cdUsuario ?? 0,
+    vlTempoIdeal: 48,
+    stMobile: 1,
+    taskCount: 0,
+    cdPasso: step.cdPasso,
+    dsPasso: step.dsPasso,
+  };
+}
+
+/** The flow detail of execute and view. */
+export function flowDetailJson(flow: FlowRecord, viewMode: boolean): JsonMap {
+  const step = currentStep(flow);
+  return {
+    flowId: flow.cdFluxo,
+    currentTask: flow.cdTarefa,
+    viewMode,
+    leftItems: [
+      { itemName: 1, active: true },
+      { itemName: 2, active: true },
+    ],
+    stepUserOptions: {
+      processId: flow.process.cdProcesso,
+      stepId: step.cdPasso,
+      processVersionId: flow.process.cdVersaoProcesso,
+      hasConference: false,
+      finalizeFlowWithOngoingSubprocess: flow.subprocessRunning,
+      stepUserOptionItems: step.options.map((option) => ({
+        optionId: option.optionId,
+        additionalAction: option.additionalAction ?? 0,
+        additionalActionParam: 0,
+        optionTypeId: option.outcome === 'finish' ? 2 : 1,
+        optionDescription: option.optionDescription,
+        saveForm: 1,
+        selectExecutorUrl: `/flow/executors/${flow.cdFluxo}/${option.optionId}`,
+        requiresObservation: option.requiresObservation ?? 0,
+      })),
+    },
+    formFieldList: flow.process.fieldsApart ? [] : flow.fields,
+  };
+}
+
+function localDateTime(epochMs: number): string {
+  const date = new Date(epochMs);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}

@@ -1,0 +1,30 @@
+import { Router } from 'express';
+import type { SandboxModule } from '../../module.ts';
+import type { SandboxState } from '../../state.ts';
+import { attachmentsRoutes, uploadPathPattern } from './attachments.ts';
+import { flowRoutes } from './flow.ts';
+import { formsRoutes } from './forms.ts';
+import { tasksRoutes } from './tasks.ts';
+
+/**
+ * The bpm module: flows, forms, attachments and task lists. Each area keeps its routes, seed
+ * (sandbox/seed/bpm/<area>.json) and state in its own file; every route carries the bearer token.
+ */
+export function bpmRoutes(state: SandboxState): Router {
+  const router = Router({ caseSensitive: true });
+  router.use(flowRoutes(state));
+  router.use(formsRoutes(state));
+  router.use(attachmentsRoutes(state));
+  router.use(tasksRoutes(state));
+  return router;
+}
+
+export const bpmModule: SandboxModule = {
+  name: 'bpm',
+  path: '/Lumet4/be/bpmApi/api/v1',
+  routes: bpmRoutes,
+  bearer: true,
+  // Generated documents come through the phone's download service, and attachments go up around the
+  // REST client: both send only the token.
+  barePaths: ['^/template/gerar/', uploadPathPattern],
+};

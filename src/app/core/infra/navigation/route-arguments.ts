@@ -1,0 +1,29 @@
+/**
+ * The arguments of every route, one line a route: `navigation.toNamed`, `offNamed` and `offAllNamed`
+ * take exactly these, and a screen reads them with `useRouteArguments(name)`. A route without arguments
+ * has `undefined`; `unknown` marks a route whose arguments are not typed yet. Each line names its type
+ * where it is declared, so adding a route touches one line here.
+ */
+export interface RouteArguments {
+  '/urlconfig': undefined;
+  '/login': undefined;
+  '/splash': undefined;
+  '/two-factor-registration': import('@/app/modules/login/data/models/two-factor-registration-arguments').TwoFactorRegistrationArguments;
+  '/two-factor-validation': import('@/app/modules/login/data/models/two-factor-validation-arguments').TwoFactorValidationArguments;
+  '/home': undefined;
+  '/tasks': undefined;
+  '/tasks-detail': unknown;
+  '/tasks-attachment-webview': import('@/app/modules/tasks/details/presentation/widgets/attachment-webview/attachment-web-view-arguments').AttachmentWebViewArguments;
+  '/forms': unknown;
+  '/table-forms': unknown;
+  '/forms-commentary': import('@/app/modules/forms/presentation/commentary/commentary-arguments').CommentaryArguments;
+  '/forms-attachments': import('@/app/modules/attachments/presentation/arguments/attachment-arguments').AttachmentArguments;
+  '/finished-tasks-flow-page': unknown;
+  '/documents': undefined;
+  '/documents/details': unknown;
+}
+
+export type RouteName = keyof RouteArguments;
+
+/** The rest of a navigation call after the route's name: its arguments, optional where they may be absent. */
+export type ArgumentsOf<N extends RouteName> = undefined extends RouteArguments[N] ? [args?: RouteArguments[N]] : [args: RouteArguments[N]];

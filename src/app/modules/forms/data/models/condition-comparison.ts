@@ -1,0 +1,123 @@
+/** How an atom compares, by the type of its left field. */
+export type ComparisonKind = 'text' | 'date' | 'list';
+
+/** The right side of one comparison: a literal with its readings, made once, or a field's value. */
+export class RightSide {
+  private numberReading?: number;
+  private dayReading?: number;
+
+  constructor(
+    readonly text: string,
+    /** The value of another field rather than a literal of the atom. */
+    readonly isFieldValue = false,
+  ) {}
+
+  get number(): number {
+    return (this.numberReading ??= readNumber(this.text));
+  }
+
+  get day(): number {
+    return (this.dayReading ??= readDay(this.text));
+  }
+}
+
+/**
+ * One comparison of a left value with a right side by the kind of the left field. `right` is the
+ * literal of the atom, or the value of its right field.
+ */
+export function compareValues(kind: ComparisonKind, operator: string, left: string, right: RightSide): boolean {
+  switch (kind) {
+    case 'date':
+      return compareDates(operator, left, right);
+    case 'list':
+      return compareList(operator, left, right);
+    default:
+      return compareTexts(operator, left, right);
+  }
+}
+
+function compareDates(operator: string, left: string, right: RightSide): boolean {
+  if (left === '') return false;
+  const leftDay = readDay(left);
+  const rightDay = right.day;
+  // An unreadable side is NaN, and no comparison with NaN holds; "!=" must not hold either.
+  if (Number.isNaN(leftDay) || Number.isNaN(rightDay)) return false;
+  return compareOrdered(operator, leftDay, rightDay);
+}
+
+function compareList(operator: string, left: string, right: RightSide): boolean {
+  if (left === '' || operator !== '==') return false;
+  const picked = left.split(';');
+  if (!right.isFieldValue) return picked.includes(right.text);
+  // Another field's picks: every one of them must be among these.
+  return right.text.split(';').every((value) => picked.includes(value));
+}
+
+function compareTexts(operator: string, left: string, right: RightSide): boolean {
+  // Literals lost their parentheses when read; so does the value they are compared with.
+  const leftText = left.includes('(') ? left.replace(/[()]/g, '') : left;
+  switch (operator) {
+    case '==':
+      return leftText === right.text;
+    case '!=':
+      return leftText !== right.text;
+    case '>':
+    case '<':
+    case '>=':
+    case '<=':
+      return compareOrdered(operator, readNumber(leftText), right.number);
+    default:
+      return false;
+  }
+}
+
+function compareOrdered(operator: string, left: number, right: number): boolean {
+  switch (operator) {
+    case '==':
+      return left === right;
+    case '!=':
+      return left !== right && !Number.isNaN(left) && !Number.isNaN(right);
+    case '>':
+      return left > right;
+    case '<':
+      return left < right;
+    case '>=':
+      return left >= right;
+    case '<=':
+      return left <= right;
+    default:
+      return false;
+  }
+}
+
+const numberPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * A decimal number in the stored writing (1234.56) or the shown one (1.234,56): a text with a comma
+ * loses its points and has its comma turned into a point. NaN when it is neither.
+ */
+export function readNumber(text: string): number {
+  const stored = text.includes(',') ? text.replaceAll('.', '').replaceAll(',', '.') : text;
+  return numberPattern.test(stored) ? Number(stored) : Number.NaN;
+}
+
+const datePattern = /^\s*(\d+)\s*\/\s*(\d+)\s*\/\s*(\d+)(?:\s.*)?$/s;
+
+/**
+ * A "dd/MM/yyyy" date, a time after it ignored, as the number yyyyMMdd so that days compare as
+ * numbers; a two-digit year is in the current century. NaN for a text that is no calendar date.
+ */
+export function readDay(text: string): number {
+  const match = datePattern.exec(text);
+  if (match === null) return Number.NaN;
+  const day = Number(match[1]);
+  const month = Number(match[2]);
+  const year = match[3].length === 2 ? Number(`${String(new Date().getFullYear()).slice(0, 2)}${match[3]}`) : Number(match[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return Number.NaN;
+  return year * 10000 + month * 100 + day;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}

@@ -1,0 +1,144 @@
+import i18next from 'i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { initTranslations } from '@/app/core/configs/translations';
+import { Lifetime } from '@/app/core/infra/di/lifetime';
+import { registry } from '@/app/core/infra/di/registry';
+import { RouteEntryContext } from '@/app/core/infra/navigation/route-context';
+import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
+import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
+import { UIFunctions } from '@/app/core/utils/ui-functions';
+import { CommentaryController, CommentaryControllerToken, reloadDelayMs, sendDelayMs } from './commentary-controller';
+import CommentaryPage from './commentary-page';
+import { FakeCommentsRepository, serverComment } from './commentary-test-support';
+
+let repository: FakeCommentsRepository;
+
+beforeAll(async () => {
+  await initTranslations('pt');
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  repository = new FakeCommentsRepository();
+  registry.register(CommentaryControllerToken, Lifetime.factory, () => new CommentaryController(repository));
+  vi.spyOn(UIFunctions, 'showToastBlack').mockImplementation(() => undefined);
+  vi.spyOn(UIFunctions, 'showToastRed').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  act(() => dialogStack.closeAll());
+  vi.useRealTimers();
+});
+
+async function openPage() {
+  const entry = { id: '1', name: '/forms-commentary' as const, arguments: { flowId: 10, taskId: 20 }, resolve: () => undefined };
+  render(
+    <>
+      <RouteEntryContext.Provider value={entry}>
+        <CommentaryPage />
+      </RouteEntryContext.Provider>
+      <DialogHost routeDepth={() => 1} />
+    </>,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const cards = () => screen.queryAllByTestId('commentary-card');
+const input = () => screen.getByTestId('commentary-input');
+const sendButton = () => screen.getByTestId('commentary-send');
+
+function type(text: string) {
+  fireEvent.change(input(), { target: { value: text } });
+}
+
+describe('CommentaryPage permissions', () => {
+  it('with permission 1 shows the comments without an input row', async () => {
+    repository.permission = 1;
+    repository.comments = [serverComment('Aprovado pela diretoria', { user: null })];
+    await openPage();
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByTestId('commentary-input')).toBeNull();
+    // An author of null shows a person icon and no name.
+    expect(within(cards()[0]).queryByText('AM')).toBeNull();
+  });
+
+  it('with permission 2 offers the input; the send button follows the text', async () => {
+    await openPage();
+    expect(screen.getByTestId('commentary-empty')).toHaveTextContent(i18next.t('form.commentaryPage.empty'));
+    expect(sendButton()).toBeDisabled();
+    type('a');
+    expect(sendButton()).toBeEnabled();
+    type('');
+    expect(sendButton()).toBeDisabled();
+  });
+});
+
+describe('CommentaryPage writing', () => {
+  it('shows the new card on top with a progress bar, sends 2 s later and shows the server copy 3 s after', async () => {
+    repository.comments = [serverComment('Anterior')];
+    await openPage();
+    type('Documentos conferidos');
+    fireEvent.click(sendButton());
+    expect(input()).toHaveValue('');
+    expect(cards()[0]).toHaveTextContent('Documentos conferidos');
+    expect(within(cards()[0]).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(cards()[0]).queryByTestId('commentary-delete')).toBeNull();
+
+    await elapse(sendDelayMs - 1);
+    expect(repository.inserted).toEqual([]);
+    await elapse(1);
+    expect(repository.inserted).toEqual(['Documentos conferidos']);
+    expect(within(cards()[0]).getByTestId('commentary-sent')).toHaveTextContent(i18next.t('form.commentaryPage.SuccessSending'));
+    // Tapping the success line does nothing.
+    fireEvent.click(within(cards()[0]).getByTestId('commentary-sent'));
+    await elapse(reloadDelayMs);
+    expect(repository.inserted).toEqual(['Documentos conferidos']);
+    expect(cards()).toHaveLength(2);
+    expect(within(cards()[0]).queryByTestId('commentary-sent')).toBeNull();
+    expect(within(cards()[0]).getByText('AM')).toBeInTheDocument();
+  });
+
+  it('keeps a failed comment in red with its text, and sends it again from the retry link', async () => {
+    repository.refuseInsert = true;
+    await openPage();
+    type('Falta assinatura');
+    fireEvent.click(sendButton());
+    await elapse(sendDelayMs);
+    const failed = cards()[0];
+    expect(failed).toHaveAttribute('data-status', 'falha');
+    expect(failed).toHaveTextContent('Falta assinatura');
+    const retry = within(failed).getByTestId('commentary-resend');
+    expect(retry.querySelector('u')).toHaveTextContent('Tentar novamente');
+
+    repository.refuseInsert = false;
+    fireEvent.click(retry);
+    expect(cards()[0]).toHaveAttribute('data-status', 'none');
+    await elapse(sendDelayMs);
+    expect(repository.inserted).toEqual(['Falta assinatura', 'Falta assinatura']);
+    expect(cards()[0]).toHaveAttribute('data-status', 'enviado');
+  });
+});
+
+describe('CommentaryPage deleting', () => {
+  it('deletes through its dialog only when confirmed', async () => {
+    repository.comments = [serverComment('Apagar este')];
+    await openPage();
+    fireEvent.click(within(cards()[0]).getByTestId('commentary-delete'));
+    await elapse(0);
+    fireEvent.click(screen.getByTestId('delete-commentary-cancel'));
+    await elapse(0);
+    expect(repository.deleted).toEqual([]);
+
+    fireEvent.click(within(cards()[0]).getByTestId('commentary-delete'));
+    await elapse(0);
+    expect(screen.getByTestId('delete-commentary-dialog')).toHaveTextContent(i18next.t('form.commentaryPage.deleteDialog.body'));
+    fireEvent.click(screen.getByTestId('delete-commentary-confirm'));
+    await elapse(0);
+    expect(repository.deleted).toHaveLength(1);
+    expect(cards()).toHaveLength(0);
+    expect(UIFunctions.showToastBlack).toHaveBeenCalledWith(i18next.t('form.commentaryPage.SuccessDelete'));
+  });
+});

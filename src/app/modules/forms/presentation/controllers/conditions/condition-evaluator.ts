@@ -1,0 +1,88 @@
+import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
+import { RightSide, compareValues, type ComparisonKind } from '@/app/modules/forms/data/models/condition-comparison';
+import { ConditionModel } from '@/app/modules/forms/data/models/condition-model';
+import type { ConditionMember, GroupConditionModel } from '@/app/modules/forms/data/models/group-condition-model';
+import type { FieldLookup } from '../field-tree/field-index';
+import type { RuleField, RuleItem } from '../field-tree/rule-field';
+
+/**
+ * The value of a field as conditions compare it: a choice field's picked option (or options, joined
+ * by ";"), its help text while nothing is picked; any other field's `dsValor`.
+ */
+export function getValue(field: RuleField): string {
+  const type = field.fieldType;
+  if (type === FieldTypeEnum.select || type === FieldTypeEnum.radio) {
+    const picked = field.lstItem?.find(isPicked);
+    return picked === undefined ? (field.dsTextoAjuda ?? '') : itemValue(field, picked);
+  }
+  if (type === FieldTypeEnum.checkbox || type === FieldTypeEnum.optionBox) {
+    const picked = field.lstItem?.filter(isPicked) ?? [];
+    return picked.length === 0 ? (field.dsTextoAjuda ?? '') : picked.map((item) => itemValue(field, item)).join(';');
+  }
+  return field.dsValor;
+}
+
+function isPicked(item: RuleItem): boolean {
+  return item.stSelected || item.stMarcado;
+}
+
+/** Options from dynamic data are saved, and compared, by their text. */
+function itemValue(field: RuleField, item: RuleItem): string {
+  return field.stDadosDinamicos === 1 ? item.dsItem : item.vlItem;
+}
+
+function kindOf(field: RuleField): ComparisonKind {
+  const type = field.fieldType;
+  if (type === FieldTypeEnum.date) return 'date';
+  if (type === FieldTypeEnum.checkbox || type === FieldTypeEnum.optionBox) return 'list';
+  return 'text';
+}
+
+/** One atom against the open form: any of its alternatives holds. A missing field makes it false. */
+export function atomHolds(atom: ConditionModel, lookup: FieldLookup): boolean {
+  const alternatives = atom.alternatives;
+  for (let index = 0; index < alternatives.length; index += 1) {
+    if (comparisonHolds(alternatives[index], lookup)) return true;
+  }
+  return false;
+}
+
+function comparisonHolds(atom: ConditionModel, lookup: FieldLookup): boolean {
+  if (atom.isMalformed) return false;
+  const left = lookup.fieldByCode(atom.camp);
+  if (left === undefined) return false;
+  let right = atom.literal;
+  if (atom.campCompare !== undefined) {
+    const rightField = lookup.fieldByCode(atom.campCompare);
+    if (rightField === undefined) return false;
+    right = new RightSide(getValue(rightField), true);
+  }
+  return compareValues(kindOf(left), atom.condition, getValue(left), right);
+}
+
+/** All atoms for "" and "&&", any for "||"; an empty list or another operator is false. */
+export function validateConditions(atoms: readonly ConditionModel[], lookup: FieldLookup, logicalOperator = ''): boolean {
+  if (atoms.length === 0) return false;
+  if (logicalOperator === '' || logicalOperator === '&&') return atoms.every((atom) => atomHolds(atom, lookup));
+  if (logicalOperator === '||') return atoms.some((atom) => atomHolds(atom, lookup));
+  return false;
+}
+
+/** A requirement condition: every group of the list holds; an empty list holds. */
+export function validateGroupConditions(groups: readonly GroupConditionModel[], lookup: FieldLookup): boolean {
+  return groups.every((group) => groupHolds(group, lookup));
+}
+
+function groupHolds(group: GroupConditionModel, lookup: FieldLookup): boolean {
+  const holds = (member: ConditionMember): boolean =>
+    member instanceof ConditionModel ? atomHolds(member, lookup) : groupHolds(member, lookup);
+  switch (group.logicalOperator) {
+    case '':
+    case '&&':
+      return group.conditions.every(holds);
+    case '||':
+      return group.conditions.some(holds);
+    default:
+      return false;
+  }
+}

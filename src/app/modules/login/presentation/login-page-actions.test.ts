@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ValidateAccessController } from '@/app/modules/device/presentation/validate-access-controller';
+import type { LoginController } from './login-controller';
+import { LoginPageActions } from './login-page-actions';
+
+function pageWith(signIn: () => Promise<boolean>) {
+  const controller = {
+    signIn: vi.fn(signIn),
+    getNorviPelasWebVersion: vi.fn(async () => undefined),
+    checkBiometrics: vi.fn(),
+  };
+  const actions = new LoginPageActions(controller as unknown as LoginController, {} as ValidateAccessController, () => true);
+  return { actions, controller };
+}
+
+describe('LoginPageActions.signInWithPassword', () => {
+  it('starts one sign-in however often it is pressed while one runs, and the next press after it ends', async () => {
+    let answer: (signedIn: boolean) => void = () => undefined;
+    const { actions, controller } = pageWith(() => new Promise((resolve) => (answer = resolve)));
+    const first = actions.signInWithPassword('demo123', 'demo');
+    const again = [actions.signInWithPassword('demo123', 'demo'), actions.signInWithPassword('demo123', 'demo')];
+    await expect(Promise.all(again)).resolves.toEqual([false, false]);
+    await vi.waitFor(() => expect(controller.signIn).toHaveBeenCalledTimes(1));
+    answer(false);
+    await expect(first).resolves.toBe(false);
+
+    controller.signIn.mockResolvedValueOnce(true);
+    await expect(actions.signInWithPassword('demo123', 'demo')).resolves.toBe(true);
+    expect(controller.signIn).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a press again after a sign-in that failed on the way', async () => {
+    const { actions, controller } = pageWith(async () => {
+      throw new Error('storage unavailable');
+    });
+    await expect(actions.signInWithPassword('demo123', 'demo')).rejects.toThrow('storage unavailable');
+    controller.signIn.mockResolvedValueOnce(false);
+    await expect(actions.signInWithPassword('demo123', 'demo')).resolves.toBe(false);
+    expect(controller.signIn).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,267 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ReqTypeEnum } from '@/app/core/enums/req-type-enum';
+import { TaskViewModeEnum } from '@/app/core/enums/task-view-mode-enum';
+import { Controller } from '@/app/core/infra/di/controller';
+import { LoaderMixin } from '@/app/core/ui/mixins/loader-mixin';
+import { Debouncer } from '@/app/core/utils/debouncer';
+import type { MyTasksInputChanges, MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
+import type { MyTaskModel } from '../models/my-task-model';
+import { Pagination } from '../models/pagination';
+import type { TasksGroupModel } from '../models/tasks-group-model';
+import type { TaskRepository } from '../repositories/task-repository';
+
+export const nextPageDelayMs = 300;
+/** Rows of a flat list page and of a group tile page. */
+export const pageSize = 25;
+/** A scroll position this close to the end counts as the end (browsers report fractional offsets). */
+const endOfListTolerancePx = 1;
+
+/** The scroll state of a flat list; a scrolling element is one. */
+export interface ScrollMetrics {
+  readonly scrollTop: number;
+  readonly clientHeight: number;
+  readonly scrollHeight: number;
+}
+
+/** The group a tile shows. */
+export interface GroupKey {
+  readonly cdPasso: number;
+  readonly cdProcesso: number;
+  readonly dsPasso: string;
+}
+
+/** What a group tile's page asks, beside the group itself. */
+export interface GroupTasksRequest<Tab> {
+  readonly query: MyTasksInputModel;
+  readonly tab: Tab;
+  readonly viewMode: TaskViewModeEnum;
+  readonly group: GroupKey;
+  /** `first` and `size` of the tile's page. */
+  readonly window: MyTasksInputChanges;
+}
+
+/** How one inbox area differs from the others; the controller is the same for all three. */
+export interface TaskArea<Tab> {
+  readonly reqType: ReqTypeEnum;
+  readonly firstTab: Tab;
+  /** Groups come in one request of this many. */
+  readonly groupsSize: number;
+  /** The query the area starts with and goes back to when its page is left. */
+  initialQuery(): MyTasksInputModel;
+  /** What the tab puts into every list and grouping request. */
+  tabRequest(tab: Tab): MyTasksInputChanges;
+  /** The flat list's call for the tab. */
+  listOf(repository: TaskRepository, tab: Tab): (query: MyTasksInputModel) => Promise<MyTaskModel[]>;
+  groupsOf(repository: TaskRepository): (query: MyTasksInputModel) => Promise<TasksGroupModel[]>;
+  /** One page of a group tile. */
+  groupTasks(repository: TaskRepository, request: GroupTasksRequest<Tab>): Promise<MyTaskModel[]>;
+}
+
+/**
+ * The state of one inbox area: its query, tab and view, the flat list page by page, the groups, and
+ * the loads behind them. Every load ends its loading state however it ends; a reply that belongs to
+ * a list the user has left (another tab, filter, search or view) is dropped; one page of a list
+ * loads at a time.
+ */
+export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
+  query: MyTasksInputModel;
+  isLoading = false;
+  tasks: MyTaskModel[] = [];
+  groups: TasksGroupModel[] = [];
+  readonly reqType: ReqTypeEnum;
+  viewMode: TaskViewModeEnum = TaskViewModeEnum.processo;
+  pagination: Pagination = Pagination.first();
+  tabFilter: Tab;
+  readonly debouncer = new Debouncer(nextPageDelayMs);
+  /** Why the list or the groups could not be loaded; null once a load succeeds. */
+  loadFailure: unknown = null;
+
+  private runningLoads = 0;
+  /** Changes whenever the list shown stops being the one that earlier replies belong to. */
+  private listGeneration = 0;
+  private pageLoad: { generation: number; done: Promise<void> } | null = null;
+  private latestGroupsRequest = 0;
+
+  protected constructor(
+    readonly repository: TaskRepository,
+    private readonly area: TaskArea<Tab>,
+  ) {
+    super();
+    this.query = area.initialQuery();
+    this.reqType = area.reqType;
+    this.tabFilter = area.firstTab;
+    makeObservable(this, {
+      query: observableRef,
+      isLoading: observable,
+      tasks: observableRef,
+      groups: observableRef,
+      viewMode: observableRef,
+      pagination: observableRef,
+      tabFilter: observableRef,
+      loadFailure: observableRef,
+      onClear: action,
+      onClearFilters: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.loaderListener(() => this.isLoading);
+  }
+
+  override onClose(): void | Promise<void> {
+    this.debouncer.cancel();
+    this.listGeneration++;
+    return super.onClose();
+  }
+
+  /** Loads the area from the start: the counters beside it, then the list or the groups of the view. */
+  async onRefresh(): Promise<void> {
+    await this.whileLoading(async () => {
+      this.onClear();
+      this.refreshStarted();
+      await this.loadView();
+    });
+  }
+
+  /** Empties the list and the groups and goes back to the first page; query, tab and view stay. */
+  onClear(): void {
+    this.startNewList();
+    this.tasks = [];
+    this.groups = [];
+    this.pagination = Pagination.first();
+  }
+
+  /** Loads the tab in the current view; the page's tab listener has cleared the list before. */
+  async onChangeTab(tab: Tab): Promise<void> {
+    await this.whileLoading(async () => {
+      runInAction(() => {
+        this.tabFilter = tab;
+      });
+      this.startNewList();
+      await this.loadView();
+    });
+  }
+
+  /** The page that `pagination` names: page 1 replaces the list, a later page extends it. */
+  fetchTasks(): Promise<void> {
+    const generation = this.listGeneration;
+    if (this.pageLoad?.generation === generation) return this.pageLoad.done;
+    const done = this.loadPage(generation).finally(() => {
+      if (this.pageLoad?.done === done) this.pageLoad = null;
+    });
+    this.pageLoad = { generation, done };
+    return done;
+  }
+
+  /** The groups of the tab and view, in one request. */
+  async fetchTasksGroups(): Promise<void> {
+    const generation = this.listGeneration;
+    const request = ++this.latestGroupsRequest;
+    const current = () => generation === this.listGeneration && request === this.latestGroupsRequest;
+    const query = this.query.copyWith({
+      ...this.area.tabRequest(this.tabFilter),
+      first: 1,
+      size: this.area.groupsSize,
+      groupingMethod: this.viewMode === TaskViewModeEnum.tarefa ? 1 : 2,
+    });
+    try {
+      const groups = await this.area.groupsOf(this.repository)(query);
+      if (!current()) return;
+      runInAction(() => {
+        this.groups = groups;
+        this.loadFailure = null;
+      });
+    } catch (error) {
+      if (current()) this.failed(error);
+    }
+  }
+
+  /** One page of a group tile, by the tile's own paging; the area's lists stay as they are. */
+  fetchTasksForDropDown(cdPasso: number, cdProcesso: number, dsPasso: string, pagination: Pagination): Promise<MyTaskModel[]> {
+    const request: GroupTasksRequest<Tab> = {
+      query: this.query,
+      tab: this.tabFilter,
+      viewMode: this.viewMode,
+      group: { cdPasso, cdProcesso, dsPasso },
+      window: { first: pagination.first, size: pagination.limit },
+    };
+    return this.whileLoading(() => this.area.groupTasks(this.repository, request));
+  }
+
+  /** At the end of the flat list, the next page after the scrolling has paused; no progress dialog for it. */
+  onPaginationListener(scroll: ScrollMetrics): void {
+    const atEnd = scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - endOfListTolerancePx;
+    if (!atEnd || this.pagination.isEnd) return;
+    this.debouncer.call(() => this.loadNextPage());
+  }
+
+  /** The area's own query again, as it started. */
+  onClearFilters(): void {
+    this.query = this.area.initialQuery();
+  }
+
+  /** Runs when a refresh has cleared the area, before the list loads. */
+  protected refreshStarted(): void {}
+
+  private loadView(): Promise<void> {
+    return this.viewMode === TaskViewModeEnum.todos ? this.fetchTasks() : this.fetchTasksGroups();
+  }
+
+  private loadNextPage(): Promise<void> {
+    if (this.pagination.isEnd || this.pageLoad?.generation === this.listGeneration) return Promise.resolve();
+    const { page, limit } = this.pagination;
+    runInAction(() => {
+      this.pagination = new Pagination(page + 1, limit, false);
+    });
+    return this.fetchTasks();
+  }
+
+  private async loadPage(generation: number): Promise<void> {
+    const { page, limit, first } = this.pagination;
+    const tab = this.tabFilter;
+    const query = this.query.copyWith({ ...this.area.tabRequest(tab), first, size: limit, groupingMethod: 0 });
+    const current = () => generation === this.listGeneration;
+    try {
+      const reply = await this.area.listOf(this.repository, tab)(query);
+      if (!current()) return;
+      runInAction(() => {
+        this.tasks = page === 1 ? reply : [...this.tasks, ...reply];
+        this.pagination = new Pagination(page, limit, reply.length < limit);
+        this.loadFailure = null;
+      });
+    } catch (error) {
+      if (!current()) return;
+      // The page was not loaded: the next scroll to the end asks for it again.
+      if (page > 1) runInAction(() => (this.pagination = new Pagination(page - 1, limit, false)));
+      this.failed(error);
+    }
+  }
+
+  private startNewList(): void {
+    this.listGeneration++;
+    this.debouncer.cancel();
+  }
+
+  private failed(error: unknown): void {
+    runInAction(() => {
+      this.loadFailure = error;
+    });
+  }
+
+  /** The flag stays on while any load runs, and goes off when the last one ends, whatever its end. */
+  private async whileLoading<T>(work: () => Promise<T>): Promise<T> {
+    runInAction(() => {
+      this.runningLoads++;
+      this.isLoading = true;
+    });
+    try {
+      return await work();
+    } finally {
+      runInAction(() => {
+        this.runningLoads--;
+        this.isLoading = this.runningLoads > 0;
+      });
+    }
+  }
+}
