@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { bundleFigures, type Figure } from './bundle-size.ts';
 
@@ -16,4 +17,14 @@ try {
   report(bundleFigures(outDir));
 } finally {
   rmSync(outDir, { recursive: true, force: true });
+}
+
+// The rules run as the app ships them: built for Node beside node_modules, where their peers resolve.
+const rulesDir = join(import.meta.dirname, '..', 'node_modules', '.cache', 'bench-rules');
+try {
+  await build({ mode: 'e2e', logLevel: 'error', build: { ssr: 'bench/rules/index.ts', outDir: rulesDir, emptyOutDir: true } });
+  const rules = (await import(pathToFileURL(join(rulesDir, 'index.js')).href)) as { rulesFigures(): Figure[] };
+  report(rules.rulesFigures());
+} finally {
+  rmSync(rulesDir, { recursive: true, force: true });
 }

@@ -2,9 +2,10 @@ import { azureModule, graphModule } from './routes/azure.ts';
 import { attachmentFilesModule, portalModule, viewerModule } from './routes/bpm/attachments.ts';
 import { bpmModule } from './routes/bpm/index.ts';
 import { coreModule } from './routes/core.ts';
-import { ecmModule } from './routes/ecm/index.ts';
+import { ecmFilesModule, ecmModule } from './routes/ecm/index.ts';
 import type { SandboxModule } from './module.ts';
 
+<<<<<<< HEAD
 /**
  * The server's three modules, its web portal and the files of attachment versions, then the stand-ins
  * for Azure AD, Microsoft Graph and the public online document viewer.
@@ -19,3 +20,7 @@ export const modules: readonly SandboxModule[] = [
   graphModule,
   viewerModule,
 ];
+=======
+/** The server's three modules with the documents' files, then the stand-ins for Azure AD and Microsoft Graph. */
+export const modules: readonly SandboxModule[] = [coreModule, bpmModule, ecmModule, ecmFilesModule, azureModule, graphModule];
+>>>>>>> main

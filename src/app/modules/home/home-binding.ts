@@ -4,6 +4,7 @@ import { registry } from '@/app/core/infra/di/registry';
 import { CacheFileManager, CacheFileManagerToken } from '@/app/core/services/cache/cache-file-manager';
 import { DownloadManager } from '@/app/core/services/download/download-manager';
 import { DownloadManagerImpl } from '@/app/core/services/download/download-manager-impl';
+import { DocumentBinding } from '@/app/modules/documents/bindings/document-binding';
 import { MenuBottomAppBarController, MenuBottomAppBarControllerToken } from '@/app/modules/menu/presentation/controllers/menu-bottom-app-bar-controller';
 import { HomeController, HomeControllerToken } from './presentation/home-controller';
 
@@ -15,6 +16,8 @@ export class HomeBinding implements Bindings {
   dependencies(): void {
     registry.register(CacheFileManagerToken, Lifetime.recreatable, () => new CacheFileManager(), { keepExisting: true });
     registry.register(DownloadManager, Lifetime.recreatable, () => new DownloadManagerImpl());
+    // The documents page of the shell finds the same objects that the "/documents" route registers.
+    new DocumentBinding().dependencies();
     registry.register(HomeControllerToken, Lifetime.factory, () => new HomeController());
     registry.register(MenuBottomAppBarControllerToken, Lifetime.factory, () => new MenuBottomAppBarController());
   }

@@ -20,7 +20,7 @@ export interface RouteArguments {
   '/forms-attachments': import('@/app/modules/attachments/presentation/arguments/attachment-arguments').AttachmentArguments;
   '/finished-tasks-flow-page': unknown;
   '/documents': undefined;
-  '/documents/details': unknown;
+  '/documents/details': import('@/app/modules/documents/presentation/arguments/document-details-arguments').DocumentDetailsArguments;
 }
 
 export type RouteName = keyof RouteArguments;

@@ -53,6 +53,29 @@ describe('DownloadManagerImpl.downloadTask', () => {
   });
 });
 
+describe('DownloadManagerImpl never overwrites', () => {
+  it.each([
+    ['a free name as it is', [], 'template'],
+    ['a taken name as its first free copy', ['template', 'template (1)'], 'template (2)'],
+    ['the copy number before the extension', ['contrato_7.pdf'], 'contrato_7 (1).pdf'],
+  ])('stores %s', async (_case, taken, stored) => {
+    const downloads = new FakeDownloadPlatform();
+    for (const name of taken) downloads.existingFiles.add(`${publicDownloadFolder}/${name}`);
+    const filename = taken[0] ?? 'template';
+    await new DownloadManagerImpl(downloads).downloadTask({ ...task, filename });
+    expect(downloads.tasks.map((started) => started.filename)).toEqual([stored]);
+  });
+
+  it('fails, downloading nothing, when every numbered copy is taken', async () => {
+    const downloads = new FakeDownloadPlatform();
+    downloads.existingFiles.add(`${publicDownloadFolder}/a.pdf`);
+    for (let copy = 1; copy <= 99; copy++) downloads.existingFiles.add(`${publicDownloadFolder}/a (${copy}).pdf`);
+    const update = await new DownloadManagerImpl(downloads).downloadTask({ ...task, filename: 'a.pdf' });
+    expect(update.status).toBe(TaskStatus.failed);
+    expect(downloads.tasks).toHaveLength(0);
+  });
+});
+
 describe('DownloadManagerImpl.getDownloadPath', () => {
   it('is the public download folder when the phone has it', async () => {
     const downloads = new FakeDownloadPlatform();

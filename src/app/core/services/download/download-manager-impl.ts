@@ -7,6 +7,8 @@ import { TaskStatus } from './task-status';
 import type { TaskStatusUpdate } from './task-status-update';
 
 export const publicDownloadFolder = '/storage/emulated/0/Download';
+/** How many numbered copies of one name are tried before the download gives up. */
+const maxCopies = 99;
 
 export class DownloadManagerImpl implements DownloadManager {
   constructor(private readonly downloads: DownloadPlatform = platform().device.downloads) {}
@@ -26,11 +28,25 @@ export class DownloadManagerImpl implements DownloadManager {
       named = task.nameFromHeaders(task, headers);
       if (named.url === '') return { task: named, status: TaskStatus.canceled };
     }
+    const free = await this.freeName(named);
+    if (!free) return { task: named, status: TaskStatus.failed, exception: { description: `No free file name for ${named.filename}` } };
     // The debug console only: the system keeps no log.
-    return this.downloads.run(named, (event) => {
+    return this.downloads.run(free, (event) => {
       if (event.kind === 'status') console.debug(`Status: ${event.status}`);
       else console.debug(`Progress: ${(event.progress * 100).toFixed(1)}%`);
     });
+  }
+
+  /** The task under a name that no file in its folder has yet: "name (1).ext" and so on; null when none is free. */
+  private async freeName(task: DownloadTask): Promise<DownloadTask | null> {
+    const directory = task.directory.replace(/\/$/, '');
+    const dot = task.filename.lastIndexOf('.');
+    const [stem, extension] = dot > 0 ? [task.filename.slice(0, dot), task.filename.slice(dot)] : [task.filename, ''];
+    for (let copy = 0; copy <= maxCopies; copy++) {
+      const filename = copy === 0 ? task.filename : `${stem} (${copy})${extension}`;
+      if (!(await this.downloads.fileExists(`${directory}/${filename}`))) return { ...task, filename };
+    }
+    return null;
   }
 
   async getDownloadPath(): Promise<string> {

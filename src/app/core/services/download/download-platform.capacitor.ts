@@ -94,6 +94,14 @@ export class CapacitorDownloadPlatform implements DownloadPlatform {
     }
   }
 
+  async fileExists(path: string): Promise<boolean> {
+    try {
+      return (await Filesystem.stat({ path: `file://${path}` })).type === 'file';
+    } catch {
+      return false;
+    }
+  }
+
   async externalStorageDirectory(): Promise<string | null> {
     try {
       const { uri } = await Filesystem.getUri({ path: '', directory: Directory.External });

@@ -13,6 +13,7 @@ export class FakeDownloadPlatform implements DownloadPlatform {
   script: { statuses: TaskStatus[]; progress?: number[]; httpStatus?: number } = { statuses: [TaskStatus.running, TaskStatus.complete] };
   headers: Record<string, string> = {};
   existingDirectories = new Set<string>();
+  existingFiles = new Set<string>();
   externalDirectory: string | null = '/storage/emulated/0/Android/data/app/files';
 
   async configure(configuration: DownloadServiceConfiguration): Promise<void> {
@@ -41,6 +42,10 @@ export class FakeDownloadPlatform implements DownloadPlatform {
 
   async directoryExists(path: string): Promise<boolean> {
     return this.existingDirectories.has(path);
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    return this.existingFiles.has(path);
   }
 
   async externalStorageDirectory(): Promise<string | null> {

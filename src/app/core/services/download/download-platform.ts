@@ -18,6 +18,8 @@ export interface DownloadPlatform {
   /** The headers of the address's reply; empty when they could not be fetched. */
   headersOf(url: string, headers: Readonly<Record<string, string>>): Promise<Record<string, string>>;
   directoryExists(path: string): Promise<boolean>;
+  /** Whether a file is already stored at the path. */
+  fileExists(path: string): Promise<boolean>;
   /** The app's folder on external storage; null when the phone has none. */
   externalStorageDirectory(): Promise<string | null>;
 }

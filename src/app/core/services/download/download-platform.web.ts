@@ -55,6 +55,11 @@ export class WebDownloadPlatform implements DownloadPlatform {
     return false;
   }
 
+  /** The browser renames a download rather than replace a file, so no name is ever taken here. */
+  async fileExists(_path: string): Promise<boolean> {
+    return false;
+  }
+
   async externalStorageDirectory(): Promise<string | null> {
     return browserDownloadFolder;
   }

@@ -5,13 +5,23 @@ import { initTranslations } from '@/app/core/configs/translations';
 import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
 import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
+import { registry } from '@/app/core/infra/di/registry';
+import { FakeHttpTransport, jsonReply } from '@/app/core/infra/http/http-transport.fake';
+import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
+import { ModulePaths, RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
+import { registerServerVersion } from '@/app/core/services/session/server-version';
 import { UserSession } from '@/app/modules/login/data/models/user-session';
 import { pressHardwareBack } from '@/test/hardware-back';
 import { HomeBinding } from '../home-binding';
 import HomePage from './home-page';
 
+const emptyRoot = { cdPasta: 1, cdPastaPai: 0, dsPasta: 'Raiz', idTipoPasta: 1, permissao: { stEdicao: false, stExclusao: false }, filhos: [] };
+
 beforeEach(async () => {
   await initTranslations('pt');
+  registerServerVersion('4.10.8');
+  const transport = new FakeHttpTransport(jsonReply(200, emptyRoot));
+  registry.put(RestClientNorviPelas, new RestClientCore({ module: ModulePaths.ecm, transport }), { tag: RestClientTags.ecm });
   new HomeBinding().dependencies();
 });
 
@@ -52,7 +62,7 @@ describe('HomePage bottom bar', () => {
     await user.click(entry(start));
     await user.click(entry(3));
     expect(selectedEntry()).toHaveTextContent(label);
-    expect(shownPage()).toContainElement(screen.getByTestId(page));
+    expect(shownPage()).toContainElement(await screen.findByTestId(page));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -63,6 +73,7 @@ describe('HomePage bottom bar', () => {
     await SharedPref.saveUserSession(UserSession.fromMap({ cdUsuario: 7, dsUsuario: 'Ana Lima', dsEmail: 'ana@horizonte.example' }));
     const { user } = renderHome();
     await user.click(entry(start));
+    if (start === 2) await screen.findByTestId('documents-empty');
     await user.click(entry(0));
     const menu = await screen.findByTestId('menu-main');
     expect(menu).toHaveTextContent('ana@horizonte.example');
@@ -84,6 +95,7 @@ describe('HomePage bottom bar', () => {
   it('a back at the root folder of the documents selects the inbox and shows it', async () => {
     const { user } = renderHome();
     await user.click(entry(2));
+    await screen.findByTestId('documents-empty');
     await pressHardwareBack();
     expect(selectedEntry()).toHaveTextContent('Tarefas');
     expect(shownPage()).toContainElement(screen.getByTestId('tasks-page'));
@@ -106,11 +118,11 @@ describe('HomePage bottom bar', () => {
     const { user } = renderHome();
     expect(screen.queryByTestId('documents-page')).toBeNull();
     await user.click(entry(2));
-    const first = screen.getByTestId('documents-page');
+    const first = await screen.findByTestId('documents-page');
     await user.click(entry(1));
     expect(screen.queryByTestId('documents-page')).toBeNull();
     await user.click(entry(2));
-    expect(screen.getByTestId('documents-page')).not.toBe(first);
+    expect(await screen.findByTestId('documents-page')).not.toBe(first);
   });
 });
 

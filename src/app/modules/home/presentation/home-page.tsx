@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import { IonPage, IonIcon } from '@ionic/react';
 import { IonFabButton } from '@/app/core/ui/ionic/ion-fab-button';
 import { add, fileTrayFull, folder, menu } from 'ionicons/icons';
@@ -7,7 +7,6 @@ import { useTranslation } from 'react-i18next';
 import { useController } from '@/app/core/infra/di/use-controller';
 import { showBottomSheet } from '@/app/core/ui/dialogs/show-dialog';
 import { useIsMounted } from '@/app/core/ui/widgets/use-is-mounted';
-import { DocumentsPage } from '@/app/modules/documents/presentation/pages/documents-page';
 import { MenuMain } from '@/app/modules/menu/presentation/widgets/menu-main';
 import { AddProcessBottomSheet } from '@/app/modules/process/presentation/widgets/add-process-bottom-sheet';
 import { TasksPage } from '@/app/modules/tasks/presentation/pages/tasks-page';
@@ -18,6 +17,9 @@ import { UserScrollListener } from './widgets/user-scroll-listener';
 import './home-page.css';
 
 export const navigationBarHeight = 60;
+
+// The document repository, its icon font included, loads when its page is first shown.
+const DocumentsPage = lazy(() => import('@/app/modules/documents/presentation/pages/documents-page').then((page) => ({ default: page.DocumentsPage })));
 
 const inboxPage = 0;
 const documentsPage = 1;
@@ -57,7 +59,9 @@ function HomePage() {
 
   const [pages] = useState(() => [
     <KeepAlivePage key="inbox" child={<TasksPage />} />,
-    <DocumentsPage key="documents" onBack={() => void onTapNavigationBar(HomeNavigationEntry.principal)} />,
+    <Suspense key="documents">
+      <DocumentsPage onBack={() => void onTapNavigationBar(HomeNavigationEntry.principal)} />
+    </Suspense>,
   ]);
 
   const selected = homeController.selectedNavigationBarIndex;

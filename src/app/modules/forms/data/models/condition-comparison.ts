@@ -91,33 +91,86 @@ function compareOrdered(operator: string, left: number, right: number): boolean 
 }
 
 const numberPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const powersOfTen = Array.from({ length: 23 }, (_, exponent) => 10 ** exponent);
 
 /**
  * A decimal number in the stored writing (1234.56) or the shown one (1.234,56): a text with a comma
  * loses its points and has its comma turned into a point. NaN when it is neither.
  */
 export function readNumber(text: string): number {
-  const stored = text.includes(',') ? text.replaceAll('.', '').replaceAll(',', '.') : text;
+  const comma = text.indexOf(',');
+  // The usual value, plain digits with a point or a comma, is read without a pattern.
+  let mantissa = 0;
+  let significant = 0;
+  let scale = 0;
+  let digits = 0;
+  let inFraction = false;
+  let position = 0;
+  const negative = text.charCodeAt(0) === 45;
+  if (negative || text.charCodeAt(0) === 43) position = 1;
+  for (; position < text.length; position += 1) {
+    const character = text.charCodeAt(position);
+    if (character >= 48 && character <= 57) {
+      digits += 1;
+      if (mantissa !== 0 || character !== 48) significant += 1;
+      mantissa = mantissa * 10 + (character - 48);
+      if (inFraction) scale += 1;
+    } else if (comma === -1 ? character === 46 && !inFraction : position === comma) {
+      inFraction = true;
+    } else if (!(comma !== -1 && character === 46)) {
+      break;
+    }
+  }
+  if (position === text.length && digits > 0 && significant <= 15 && scale < powersOfTen.length) {
+    // Both are exact, so the one division gives the nearest number, as reading the text would.
+    const value = mantissa / powersOfTen[scale];
+    return negative ? -value : value;
+  }
+  const stored = comma === -1 ? text : text.replaceAll('.', '').replaceAll(',', '.');
   return numberPattern.test(stored) ? Number(stored) : Number.NaN;
 }
-
-const datePattern = /^\s*(\d+)\s*\/\s*(\d+)\s*\/\s*(\d+)(?:\s.*)?$/s;
 
 /**
  * A "dd/MM/yyyy" date, a time after it ignored, as the number yyyyMMdd so that days compare as
  * numbers; a two-digit year is in the current century. NaN for a text that is no calendar date.
  */
 export function readDay(text: string): number {
+  const parts = [0, 0, 0];
+  const lengths = [0, 0, 0];
+  let part = 0;
+  let position = 0;
+  for (; position < text.length; position += 1) {
+    const character = text.charCodeAt(position);
+    if (character >= 48 && character <= 57) {
+      parts[part] = parts[part] * 10 + (character - 48);
+      lengths[part] += 1;
+    } else if (character === 47 && part < 2 && lengths[part] > 0) {
+      part += 1;
+    } else {
+      break;
+    }
+  }
+  const complete = part === 2 && lengths[2] > 0 && (position === text.length || /\s/.test(text[position]));
+  if (!complete) return readDayWithPattern(text);
+  return dayNumber(parts[0], parts[1], parts[2], lengths[2]);
+}
+
+const datePattern = /^\s*(\d+)\s*\/\s*(\d+)\s*\/\s*(\d+)(?:\s.*)?$/s;
+
+/** Blanks around the parts of the date. */
+function readDayWithPattern(text: string): number {
   const match = datePattern.exec(text);
   if (match === null) return Number.NaN;
-  const day = Number(match[1]);
-  const month = Number(match[2]);
-  const year = match[3].length === 2 ? Number(`${String(new Date().getFullYear()).slice(0, 2)}${match[3]}`) : Number(match[3]);
+  return dayNumber(Number(match[1]), Number(match[2]), Number(match[3]), match[3].length);
+}
+
+function dayNumber(day: number, month: number, yearWritten: number, yearLength: number): number {
+  const year = yearLength === 2 ? Math.floor(new Date().getFullYear() / 100) * 100 + yearWritten : yearWritten;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return Number.NaN;
   return year * 10000 + month * 100 + day;
 }
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }

@@ -57,32 +57,60 @@ function comparisonHolds(atom: ConditionModel, lookup: FieldLookup): boolean {
     if (rightField === undefined) return false;
     right = new RightSide(getValue(rightField), true);
   }
-  return compareValues(kindOf(left), atom.condition, getValue(left), right);
+  const kind = kindOf(left);
+  if (kind === 'list' && atom.campCompare === undefined) return listHolds(left, atom.condition, right.text);
+  return compareValues(kind, atom.condition, getValue(left), right);
+}
+
+/** A list atom with a literal, decided on the options themselves: one picked value is the literal. */
+function listHolds(field: RuleField, operator: string, literal: string): boolean {
+  const byJoinedPicks = () => compareValues('list', operator, getValue(field), new RightSide(literal));
+  if (operator !== '==' || literal === '') return byJoinedPicks();
+  let anyPicked = false;
+  for (const item of field.lstItem ?? []) {
+    if (!isPicked(item)) continue;
+    anyPicked = true;
+    const value = itemValue(field, item);
+    if (value === literal) return true;
+    // An option value holding ";" splits into several picks.
+    if (value.includes(';')) return byJoinedPicks();
+  }
+  // Nothing picked: the help text stands for the picks.
+  return !anyPicked && byJoinedPicks();
 }
 
 /** All atoms for "" and "&&", any for "||"; an empty list or another operator is false. */
 export function validateConditions(atoms: readonly ConditionModel[], lookup: FieldLookup, logicalOperator = ''): boolean {
   if (atoms.length === 0) return false;
-  if (logicalOperator === '' || logicalOperator === '&&') return atoms.every((atom) => atomHolds(atom, lookup));
-  if (logicalOperator === '||') return atoms.some((atom) => atomHolds(atom, lookup));
+  if (logicalOperator === '' || logicalOperator === '&&') {
+    for (let index = 0; index < atoms.length; index += 1) if (!atomHolds(atoms[index], lookup)) return false;
+    return true;
+  }
+  if (logicalOperator === '||') {
+    for (let index = 0; index < atoms.length; index += 1) if (atomHolds(atoms[index], lookup)) return true;
+  }
   return false;
 }
 
 /** A requirement condition: every group of the list holds; an empty list holds. */
 export function validateGroupConditions(groups: readonly GroupConditionModel[], lookup: FieldLookup): boolean {
-  return groups.every((group) => groupHolds(group, lookup));
+  for (let index = 0; index < groups.length; index += 1) if (!groupHolds(groups[index], lookup)) return false;
+  return true;
 }
 
 function groupHolds(group: GroupConditionModel, lookup: FieldLookup): boolean {
-  const holds = (member: ConditionMember): boolean =>
-    member instanceof ConditionModel ? atomHolds(member, lookup) : groupHolds(member, lookup);
-  switch (group.logicalOperator) {
-    case '':
-    case '&&':
-      return group.conditions.every(holds);
-    case '||':
-      return group.conditions.some(holds);
-    default:
-      return false;
+  const operator = group.logicalOperator;
+  const members = group.conditions;
+  if (operator === '' || operator === '&&') {
+    for (let index = 0; index < members.length; index += 1) if (!memberHolds(members[index], lookup)) return false;
+    return true;
   }
+  if (operator === '||') {
+    for (let index = 0; index < members.length; index += 1) if (memberHolds(members[index], lookup)) return true;
+  }
+  return false;
+}
+
+function memberHolds(member: ConditionMember, lookup: FieldLookup): boolean {
+  return member instanceof ConditionModel ? atomHolds(member, lookup) : groupHolds(member, lookup);
 }

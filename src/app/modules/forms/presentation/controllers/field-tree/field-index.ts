@@ -78,42 +78,60 @@ function findTableUnder(code: number, field: RuleField): RuleField | undefined {
 }
 
 /**
- * The three look-ups answered from maps built in one walk of the tree, each giving what the walks
- * above give. Values are read from the fields themselves, so an index stays right while values,
- * marks and states change; build a new one when rows are added or removed or a new form is loaded.
+ * The three look-ups answered from maps, each built on its first use in one walk of the tree and
+ * giving what the walks above give. Values are read from the fields themselves, so an index stays
+ * right while values, marks and states change; build a new one when rows are added or removed or
+ * a new form is loaded.
  */
 export class FieldIndex<F extends RuleField = RuleField> implements FieldLookup<F> {
-  private readonly byCode = new Map<number, F>();
-  private readonly byCodeAndRow = new Map<string, F>();
-  private readonly tableByCode = new Map<number, F>();
+  private byCode?: Map<number, RuleField>;
+  private byCodeAndRow?: Map<number, Map<number, RuleField>>;
+  private tableByCode?: Map<number, RuleField>;
 
-  constructor(fields: readonly F[] | null | undefined) {
-    for (const field of fields ?? []) this.add(field);
-  }
-
-  // Each map keeps the first field that the walk of its look-up would reach.
-  private add(field: F): void {
-    setFirst(this.byCode, field.cdCampoFormulario, field);
-    setFirst(this.byCodeAndRow, `${field.cdCampoFormulario}:${field.cdLinha}`, field);
-    field.lstLinhas?.forEach((row) => row.fields.forEach((cell) => setFirst(this.tableByCode, cell.cdCampoFormulario, field)));
-    setFirst(this.tableByCode, field.cdCampoFormulario, field);
-    forEachNested(field, (nested) => this.add(nested as F));
-    setFirst(this.byCode, field.cdCampoSuperior, field);
-  }
+  constructor(private readonly fields: readonly F[] | null | undefined) {}
 
   fieldByCode(code: number): F | undefined {
-    return this.byCode.get(code);
+    return (this.byCode ??= this.build(addByCode)).get(code) as F | undefined;
   }
 
   fieldByCodeAndRowCode(code: number, rowCode: number): F | undefined {
-    return this.byCodeAndRow.get(`${code}:${rowCode}`);
+    return (this.byCodeAndRow ??= this.build(addByCodeAndRow)).get(code)?.get(rowCode) as F | undefined;
   }
 
   tableByColumn(code: number): F | undefined {
-    return this.tableByCode.get(code);
+    return (this.tableByCode ??= this.build(addTableByColumn)).get(code) as F | undefined;
+  }
+
+  private build<M>(add: (map: M, field: RuleField) => void): M {
+    const map = new Map() as M;
+    for (const field of this.fields ?? []) add(map, field);
+    return map;
   }
 }
 
-function setFirst<K, V>(map: Map<K, V>, key: K, value: V): void {
-  if (!map.has(key)) map.set(key, value);
+// Each map keeps the first field that the walk of its look-up reaches.
+
+function addByCode(map: Map<number, RuleField>, field: RuleField): void {
+  if (!map.has(field.cdCampoFormulario)) map.set(field.cdCampoFormulario, field);
+  if (field.lstCamposFilhos !== null || field.lstColunas !== null || field.lstLinhas !== null) {
+    forEachNested(field, (nested) => addByCode(map, nested));
+  }
+  if (!map.has(field.cdCampoSuperior)) map.set(field.cdCampoSuperior, field);
+}
+
+function addByCodeAndRow(map: Map<number, Map<number, RuleField>>, field: RuleField): void {
+  let rows = map.get(field.cdCampoFormulario);
+  if (rows === undefined) map.set(field.cdCampoFormulario, (rows = new Map()));
+  if (!rows.has(field.cdLinha)) rows.set(field.cdLinha, field);
+  forEachNested(field, (nested) => addByCodeAndRow(map, nested));
+}
+
+function addTableByColumn(map: Map<number, RuleField>, field: RuleField): void {
+  field.lstLinhas?.forEach((row) =>
+    row.fields.forEach((cell) => {
+      if (!map.has(cell.cdCampoFormulario)) map.set(cell.cdCampoFormulario, field);
+    }),
+  );
+  if (!map.has(field.cdCampoFormulario)) map.set(field.cdCampoFormulario, field);
+  forEachNested(field, (nested) => addTableByColumn(map, nested));
 }
