@@ -5,22 +5,18 @@ import { coreModule } from './routes/core.ts';
 import { ecmFilesModule, ecmModule } from './routes/ecm/index.ts';
 import type { SandboxModule } from './module.ts';
 
-<<<<<<< HEAD
 /**
- * The server's three modules, its web portal and the files of attachment versions, then the stand-ins
- * for Azure AD, Microsoft Graph and the public online document viewer.
+ * The server's three modules with the documents' files, its web portal and the files of attachment
+ * versions, then the stand-ins for Azure AD, Microsoft Graph and the public online document viewer.
  */
 export const modules: readonly SandboxModule[] = [
   coreModule,
   bpmModule,
   ecmModule,
+  ecmFilesModule,
   portalModule,
   attachmentFilesModule,
   azureModule,
   graphModule,
   viewerModule,
 ];
-=======
-/** The server's three modules with the documents' files, then the stand-ins for Azure AD and Microsoft Graph. */
-export const modules: readonly SandboxModule[] = [coreModule, bpmModule, ecmModule, ecmFilesModule, azureModule, graphModule];
->>>>>>> main
