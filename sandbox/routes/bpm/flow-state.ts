@@ -2,6 +2,7 @@ import { moduleState } from '../../module.ts';
 import { readSeed, type SandboxState } from '../../state.ts';
 import { coreState } from '../core-state.ts';
 import { serverFields, type JsonMap } from './flow-fields.ts';
+import { tasksState, type SeededTask } from './tasks-seed.ts';
 
 /** One option of a step, with what the server does when a flow is advanced along it. */
 export interface SeedOption {
@@ -163,17 +164,43 @@ function stepIndexOf(process: SeedProcess, cdPasso: number): number {
 }
 
 /**
- * The flow of that id. The task inbox lists flows of its own seed; one it names and this area does not
- * know is opened here on first use, with a process chosen by its number, its task as the inbox gave it
- * and the signed-in user holding it.
+ * The flow of that id. The task inbox lists flows of its own seed; one that this area does not know yet
+ * is opened on first use at the inbox's process, step, task and holder, with that process's form. A flow
+ * known to neither is opened with a process chosen by its number, held by the signed-in user.
  */
 export function flowOf(state: SandboxState, cdFluxo: number, cdTarefa: number, cdUsuario: number): FlowRecord {
   const area = flowState(state);
   const known = area.flows.get(cdFluxo);
   if (known) return known;
-  const process = area.seed.processes[cdFluxo % area.seed.processes.length];
-  const flow = newFlow(state, cdFluxo, cdTarefa, process, cdUsuario, `${process.dsProcesso} nº ${cdFluxo}`);
+  const task = inboxTask(state, cdFluxo);
+  if (!task) {
+    const process = area.seed.processes[cdFluxo % area.seed.processes.length];
+    return newFlow(state, cdFluxo, cdTarefa, process, cdUsuario, `${process.dsProcesso} nº ${cdFluxo}`);
+  }
+  const process = area.seed.processes.find((candidate) => candidate.cdProcesso === task.process.cdProcesso) ?? area.seed.processes[0];
+  const flow = newFlow(state, cdFluxo, task.cdTarefa, process, task.holder?.cdUsuario ?? null, task.dsFluxo);
+  flow.stepIndex = Math.max(0, process.steps.findIndex((step) => step.cdPasso === task.step.cdPasso));
+  flow.dsSolicitante = task.requester.dsUsuario;
+  flow.startedAt = task.dtInicio.getTime();
   return flow;
+}
+
+/** The inbox's running task of the flow, if the inbox lists it. */
+function inboxTask(state: SandboxState, cdFluxo: number): SeededTask | undefined {
+  return tasksState(state).tasks.find((task) => task.cdFluxo === cdFluxo && task.dtTermino === null);
+}
+
+/** Tells the task inbox what became of a flow it lists: its step, task, holder, end. */
+export function updateInbox(state: SandboxState, flow: FlowRecord): void {
+  const task = inboxTask(state, flow.cdFluxo);
+  if (!task) return;
+  const inbox = tasksState(state);
+  const step = currentStep(flow);
+  task.cdTarefa = flow.cdTarefa;
+  task.step = task.process.steps.find((candidate) => candidate.cdPasso === step.cdPasso) ?? task.step;
+  task.holder = inbox.seed.people.find((person) => person.cdUsuario === flow.cdUsuario) ?? null;
+  task.dtInicio = new Date(flow.startedAt);
+  if (flow.finishedAt !== null || flow.canceled) task.dtTermino = new Date(flow.finishedAt ?? Date.now());
 }
 
 export function knownFlow(state: SandboxState, cdFluxo: number): FlowRecord | undefined {
@@ -187,7 +214,7 @@ export function createFlow(state: SandboxState, process: SeedProcess, cdUsuario:
   return newFlow(state, cdFluxo, 1, process, cdUsuario, `Nova solicitação de ${process.dsProcesso.toLowerCase()}`);
 }
 
-function newFlow(state: SandboxState, cdFluxo: number, cdTarefa: number, process: SeedProcess, cdUsuario: number, dsFluxo: string): FlowRecord {
+function newFlow(state: SandboxState, cdFluxo: number, cdTarefa: number, process: SeedProcess, cdUsuario: number | null, dsFluxo: string): FlowRecord {
   const area = flowState(state);
   const flow: FlowRecord = {
     cdFluxo,

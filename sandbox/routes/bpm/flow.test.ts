@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../server.ts';
 import { walkServerFields, type JsonMap } from './flow-fields.ts';
+import { tasksState } from './tasks-seed.ts';
 
 let sandbox: Sandbox;
 let token = '';
@@ -177,5 +178,29 @@ describe('sandbox flow: the other calls', () => {
     const attached = await download(2);
     expect(attached.headers.get('content-disposition')).toBeNull();
     expect((await fetch(`${sandbox.url}${bpm}/template/gerar/4512/1/1`)).status).toBe(401);
+  });
+});
+
+describe('sandbox flow: the flows of the task inbox', () => {
+  it('opens an inbox flow at its step and task, and tells the inbox of a new step, a release and an end', async () => {
+    const task = tasksState(sandbox.state).tasks.find((candidate) => candidate.holder?.cdUsuario === 101 && candidate.dtTermino === null && candidate.step === candidate.process.steps[0]);
+    if (!task) throw new Error('the inbox seed has no first-step task of the demo user');
+    const detail = (await call('POST', `/flow/execute/${task.cdFluxo}/${task.cdTarefa}`, {})).body;
+    const step = detail.stepUserOptions as JsonMap;
+    expect([detail.flowId, detail.currentTask, step.processId, step.stepId]).toEqual([task.cdFluxo, task.cdTarefa, task.process.cdProcesso, task.step.cdPasso]);
+
+    const options = step.stepUserOptionItems as JsonMap[];
+    const onward = options.find((option) => option.optionTypeId === 1 && option.additionalAction === 0) ?? options[0];
+    const additionalParameter = onward.additionalAction === 0 ? '' : '202';
+    const body = { optionId: onward.optionId, flowId: task.cdFluxo, taskId: task.cdTarefa, stepId: step.stepId, additionalParameter, processId: step.processId, processVersionId: step.processVersionId, confirmAdvanceFlowWithError: false };
+    const advanced = await call('POST', '/flow/advance', body);
+    expect(advanced.status).toBe(200);
+    expect(task.step.cdPasso).toBe(task.process.steps[1].cdPasso);
+    expect(task.cdTarefa).toBe((advanced.body.nextTaskInfo as JsonMap).cdTarefa);
+
+    expect((await call('POST', `/Fluxo/DesassociarFluxo/${task.cdFluxo}/${task.cdTarefa}`, {})).status).toBe(200);
+    expect(task.holder).toBeNull();
+    expect((await call('DELETE', `/Fluxo/${task.cdFluxo}`, {})).status).toBe(200);
+    expect(task.dtTermino).not.toBeNull();
   });
 });

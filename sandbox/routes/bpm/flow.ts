@@ -4,13 +4,14 @@ import { BadRequestError, jsonBody } from '../../http.ts';
 import type { SandboxState } from '../../state.ts';
 import { checkAdvanceBody, checkSaveBody, storeSave } from './flow-checks.ts';
 import type { JsonMap } from './flow-fields.ts';
-import { createFlow, currentStep, flowDetailJson, flowOf, flowState, knownFlow, taskJson, userName, type FlowRecord } from './flow-state.ts';
+import { createFlow, currentStep, flowDetailJson, flowOf, flowState, knownFlow, taskJson, updateInbox, userName, type FlowRecord } from './flow-state.ts';
 
 /**
  * The bpm module's flows: execute, view, list fields, save, advance, create, cancel, take, release,
  * signature state and templates. The flows of the seed (sandbox/seed/bpm/flow.json) are a few demo
  * flows, one flow per server refusal from 9001 on, and the processes with their steps, options and
- * forms; a flow that the task inbox lists and this area does not know is opened on first use.
+ * forms; a flow that the task inbox lists is opened on first use at the inbox's step, and what
+ * happens to it here (a new step, an end, a new holder) goes back to the inbox's lists.
  */
 
 export { flowState } from './flow-state.ts';
@@ -107,10 +108,12 @@ export function flowRoutes(state: SandboxState): Router {
       flow.stepIndex++;
       flow.cdTarefa++;
       flow.startedAt = Date.now();
+      updateInbox(state, flow);
       response.json({ nextTaskInfo: taskJson(state, flow), nextTaskId: flow.cdTarefa, downloadTemplateDocInfo: null });
       return;
     }
     flow.finishedAt = Date.now();
+    updateInbox(state, flow);
     const automatic = flow.process.templates.find((template) => template.gerarAuto);
     const document = automatic && {
       fileUrl: `${serverAddress(request)}/Lumet4/be/bpmApi/api/v1/template/gerar/${flow.cdFluxo}/${flow.cdTarefa}/${automatic.cdTemplate}`,
@@ -141,6 +144,7 @@ export function flowRoutes(state: SandboxState): Router {
       return;
     }
     flow.cdUsuario = user;
+    updateInbox(state, flow);
     response.json({ message: 'Tarefa associada com sucesso.' });
   });
 
@@ -152,6 +156,7 @@ export function flowRoutes(state: SandboxState): Router {
       return;
     }
     flow.cdUsuario = null;
+    updateInbox(state, flow);
     response.json({ message: 'Tarefa liberada com sucesso.' });
   });
 
@@ -166,6 +171,7 @@ export function flowRoutes(state: SandboxState): Router {
     const flow = knownFlow(state, cdFluxo) ?? flowOf(state, cdFluxo, 1, signedInUser(response));
     refuseFinished(flow);
     flow.canceled = true;
+    updateInbox(state, flow);
     response.json({ message: `Fluxo ${cdFluxo} cancelado com sucesso.` });
   });
 

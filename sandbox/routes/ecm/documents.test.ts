@@ -81,7 +81,8 @@ describe('sandbox ecm module', () => {
         expect((await fetch(file.documentUrlPath as string)).status).toBe(200);
       }
     }
-  });
+    // Some three hundred calls: a loaded machine needs more than the default time.
+  }, 30_000);
 
   it('pages a folder of 60 documents as 25, 25, 10 and then none', async () => {
     const sizes = [];

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { initTranslations } from '@/app/core/configs/translations';
@@ -14,6 +14,9 @@ import { UserSession } from '@/app/modules/login/data/models/user-session';
 import { pressHardwareBack } from '@/test/hardware-back';
 import { HomeBinding } from '../home-binding';
 import HomePage from './home-page';
+
+// The documents page loads on first use; loaded once here, so that no test waits for its first import.
+beforeAll(() => import('@/app/modules/documents/presentation/pages/documents-page'), 30_000);
 
 const emptyRoot = { cdPasta: 1, cdPastaPai: 0, dsPasta: 'Raiz', idTipoPasta: 1, permissao: { stEdicao: false, stExclusao: false }, filhos: [] };
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReqTypeEnum } from '@/app/core/enums/req-type-enum';
 import { TaskViewModeEnum } from '@/app/core/enums/task-view-mode-enum';
 import { Controller } from '@/app/core/infra/di/controller';
@@ -15,6 +15,14 @@ export const nextPageDelayMs = 300;
 export const pageSize = 25;
 /** A scroll position this close to the end counts as the end (browsers report fractional offsets). */
 const endOfListTolerancePx = 1;
+
+/** A group tile's page that came back after the area moved to another list: its tile shows something else now. */
+export class SupersededLoadError extends Error {
+  constructor() {
+    super('The area changed while the page was loading');
+    this.name = 'SupersededLoadError';
+  }
+}
 
 /** The scroll state of a flat list; a scrolling element is one. */
 export interface ScrollMetrics {
@@ -64,18 +72,18 @@ export interface TaskArea<Tab> {
  * loads at a time.
  */
 export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
-  query: MyTasksInputModel;
   isLoading = false;
   tasks: MyTaskModel[] = [];
   groups: TasksGroupModel[] = [];
   readonly reqType: ReqTypeEnum;
-  viewMode: TaskViewModeEnum = TaskViewModeEnum.processo;
   pagination: Pagination = Pagination.first();
   tabFilter: Tab;
   readonly debouncer = new Debouncer(nextPageDelayMs);
   /** Why the list or the groups could not be loaded; null once a load succeeds. */
   loadFailure: unknown = null;
 
+  private currentQuery: MyTasksInputModel;
+  private currentViewMode: TaskViewModeEnum = TaskViewModeEnum.processo;
   private runningLoads = 0;
   /** Changes whenever the list shown stops being the one that earlier replies belong to. */
   private listGeneration = 0;
@@ -87,21 +95,41 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
     private readonly area: TaskArea<Tab>,
   ) {
     super();
-    this.query = area.initialQuery();
+    this.currentQuery = area.initialQuery();
     this.reqType = area.reqType;
     this.tabFilter = area.firstTab;
-    makeObservable(this, {
-      query: observableRef,
+    makeObservable<TaskAreaController<Tab>, 'currentQuery' | 'currentViewMode'>(this, {
+      currentQuery: observableRef,
+      currentViewMode: observableRef,
+      query: computed,
+      viewMode: computed,
       isLoading: observable,
       tasks: observableRef,
       groups: observableRef,
-      viewMode: observableRef,
       pagination: observableRef,
       tabFilter: observableRef,
       loadFailure: observableRef,
       onClear: action,
       onClearFilters: action,
     });
+  }
+
+  /** The area's query; the header's search and the filter set it, then ask for `onRefresh`. */
+  get query(): MyTasksInputModel {
+    return this.currentQuery;
+  }
+
+  set query(query: MyTasksInputModel) {
+    this.currentQuery = query;
+  }
+
+  /** Flat, by step or by process; the view-mode dropdown sets it, then asks for `onRefresh`. */
+  get viewMode(): TaskViewModeEnum {
+    return this.currentViewMode;
+  }
+
+  set viewMode(viewMode: TaskViewModeEnum) {
+    this.currentViewMode = viewMode;
   }
 
   override onInit(): void {
@@ -177,8 +205,12 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
     }
   }
 
-  /** One page of a group tile, by the tile's own paging; the area's lists stay as they are. */
+  /**
+   * One page of a group tile, by the tile's own paging; the area's lists stay as they are. Fails with
+   * `SupersededLoadError` when the tab, view, query or refresh changed the groups meanwhile.
+   */
   fetchTasksForDropDown(cdPasso: number, cdProcesso: number, dsPasso: string, pagination: Pagination): Promise<MyTaskModel[]> {
+    const generation = this.listGeneration;
     const request: GroupTasksRequest<Tab> = {
       query: this.query,
       tab: this.tabFilter,
@@ -186,7 +218,11 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
       group: { cdPasso, cdProcesso, dsPasso },
       window: { first: pagination.first, size: pagination.limit },
     };
-    return this.whileLoading(() => this.area.groupTasks(this.repository, request));
+    return this.whileLoading(async () => {
+      const reply = await this.area.groupTasks(this.repository, request);
+      if (generation !== this.listGeneration) throw new SupersededLoadError();
+      return reply;
+    });
   }
 
   /** At the end of the flat list, the next page after the scrolling has paused; no progress dialog for it. */

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccompanyTabFilterEnum } from '@/app/core/enums/accompany-tab-filter-enum';
 import { MyTasksTabFilterEnum } from '@/app/core/enums/my-tasks-tab-filter-enum';
@@ -14,7 +15,7 @@ import { MyTaskModel } from '../models/my-task-model';
 import { Pagination } from '../models/pagination';
 import { TasksGroupModel } from '../models/tasks-group-model';
 import type { TaskRepository } from '../repositories/task-repository';
-import type { ScrollMetrics, TaskAreaController } from './task-area-controller';
+import { SupersededLoadError, type ScrollMetrics, type TaskAreaController } from './task-area-controller';
 
 type Operation = Exclude<keyof TaskRepository, 'getSimplifiedCounters' | 'getTask'>;
 
@@ -378,6 +379,19 @@ describe('task area controllers: group tiles', () => {
     expect(repository.queries('getAllFlowsParticipated')[0]).toMatchObject({ first: 51, size: 25, groupingMethod: 2, processView: 2, cdProcesso: 10, ...step });
   });
 
+  it('refuses a tile page that came back after the groups changed, so the tile drops it', async () => {
+    const repository = new FakeTaskRepository();
+    const late = deferred<unknown[]>();
+    repository.answer('getMyRequest', late);
+    const controller = started(new AccompanyController(repository), TaskViewModeEnum.processo);
+    const page = controller.fetchTasksForDropDown(0, 7, '', Pagination.first());
+    controller.onClear();
+    await controller.onChangeTab(AccompanyTabFilterEnum.processos);
+    late.resolve(tasks(25));
+    await expect(page).rejects.toBeInstanceOf(SupersededLoadError);
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('passes a failed tile page on and still ends the loading state', async () => {
     const repository = new FakeTaskRepository().answer('getFinalizedTeamTasks', new Error('offline'));
     const controller = started(new FinishedController(repository));
@@ -421,6 +435,19 @@ describe('task area controllers: start and reset', () => {
     follow.query = follow.query.copyWith({ cdProcesso: 4 });
     follow.onClearFilters();
     expect(follow.query).toMatchObject({ orderByColumn: 'dtInicio', cdProcesso: undefined, beginDate: new Date(2021, 0, 1) });
+  });
+
+  it('takes a query and a view from a screen that shows them, without a strict-mode warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const controller = new AccompanyController(new FakeTaskRepository());
+    const shown: string[] = [];
+    const stop = autorun(() => shown.push(`${controller.viewMode.name} ${String(controller.query.cdProcesso)}`));
+    controller.query = controller.query.copyWith({ cdProcesso: 7 });
+    controller.viewMode = TaskViewModeEnum.todos;
+    stop();
+    expect(shown).toEqual(['processo undefined', 'processo 7', 'todos 7']);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('drops replies and pending pages once the controller is closed', async () => {

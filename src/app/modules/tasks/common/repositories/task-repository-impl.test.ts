@@ -9,6 +9,7 @@ import { noReply, type RestResponse } from '@/app/core/infra/http/rest-response'
 import { JsonFormatError } from '@/app/core/utils/json-reader';
 import { FlowModel } from '@/app/modules/flow/data/models/flow-model';
 import { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
+import { IncompleteConditionError, TaskFormFieldViewModel } from '@/app/modules/tasks/my-tasks/model/task-form-field-view-model';
 import type { TaskRepository } from './task-repository';
 import { TaskRepositoryImpl } from './task-repository-impl';
 
@@ -142,6 +143,15 @@ describe('TaskRepositoryImpl rule C (follow-up, finished and groupings)', () => 
     expect(await call(repositoryAnswering(jsonReply(200, null)).repository)).toEqual([]);
     await expect(call(repositoryAnswering(jsonReply(500, { mensagem: 'erro' })).repository)).rejects.toThrow(JsonFormatError);
     await expect(call(repositoryAnswering(jsonReply(200, [element, 'x'])).repository)).rejects.toThrow(JsonFormatError);
+  });
+
+  it('rejects, sending nothing, a query whose condition has no comparison', async () => {
+    const incomplete = new MyTasksInputModel({ ...query, camposFormulario: [new TaskFormFieldViewModel({ cdFormField: 1, dsFormFieldValue: 'x' })] });
+    const { repository, transport } = repositoryAnswering(jsonReply(200, []));
+    const sent = repository.getMyRequest(incomplete);
+    await expect(sent).rejects.toBeInstanceOf(IncompleteConditionError);
+    await expect(repository.getAllTasks(incomplete)).rejects.toThrow('Falha ao buscar lista de tarefas');
+    expect(transport.requests).toEqual([]);
   });
 
   it('fails a group whose count is a text, and passes a failed call on', async () => {

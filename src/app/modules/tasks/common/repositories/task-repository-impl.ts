@@ -35,7 +35,7 @@ export class TaskRepositoryImpl implements TaskRepository {
   constructor(private readonly client: RestClientNorviPelas) {}
 
   // Rule A: whatever the status, the body must be tasks; any failure but an invalid token is the fixed message.
-  getAllTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
+  async getAllTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
     return failingWith(taskListRefused, async () => taskList((await this.send(paths.myTasks, query.toMap())).body));
   }
 
@@ -44,48 +44,48 @@ export class TaskRepositoryImpl implements TaskRepository {
     return bodyOf(await this.send(paths.myTasks, query.toMap()), taskList, refusedWith(taskListRefused));
   }
 
-  getGroupedTasks(query: MyTasksInputModel): Promise<TasksGroupModel[]> {
+  async getGroupedTasks(query: MyTasksInputModel): Promise<TasksGroupModel[]> {
     return this.groups(paths.groupedMyTasks, query.toMapProcess());
   }
 
-  getMyRequest(query: MyTasksInputModel): Promise<MyTaskModel[]> {
+  async getMyRequest(query: MyTasksInputModel): Promise<MyTaskModel[]> {
     return this.tasks(paths.myRequests, query.toMap());
   }
 
-  getAllTeamTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
+  async getAllTeamTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
     return this.tasks(paths.teamTasks, query.toMap());
   }
 
-  getAllFlowsParticipated(query: MyTasksInputModel): Promise<MyTaskModel[]> {
+  async getAllFlowsParticipated(query: MyTasksInputModel): Promise<MyTaskModel[]> {
     return this.tasks(paths.flowsParticipated, query.toMap());
   }
 
-  getAllProcess(query: MyTasksInputModel): Promise<MyTaskModel[]> {
+  async getAllProcess(query: MyTasksInputModel): Promise<MyTaskModel[]> {
     return this.tasks(paths.processes, query.toMap());
   }
 
-  getGroupedFollowUp(query: MyTasksInputModel): Promise<TasksGroupModel[]> {
+  async getGroupedFollowUp(query: MyTasksInputModel): Promise<TasksGroupModel[]> {
     return this.groups(paths.groupedFollowUp, query.toMapProcess());
   }
 
   /** The only flat list whose body spells "ProcessView". */
-  getFinalizedTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
+  async getFinalizedTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
     return this.tasks(paths.finishedRequests, query.toMapProcess());
   }
 
-  getFinalizedTeamTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
+  async getFinalizedTeamTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
     return this.tasks(paths.finishedTeamTasks, query.toMap());
   }
 
-  getFinalizedParticipedTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
+  async getFinalizedParticipedTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
     return this.tasks(paths.finishedParticipated, query.toMap());
   }
 
-  getFinalizedProcessTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
+  async getFinalizedProcessTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
     return this.tasks(paths.finishedProcesses, query.toMap());
   }
 
-  getGroupedFinalizedTasks(query: MyTasksInputModel): Promise<TasksGroupModel[]> {
+  async getGroupedFinalizedTasks(query: MyTasksInputModel): Promise<TasksGroupModel[]> {
     return this.groups(paths.groupedFinished, query.toMapProcess());
   }
 
