@@ -18,6 +18,19 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error', 'debug'] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonIcon', 'IonInput'],
+              allowTypeImports: true,
+              message: 'Use the wrappers in src/app/core/ui/ionic: from Ionic React\'s index they load with the first screen.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -26,6 +26,31 @@ function checkReleaseSettings(mode: string): void {
   }
 }
 
+/**
+ * Ionic React declares its class components as `class X extends React.Component`; the bundler cannot
+ * tell that reading `React.Component` has no effect, so it keeps every such class (tabs, back button,
+ * navigation) and the web components they define, used or not. Extending a local constant instead lets
+ * the unused ones go.
+ */
+function ionicReactClassesTreeShakable(): Plugin {
+  return {
+    name: 'ionic-react-classes-tree-shakable',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react(-router)?\/dist\/index\.js$/.test(id)) return null;
+      const rewritten = code
+        .replace(/extends React\.Component\b/g, 'extends ReactComponentBase')
+        .replace(/extends React\.PureComponent\b/g, 'extends ReactPureComponentBase');
+      if (rewritten === code) return null;
+      return {
+        // Imports are bound before the module's first line runs, so the constants may come first.
+        code: `var ReactComponentBase = React.Component;\nvar ReactPureComponentBase = React.PureComponent;\n${rewritten}`,
+        map: null,
+      };
+    },
+  };
+}
+
 // The dev server needs inline scripts for hot reload, so the policy goes into built pages only.
 function contentSecurityPolicyPlugin(): Plugin {
   return {
@@ -43,7 +68,7 @@ function contentSecurityPolicyPlugin(): Plugin {
 export default defineConfig(({ mode }) => {
   if (mode === 'production') checkReleaseSettings(mode);
   return {
-    plugins: [react(), contentSecurityPolicyPlugin()],
+    plugins: [react(), contentSecurityPolicyPlugin(), ionicReactClassesTreeShakable()],
     resolve: {
       alias: {
         '@': new URL('./src', import.meta.url).pathname,
@@ -58,10 +83,14 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1024,
+      // The pictures are files of their own, fetched when shown, rather than text inside the scripts.
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
       rolldownOptions: {
         treeshake: {
           // Ionic's modules only define their components when asked, so the unused ones can go.
           moduleSideEffects: (id: string) => !/node_modules\/@(ionic\/(react|core)|stencil)\/.*\.js$/.test(id),
+          // Ionic React's component factories, not all of whose calls it marks pure.
+          manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createComponent'],
         },
       },
     },

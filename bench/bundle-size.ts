@@ -56,6 +56,7 @@ export function bundleFigures(outDir: string): Figure[] {
   const total = (set: Set<string>) => [...set].reduce((sum, file) => sum + gzipSize(outDir, file), 0);
   const allKeys = Object.keys(manifest);
   return [
+    // The entry and the first route's screen only; first-screen.js.gzip counts what Chromium really loads.
     { name: 'bundle.initial.js.gzip', value: total(files(initial, 'js')), unit: 'B' },
     { name: 'bundle.initial.css.gzip', value: total(files(initial, 'css')), unit: 'B' },
     { name: 'bundle.total.js.gzip', value: total(files(allKeys, 'js')), unit: 'B' },

@@ -134,4 +134,80 @@ describe('the sign-in road as a user meets it', () => {
     expect(shown.filter((text) => portugueseToasts.includes(text))).toEqual([]);
     await phone.close();
   });
+
+  it('shows the sign-in, second-factor and menu screens in English on a 360 px phone, for review', async () => {
+    const phone = await stack.newPhone({ locale: 'en-US', width: 360 });
+    const settle = async (name: string) => {
+      // Toasts and sliding sheets gone or at rest, so that the picture shows the screen itself.
+      await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+      await phone.page.waitForTimeout(300);
+      await phone.screenshot(name);
+    };
+    await phone.launch();
+    await phone.page.getByTestId('url-validate-page').waitFor({ timeout: 15_000 });
+    await phone.page.getByText('Server address', { exact: true }).waitFor();
+    await settle('en-360-server-address');
+    await addressField(phone).fill(stack.url);
+    await addressField(phone).press('Enter');
+    await phone.page.getByTestId('sign-in-button').waitFor();
+    await settle('en-360-login');
+
+    await signIn(phone, 'carlos', 'carlos123');
+    await phone.waitForRoute('/two-factor-registration');
+    await settle('en-360-two-factor-registration');
+    const copy = await phone.page.getByRole('button', { name: /copy/i }).boundingBox();
+    expect(copy?.height).toBeGreaterThanOrEqual(48);
+    await phone.page.getByTestId('registration-next').click();
+    await phone.waitForRoute('/two-factor-validation');
+    await phone.page.getByTestId('code-field').locator('input').fill('123456');
+    await settle('en-360-two-factor-validation');
+    await phone.page.getByTestId('verify-button').click();
+    await phone.waitForRoute('/home', 15_000);
+
+    await phone.page.getByTestId('home-bar-entry-0').click();
+    await phone.page.getByRole('dialog', { name: 'Menu' }).waitFor();
+    await settle('en-360-menu-main');
+    await phone.page.getByRole('button', { name: 'General' }).click();
+    await phone.page.getByRole('dialog', { name: 'General' }).waitFor();
+    await phone.page.locator('.menu-section__title').first().click();
+    await phone.page.locator('.menu-section__title').nth(1).click();
+    await settle('en-360-menu-general');
+    await phone.page.keyboard.press('Escape');
+    await phone.page.getByRole('button', { name: 'About NorviPelas' }).click();
+    await phone.page.getByRole('dialog', { name: 'NorviPelas' }).waitFor();
+    await settle('en-360-menu-about');
+    await phone.close();
+  });
+
+  it('shows "Documentos" whole in the bottom bar of a 360 px phone, selected or not', async () => {
+    const phone = await stack.newPhone({ width: 360 });
+    await pointAtSandbox(phone);
+    await signIn(phone, 'demo', 'demo123');
+    await phone.waitForRoute('/home', 15_000);
+    const label = phone.page.getByTestId('home-bar-entry-2').locator('.home-bar__label');
+    const whole = () => label.evaluate((text) => text.textContent === 'Documentos' && text.scrollWidth <= text.clientWidth);
+    expect(await whole()).toBe(true);
+    await phone.page.getByTestId('home-bar-entry-2').click();
+    await phone.page.getByTestId('documents-page').waitFor();
+    expect(await whole()).toBe(true);
+    await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await phone.screenshot('pt-360-home-documents');
+    await phone.close();
+  });
+
+  it('signs in through a server address typed with a trailing "/", which the app keeps and sends as typed', async () => {
+    const phone = await stack.newPhone();
+    await phone.launch();
+    await phone.waitForRoute('/urlconfig', 15_000);
+    await addressField(phone).fill(`${stack.url}/`);
+    await addressField(phone).press('Enter');
+    await phone.waitForRoute('/login');
+    await signIn(phone, 'demo', 'demo123');
+    await phone.waitForRoute('/home', 15_000);
+    const [signInCall] = stack.requests('/usuario/autenticar');
+    expect(signInCall.url).toBe('//Lumet4/be/coreApi/api/v1/usuario/autenticar');
+    expect(signInCall.status).toBe(200);
+    expect(await phone.page.evaluate(() => localStorage.getItem('CapacitorStorage.url'))).toBe(`${stack.url}/`);
+    await phone.close();
+  });
 });

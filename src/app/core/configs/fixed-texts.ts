@@ -21,6 +21,9 @@ const keysOfFixedTexts: ReadonlyMap<string, string> = new Map([
   ['Sim', 'mensagensFixas.sim'],
   ['Não', 'mensagensFixas.nao'],
   ['Cancelar', 'mensagensFixas.cancelar'],
+  ['Português', 'mensagensFixas.portugues'],
+  ['Inglês', 'mensagensFixas.ingles'],
+  ['Espanhol', 'mensagensFixas.espanhol'],
 ]);
 
 /** The translation key a fixed Portuguese message is shown through, or undefined for any other text. */

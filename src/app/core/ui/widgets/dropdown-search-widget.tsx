@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { caretDown, search } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { DropdownSearchMenuItem } from './dropdown-search-menu-item';

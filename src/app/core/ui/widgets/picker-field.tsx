@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { caretDown, closeCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import './fields.css';

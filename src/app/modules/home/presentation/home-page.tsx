@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type CSSProperties } from 'react';
-import { IonPage, IonIcon } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { IonFabButton } from '@/app/core/ui/ionic/ion-fab-button';
 import { add, fileTrayFull, folder, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -86,7 +87,7 @@ function HomePage() {
               <button
                 key={index}
                 type="button"
-                className={isSelected ? 'home-bar__entry home-bar__entry--selected' : 'home-bar__entry'}
+                className={`home-bar__entry${isSelected ? ' home-bar__entry--selected' : ''}${empty ? ' home-bar__entry--empty' : ''}`}
                 aria-current={isSelected ? 'page' : undefined}
                 aria-hidden={empty ? true : undefined}
                 tabIndex={empty ? -1 : undefined}

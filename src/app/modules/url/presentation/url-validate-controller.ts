@@ -6,7 +6,6 @@ import { KyHttpTransport } from '@/app/core/infra/http/http-transport.ky';
 import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
-import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { isAbsoluteWebAddress } from '@/app/core/utils/web-address';
 
 export const addressCheckTimeLimitMs = 5_000;
@@ -26,7 +25,7 @@ export class UrlValidateController extends Controller {
   async urlValidate(address: string): Promise<boolean> {
     // Only an absolute web address can name a server; anything else would resolve against the app itself.
     if (!isAbsoluteWebAddress(address)) {
-      UIFunctions.showToastRed(addressCheckFailureMessage);
+      await showToast('red', addressCheckFailureMessage);
       return false;
     }
     runInAction(() => (this.validating = true));
@@ -40,15 +39,22 @@ export class UrlValidateController extends Controller {
       const status = reply.statusCode;
       if (status === 200) {
         await platform().fileStore.write(FileStoreKeys.baseUrl, address);
-        UIFunctions.showToastBlue(addressCheckSuccessMessage);
+        await showToast('blue', addressCheckSuccessMessage);
         return true;
       }
-      if (status === undefined || status < 200 || status > 299) UIFunctions.showToastRed(addressCheckFailureMessage);
+      if (status === undefined || status < 200 || status > 299) await showToast('red', addressCheckFailureMessage);
       return false;
     } finally {
       runInAction(() => (this.validating = false));
     }
   }
+}
+
+/** The toasts come with the date helpers of their module: loaded with the first one, not with the first screen. */
+async function showToast(colour: 'red' | 'blue', text: string): Promise<void> {
+  const { UIFunctions } = await import('@/app/core/utils/ui-functions');
+  if (colour === 'red') UIFunctions.showToastRed(text);
+  else UIFunctions.showToastBlue(text);
 }
 
 export const UrlValidateControllerToken = typeToken<UrlValidateController>('UrlValidateController');

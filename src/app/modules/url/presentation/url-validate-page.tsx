@@ -1,15 +1,20 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { IonButton, IonSpinner, IonIcon } from '@ionic/react';
-import { IonInput } from '@/app/core/ui/ionic/ion-input';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { linkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
+import { ImageEnum } from '@/app/core/ui/images/image-enum';
+import { ImageWidget } from '@/app/core/ui/images/image-widget';
 import { SignInFrame } from '@/app/core/ui/widgets/sign-in-frame';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { serverAddressHint } from './server-address-hint';
+import '@/app/core/ui/widgets/fields.css';
 import { UrlValidateControllerToken } from './url-validate-controller';
+
+/** Ionic's outline icons draw their strokes through the icon element's styles; as a mask they need them written in. */
+const linkIconMask = `url("${linkOutline.replaceAll("class='ionicon-fill-none'", "fill='none' stroke='black'")}")`;
 
 function UrlValidatePage() {
   const { t } = useTranslation();
@@ -55,26 +60,33 @@ function UrlValidatePage() {
   return (
     <SignInFrame testId="url-validate-page" title={t('login.titulo')} subtitle={t('urlvalidate.informacao')} onSubmit={submit}>
       <div className="sign-in-fields">
-        <IonInput
-          type="url"
-          inputmode="url"
-          autocapitalize="off"
-          enterkeyhint="go"
-          readonly={controller.validating}
-          fill="outline"
-          labelPlacement="floating"
-          label={t('urlvalidate.campoInformacao')}
-          placeholder={serverAddressHint}
-          value={address}
-          onIonInput={(event) => setAddress(String(event.detail.value ?? ''))}
-          data-testid="address-field"
-        >
-          <IonIcon slot="start" icon={linkOutline} aria-hidden="true" />
-        </IonInput>
+        {/* A plain field: Ionic's input would weigh on the first screen of every first start. */}
+        <label className="address-field" data-testid="address-field">
+          <span className="address-field__label">{t('urlvalidate.campoInformacao')}</span>
+          <span className="app-field address-field__box">
+            {/* The icon painted by CSS: the icon element is not worth its weight on the first screen. */}
+            <span className="address-field__icon" style={{ maskImage: linkIconMask }} aria-hidden="true" />
+            <input
+              type="url"
+              inputMode="url"
+              autoCapitalize="off"
+              autoCorrect="off"
+              spellCheck={false}
+              enterKeyHint="go"
+              readOnly={controller.validating}
+              placeholder={serverAddressHint}
+              value={address}
+              onChange={(event) => setAddress(event.target.value)}
+            />
+          </span>
+        </label>
         {error && <p className="field-error" role="alert">{error}</p>}
         <IonButton type="submit" expand="block" disabled={controller.validating} data-testid="address-submit">
           {controller.validating ? <IonSpinner name="crescent" /> : t('urlvalidate.botao')}
         </IonButton>
+      </div>
+      <div className="brand-picture">
+        <ImageWidget image={ImageEnum.lumet} width={180} />
       </div>
       <p className="version-line">{`${t('urlvalidate.informacaoVersao')} 2.0`}</p>
     </SignInFrame>

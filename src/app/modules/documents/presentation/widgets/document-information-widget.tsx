@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { folder } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { DateTimeExtension } from '@/app/core/utils/date-time-extension';

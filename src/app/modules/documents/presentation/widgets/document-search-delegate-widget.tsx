@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { arrowBack, close } from 'ionicons/icons';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { useTranslation } from 'react-i18next';

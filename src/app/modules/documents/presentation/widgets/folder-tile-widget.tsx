@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { folder as folderIcon } from 'ionicons/icons';
 import type { PastaModel } from '../../data/models/pasta-model';
 

@@ -17,7 +17,7 @@ export interface LanguageChoice {
   readonly code: string;
 }
 
-/** Named in Portuguese whatever the interface language, as the menu has always shown them. */
+/** Named in Portuguese, as the system gives them; the menu shows each in the interface language. */
 export const languageList: readonly LanguageChoice[] = [
   { label: 'Português', code: 'pt' },
   { label: 'Inglês', code: 'en' },

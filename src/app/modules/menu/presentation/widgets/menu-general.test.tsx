@@ -79,7 +79,7 @@ describe('MenuGeneral language and biometrics', () => {
     await user.click(await screen.findByRole('button', { name: 'Português' }));
     await user.click(screen.getByRole('menuitem', { name: 'Inglês' }));
     expect(await screen.findByRole('heading', { name: 'General' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Inglês' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'English' })).toBeInTheDocument();
     expect(screen.getByLabelText('Server address')).toBeInTheDocument();
     expect(await SharedPref.getCurrentLanguage()).toBe('en');
     expect(document.documentElement.lang).toBe('en-US');

@@ -1,8 +1,9 @@
 import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { languageOutline, linkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
+import { translateFixedText } from '@/app/core/configs/fixed-texts';
 import { initTranslations } from '@/app/core/configs/translations';
 import { useController } from '@/app/core/infra/di/use-controller';
 import { restartAt } from '@/app/core/services/session/end-session';
@@ -51,11 +52,11 @@ export const MenuGeneral = observer(function MenuGeneral() {
           <Section title={t('navBar.menuBar.menuGeral.dropdownTituloLabel')}>
             <div className="menu-general__language">
               <CustomDropdownButtonWidget
-                label={selectedLanguage?.label ?? ''}
+                label={translateFixedText(selectedLanguage?.label ?? '')}
                 icon={languageOutline}
                 disabled={false}
                 items={menuController.languageList.map(
-                  (choice) => new CustomDropdownMenuItem({ label: choice.label, onTap: () => chooseLanguage(choice.code) }),
+                  (choice) => new CustomDropdownMenuItem({ label: translateFixedText(choice.label), onTap: () => chooseLanguage(choice.code) }),
                 )}
               />
             </div>

@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { close, settingsSharp, sync } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { DialogEntryContext, useDialogHandle } from '@/app/core/ui/dialogs/dialog-context';
