@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
-import { IonCheckbox, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonCheckbox, IonProgressBar } from '@ionic/react';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { attach, camera, chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { createOutline, ellipsisVertical, eyeOutline, personCircle, timeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { eyeOutline, personCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { CacheFileManager } from '@/app/core/services/cache/cache-file-manager';

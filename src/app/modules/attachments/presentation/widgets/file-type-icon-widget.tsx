@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { documentAttachOutline, documentTextOutline, imageOutline } from 'ionicons/icons';
 import { AppUiConfig } from '@/app/core/ui/theme/app-ui-config';
 

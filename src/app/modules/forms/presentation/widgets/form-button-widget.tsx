@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import './form-widgets.css';
 
 export interface FormButtonWidgetProps {
