@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { coreSessions } from '../sandbox/routes/core.ts';
-import { pointAtSandbox, signIn, storedSecureKeys } from './support/app-steps.ts';
+import { pointAtSandbox, scanStores, sessionSecureKeys, signIn, storedSecureKeys } from './support/app-steps.ts';
 import { stackForThisFile, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
@@ -19,9 +19,26 @@ function expireEveryToken(): void {
   for (const token of sessions.byToken.keys()) sessions.expire(token);
 }
 
-/** A call that carries the session's bearer token, made by the app in the page. */
-const registerDevice = (phone: Phone) =>
-  phone.page.evaluate(() => (window as unknown as { norviPelasE2e: { registerDevice(): Promise<boolean> } }).norviPelasE2e.registerDevice());
+type Hooks = { registerDevice(): Promise<boolean>; twoBearerCalls(): Promise<[boolean, boolean]> };
+const hooks = (phone: Phone) => ({
+  /** A call that carries the session's bearer token, made by the app in the page. */
+  registerDevice: () => phone.page.evaluate(() => (window as unknown as { norviPelasE2e: Hooks }).norviPelasE2e.registerDevice()),
+  /** Two such calls in flight at once. */
+  twoBearerCalls: () => phone.page.evaluate(() => (window as unknown as { norviPelasE2e: Hooks }).norviPelasE2e.twoBearerCalls()),
+});
+const registerDevice = (phone: Phone) => hooks(phone).registerDevice();
+
+/** Nothing of a session stays: no session, cookie, token or password in any store, by name or by value. */
+async function expectNoSessionStored(phone: Phone): Promise<void> {
+  const scan = await scanStores(phone);
+  for (const key of sessionSecureKeys) expect(scan.secureKeys).not.toContain(key);
+  const secrets = [...coreSessions(stack.sandbox.state).byToken.values()].flatMap((session) => [session.token, session.refreshToken]);
+  for (const entry of scan.entries) {
+    for (const secret of [...secrets, 'demo123']) expect(entry).not.toContain(secret);
+  }
+}
+
+const refuseEveryRefresh = () => stack.script({ path: '/usuario/refresh-token', status: 400, body: { mensagem: 'RefreshTokenInvalido' }, times: 0 });
 
 describe('session renewal', () => {
   it('renews an expired token behind the scenes: the call succeeds and the user stays where they are', async () => {
@@ -50,6 +67,74 @@ describe('session renewal', () => {
     await phone.screenshot('session-expired');
     const kept = await storedSecureKeys(phone);
     for (const key of ['user', 'userCookie', 'tokenCookie', 'refreshTokenCookie']) expect(kept).not.toContain(key);
+    await phone.close();
+  });
+
+  it('two calls refused at the same moment cause one refresh; both are sent again with the new token and answered', async () => {
+    const phone = await signedInPhone();
+    expireEveryToken();
+    const before = stack.requests('/device/send-device').length;
+    expect(await hooks(phone).twoBearerCalls()).toEqual([true, true]);
+    const sends = stack.requests('/device/send-device').slice(before);
+    expect(sends.map((request) => request.status).sort()).toEqual([200, 200, 401, 401]);
+    const renewed = sends.filter((request) => request.status === 200).map((request) => request.headers['authorization']);
+    const refused = sends.filter((request) => request.status === 401).map((request) => request.headers['authorization']);
+    expect(renewed[0]).toBe(renewed[1]);
+    expect(refused).not.toContain(renewed[0]);
+    await phone.page.waitForTimeout(1200);
+    expect(stack.requests('/usuario/refresh-token')).toHaveLength(1);
+    await phone.close();
+  });
+
+  it('an expiry leaves nothing of the session in any store', async () => {
+    const phone = await signedInPhone();
+    refuseEveryRefresh();
+    expireEveryToken();
+    await registerDevice(phone);
+    await phone.waitForRoute('/login', 15_000);
+    // The request whose session ended is not sent again with the dead token.
+    expect(stack.requests('/device/send-device').filter((request) => request.status === 401)).toHaveLength(1);
+    await expectNoSessionStored(phone);
+    await phone.close();
+  });
+});
+
+describe('the sign-in and its session', () => {
+  it('a session that ends during its own sign-in: the user stays on the sign-in page with "Sessão expirada", nothing kept', async () => {
+    const phone = await stack.newPhone();
+    await pointAtSandbox(phone);
+    // The server hands out a token that has already run out, and refuses to refresh it.
+    coreSessions(stack.sandbox.state).issueExpiredTokens();
+    refuseEveryRefresh();
+    await signIn(phone, 'demo', 'demo123');
+    await expect.poll(() => phone.page.getByText('Sessão expirada').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await phone.page.getByTestId('sign-in-button').waitFor();
+    await phone.page.waitForTimeout(1500);
+    expect(phone.route()).toBe('/login');
+    expect(stack.requests('/usuario/terminar-sessao').length).toBeGreaterThan(0);
+    await phone.screenshot('session-ended-during-sign-in');
+    await expectNoSessionStored(phone);
+    await phone.close();
+  });
+
+  it('a user who signs out keeps nothing of the session in any store', async () => {
+    const phone = await signedInPhone();
+    await phone.page.getByTestId('home-bar-entry-0').click();
+    await phone.page.getByRole('button', { name: 'Sair da conta de ANA DEMONSTRAÇÃO' }).click();
+    await phone.page.getByRole('dialog', { name: 'Deseja mesmo sair da sua conta?' }).getByRole('button', { name: 'Sair' }).click();
+    await phone.waitForRoute('/login', 15_000);
+    await expectNoSessionStored(phone);
+    await phone.close();
+  });
+
+  it('a sign-in abandoned after 5 seconds leaves nothing behind when its answer comes late', async () => {
+    const phone = await stack.newPhone();
+    await pointAtSandbox(phone);
+    await signIn(phone, 'lento', 'lento123');
+    // The server answers after 7 seconds; the app stopped waiting at 5.
+    await expect.poll(() => stack.requests('/usuario/terminar-sessao').length, { timeout: 15_000 }).toBe(1);
+    expect(phone.route()).toBe('/login');
+    await expectNoSessionStored(phone);
     await phone.close();
   });
 });

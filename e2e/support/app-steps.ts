@@ -38,3 +38,54 @@ export async function storedSecureKeys(phone: Phone): Promise<string[]> {
 export async function storedPreference(phone: Phone, key: string): Promise<string | null> {
   return phone.page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 }
+
+/** What every store of the phone holds: the encrypted store's key names, and every other entry as text. */
+export interface StoreScan {
+  secureKeys: string[];
+  /** Each entry of the preferences and of every other browser database, key and value. */
+  entries: string[];
+}
+
+export async function scanStores(phone: Phone): Promise<StoreScan> {
+  const entries = await phone.page.evaluate(async () => {
+    const found: string[] = [];
+    for (let index = 0; index < localStorage.length; index++) {
+      const key = localStorage.key(index)!;
+      found.push(`${key}=${localStorage.getItem(key)}`);
+    }
+    const read = (name: string) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const database = open.result;
+          const stores = Array.from(database.objectStoreNames);
+          if (stores.length === 0) return resolve([]);
+          const transaction = database.transaction(stores);
+          const texts: string[] = [];
+          let pending = stores.length * 2;
+          const done = () => --pending === 0 && resolve(texts);
+          for (const store of stores) {
+            const keys = transaction.objectStore(store).getAllKeys();
+            keys.onsuccess = () => {
+              texts.push(...keys.result.map((key) => `${name}/${store} key ${JSON.stringify(key)}`));
+              done();
+            };
+            const values = transaction.objectStore(store).getAll();
+            values.onsuccess = () => {
+              texts.push(...values.result.map((value) => `${name}/${store} value ${JSON.stringify(value)}`));
+              done();
+            };
+          }
+        };
+      });
+    for (const database of await indexedDB.databases()) {
+      if (database.name && database.name !== 'norvipelas-secure-store') found.push(...(await read(database.name)));
+    }
+    return found;
+  });
+  return { secureKeys: await storedSecureKeys(phone), entries };
+}
+
+/** The keys of a session, its cookies and the password, none of which may outlive the session. */
+export const sessionSecureKeys = ['user', 'userCookie', 'tokenCookie', 'refreshTokenCookie', 'password'];

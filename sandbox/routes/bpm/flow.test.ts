@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../server.ts';
 import { walkServerFields, type JsonMap } from './flow-fields.ts';
+import { flowState } from './flow-state.ts';
 import { tasksState } from './tasks-seed.ts';
 
 let sandbox: Sandbox;
@@ -202,5 +203,17 @@ describe('sandbox flow: the flows of the task inbox', () => {
     expect(task.holder).toBeNull();
     expect((await call('DELETE', `/Fluxo/${task.cdFluxo}`, {})).status).toBe(200);
     expect(task.dtTermino).not.toBeNull();
+  });
+});
+
+describe('sandbox flow: the pictures of the forms', () => {
+  it('serves every picture that a seeded picture field shows, without the app headers', async () => {
+    const pictures = [4513, 4515].flatMap((flowId) => [...walkServerFields((flowState(sandbox.state).flows.get(flowId)?.fields ?? []) as JsonMap[])]).filter((field) => field.idTipoCampo === 18);
+    expect(pictures).toHaveLength(2);
+    for (const field of pictures) {
+      const address = String(field.dsValor).replace('http://localhost', sandbox.url);
+      const response = await fetch(address);
+      expect(response.headers.get('content-type'), address).toContain('image/svg+xml');
+    }
   });
 });

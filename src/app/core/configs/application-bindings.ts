@@ -8,17 +8,26 @@ import { PushNotificationService } from '@/app/core/services/notifications/push-
 import { DevicePermission } from '@/app/core/services/permission/device-permission';
 import { DevicePermissionImpl } from '@/app/core/services/permission/device-permission-impl';
 import { lazyAdapter } from '@/app/core/services/platform/lazy-adapter';
+import { SessionService, SessionServiceToken } from '@/app/core/services/session/session-service';
+import { LoginRepositoryImpl } from '@/app/modules/login/data/repositories/login-repository-impl';
 
 /** The process-wide objects, registered once before the first route. */
 export class ApplicationBindings implements Bindings {
   dependencies(): void {
-    registry.register(RestClientNorviPelas, Lifetime.recreatable, () => new RestClientCore({ module: ModulePaths.core }), { tag: RestClientTags.core });
-    registry.register(RestClientNorviPelas, Lifetime.recreatable, () => new RestClientCore(), { tag: RestClientTags.bpm });
-    registry.register(RestClientNorviPelas, Lifetime.recreatable, () => new RestClientCore({ module: ModulePaths.ecm }), { tag: RestClientTags.ecm });
+    registry.register(SessionServiceToken, Lifetime.permanent, createSessionService);
+    const renewal = () => registry.find(SessionServiceToken).renewal;
+    registry.register(RestClientNorviPelas, Lifetime.recreatable, () => new RestClientCore({ module: ModulePaths.core, renewal: renewal() }), { tag: RestClientTags.core });
+    registry.register(RestClientNorviPelas, Lifetime.recreatable, () => new RestClientCore({ renewal: renewal() }), { tag: RestClientTags.bpm });
+    registry.register(RestClientNorviPelas, Lifetime.recreatable, () => new RestClientCore({ module: ModulePaths.ecm, renewal: renewal() }), { tag: RestClientTags.ecm });
     registry.register(CacheFileManagerToken, Lifetime.recreatable, () => new CacheFileManager());
     registry.register(DevicePermission, Lifetime.recreatable, () => new DevicePermissionImpl());
     registry.register(PushNotificationService, Lifetime.permanent, startPushNotifications);
   }
+}
+
+/** The session's one owner, over the core module's client (looked up at each call, so a recreated one is used). */
+function createSessionService(): SessionService {
+  return new SessionService({ loginRepository: () => new LoginRepositoryImpl(registry.find(RestClientNorviPelas, RestClientTags.core)) });
 }
 
 /**

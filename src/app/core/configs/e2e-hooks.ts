@@ -1,15 +1,16 @@
-import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
-import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
+import { RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { AuthenticationServiceImpl } from '@/app/core/services/authentication/authentication-service-impl';
 import { AzureADService } from '@/app/core/services/azure-ad/azure-ad-service';
 import { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
 import { platform } from '@/app/core/services/platform/platform-services';
+import { SessionServiceToken } from '@/app/core/services/session/session-service';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
 import { DeviceRepositoryImpl } from '@/app/modules/device/data/repositories/device-repository-impl';
 import { LoginRepositoryImpl } from '@/app/modules/login/data/repositories/login-repository-impl';
+import { ApplicationBindings } from './application-bindings';
 import { BuildSettings } from './build-settings';
 
 /** What an end-to-end test learns of a sign-in: never a token or a password. */
@@ -29,6 +30,8 @@ export interface E2eHooks {
   signInWithAzureAd(): Promise<SignInOutcome | null>;
   validateAccess(appVersion: string, apiVersion?: string): Promise<string>;
   registerDevice(): Promise<boolean>;
+  /** Two calls with the bearer token in flight at once. */
+  twoBearerCalls(): Promise<[boolean, boolean]>;
   /** Opens a route over the current one, as a screen's button would; returns at once. */
   openRoute(name: string, args?: unknown): void;
   /** Opens an attachment that the attachments screen lists in the web view. */
@@ -41,12 +44,19 @@ declare global {
   }
 }
 
+/** The app's own core client, with the session's renewal; the hooks may be called before the app registered it. */
+function coreClient() {
+  registry.runBindings(new ApplicationBindings());
+  return registry.find(RestClientNorviPelas, RestClientTags.core);
+}
+
 function loginRepository(): LoginRepositoryImpl {
-  return new LoginRepositoryImpl(new RestClientCore({ module: ModulePaths.core }));
+  return new LoginRepositoryImpl(coreClient());
 }
 
 async function signIn(request: { login: string; password: string; accessToken?: string }): Promise<SignInOutcome> {
-  const session = await new AuthenticationServiceImpl(loginRepository()).signIn(request);
+  const repository = loginRepository();
+  const session = await new AuthenticationServiceImpl(repository, registry.find(SessionServiceToken)).signIn(request);
   return { cdUsuario: session.cdUsuario, dsUsuario: session.dsUsuario, signedIn: session.token !== '' };
 }
 
@@ -54,6 +64,8 @@ export function installE2eHooks(): void {
   window.norviPelasE2e = {
     async useServer(address) {
       await platform().fileStore.write(FileStoreKeys.baseUrl, address);
+      // The clients read the address when created: the next ones take the new one.
+      for (const tag of Object.values(RestClientTags)) registry.delete(RestClientNorviPelas, tag);
     },
     signIn: (login, password) => signIn({ login, password }),
     async signInWithAzureAd() {
@@ -66,7 +78,7 @@ export function installE2eHooks(): void {
       return signIn({ login: mail, password: BuildSettings.azureAdSignInMarker, accessToken });
     },
     async validateAccess(appVersion, apiVersion) {
-      const device = new DeviceRepositoryImpl(new RestClientCore({ module: ModulePaths.core }));
+      const device = new DeviceRepositoryImpl(coreClient());
       return (await device.validateAccess({ appVersion, apiVersion })).access.name;
     },
     async openAttachmentWebView(attachmentId) {
@@ -79,7 +91,15 @@ export function installE2eHooks(): void {
       const token = await registry.find(PushNotificationService).getToken();
       const session = await SharedPref.getUserSession();
       if (!token || !session) return false;
-      return new DeviceRepositoryImpl(new RestClientCore({ module: ModulePaths.core })).sendDevice(1, token, session.dsUsuario);
+      return new DeviceRepositoryImpl(coreClient()).sendDevice(1, token, session.dsUsuario);
+    },
+    async twoBearerCalls() {
+      const token = await registry.find(PushNotificationService).getToken();
+      const session = await SharedPref.getUserSession();
+      if (!token || !session) return [false, false];
+      const device = new DeviceRepositoryImpl(coreClient());
+      const [first, second] = await Promise.all([device.sendDevice(1, token, session.dsUsuario), device.sendDevice(1, token, session.dsUsuario)]);
+      return [first, second];
     },
     openRoute(name, args) {
       // The test names the route and its arguments as a screen would; their types are the test's to get right.

@@ -5,7 +5,6 @@ import { setPlatform, platform, type PlatformServices } from '@/app/core/service
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { startFirebase } from './firebase-start';
 import { MyApp } from './my-app';
-import { installSessionRenewal } from './session-renewal-setup';
 import { initTranslations } from './translations';
 
 /** Start-up, each step awaited before the next, except push messaging, which may never hold it up. */
@@ -16,7 +15,6 @@ export async function startApp(services: PlatformServices, container: HTMLElemen
   await platform().fileStore.open();
   const language = await SharedPref.getCurrentLanguage();
   await initTranslations(language);
-  installSessionRenewal();
   const root = createRoot(container);
   root.render(
     <StrictMode>

@@ -24,10 +24,10 @@ function fakes(): FakePlatformServices {
   return platform() as FakePlatformServices;
 }
 
-async function clientAt(address: string | null, module: string = ModulePaths.core) {
+async function clientAt(address: string | null, module: string = ModulePaths.core, renewal?: SessionRenewal) {
   if (address !== null) await fakes().fileStore.write('baseUrl', address);
   const transport = new FakeHttpTransport();
-  return { client: new RestClientCore(module === 'default' ? { transport } : { module, transport }), transport };
+  return { client: new RestClientCore(module === 'default' ? { transport, renewal } : { module, transport, renewal }), transport };
 }
 
 describe('RestClientCore requests', () => {
@@ -141,6 +141,7 @@ describe('RestClientCore on 401', () => {
   function renewalGiving(...authorizations: Array<string | undefined | Error>): SessionRenewal & { unauthorized: number } {
     const renewal = {
       unauthorized: 0,
+      ticket: () => ({ epoch: 0, generation: 0 }),
       onUnauthorized: () => {
         renewal.unauthorized++;
       },
@@ -159,11 +160,10 @@ describe('RestClientCore on 401', () => {
     ['401 forever: four sends, the last 401 back', [401, 401, 401, 401, 401], 4, 401],
   ])('%s', async (_case, statuses, sends, finalStatus) => {
     await SharedPref.saveUserSession(session);
-    const { client, transport } = await clientAt('https://s');
-    transport.reply(...statuses.map((status) => jsonReply(status, {})));
     const renewal = renewalGiving('Bearer renewed', 'Bearer renewed', 'Bearer renewed');
-    RestClientCore.setSessionRenewal(renewal);
-    try {
+    const { client, transport } = await clientAt('https://s', ModulePaths.core, renewal);
+    transport.reply(...statuses.map((status) => jsonReply(status, {})));
+    {
       const reply = await client.post('/tarefas', { bodyAlt: { page: 1 } });
       expect(reply.statusCode).toBe(finalStatus);
       expect(transport.requests).toHaveLength(sends);
@@ -173,38 +173,30 @@ describe('RestClientCore on 401', () => {
         expect(request.headers.filter(([name]) => name === 'Authorization')).toEqual([['Authorization', 'Bearer renewed']]);
         expect(request.headers.find(([name]) => name === 'Canal')).toEqual(['Canal', '3']);
       }
-    } finally {
-      RestClientCore.setSessionRenewal(null);
     }
   });
 
   it('does not resend a request that carried no bearer token (a refused sign-in reaches the server once)', async () => {
-    const { client, transport } = await clientAt('https://s');
-    transport.replyAlways(jsonReply(401, {}));
     const renewal = renewalGiving();
-    RestClientCore.setSessionRenewal(renewal);
-    try {
+    const { client, transport } = await clientAt('https://s', ModulePaths.core, renewal);
+    transport.replyAlways(jsonReply(401, {}));
+    {
       const reply = await client.post('/usuario/autenticar', { authorization: false, bodyAlt: {} });
       expect(reply.statusCode).toBe(401);
       expect(transport.requests).toHaveLength(1);
       expect(renewal.unauthorized).toBe(0);
-    } finally {
-      RestClientCore.setSessionRenewal(null);
     }
   });
 
   it('ends without a reply when the renewal fails before a resend', async () => {
     await SharedPref.saveUserSession(session);
-    const { client, transport } = await clientAt('https://s');
+    const { client, transport } = await clientAt('https://s', ModulePaths.core, renewalGiving(new Error('refresh refused')));
     transport.replyAlways(jsonReply(401, {}));
-    RestClientCore.setSessionRenewal(renewalGiving(new Error('refresh refused')));
-    try {
+    {
       const reply = await client.get('/a');
       expect(reply.statusCode).toBeUndefined();
       expect(reply.statusText).toContain('refresh refused');
       expect(transport.requests).toHaveLength(1);
-    } finally {
-      RestClientCore.setSessionRenewal(null);
     }
   });
 });

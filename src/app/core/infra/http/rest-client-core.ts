@@ -1,7 +1,6 @@
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
-import { Debouncer } from '@/app/core/utils/debouncer';
 import type { HttpMethod, HttpRequest, HttpTransport } from './http-transport';
 import { KyHttpTransport } from './http-transport.ky';
 import { ModulePaths, type GetOptions, type PostOptions, type RequestBody, type RestClientNorviPelas } from './rest-client-norvi-pelas';
@@ -10,7 +9,6 @@ import type { SessionRenewal } from './session-renewal';
 
 export const apiPath = '/api/v1';
 export const requestTimeLimitMs = 100_000;
-export const refreshDebounceMs = 800;
 /** Resends after a 401 (four sends at most). */
 export const authenticationRetries = 3;
 export const jsonContentType = 'application/json; charset=utf-8';
@@ -21,25 +19,21 @@ type HeaderList = Array<[string, string]>;
 interface RestClientCoreOptions {
   module?: string;
   transport?: HttpTransport;
+  /** The session's renewal, which takes over a 401; without it a 401 goes back to the caller. */
+  renewal?: SessionRenewal;
 }
 
-let sharedRenewal: SessionRenewal | null = null;
-
 export class RestClientCore implements RestClientNorviPelas {
-  /** The token renewal shared by every client; none until the sign-in module installs it. */
-  static setSessionRenewal(renewal: SessionRenewal | null): void {
-    sharedRenewal = renewal;
-  }
-
   readonly module: string;
-  readonly debouncer = new Debouncer(refreshDebounceMs);
   private readonly transport: HttpTransport;
+  private readonly renewal: SessionRenewal | undefined;
   /** Read once, when the client is created: a changed address reaches clients created afterwards. */
   private readonly serverAddress: Promise<string>;
 
-  constructor({ module = ModulePaths.bpm, transport = new KyHttpTransport() }: RestClientCoreOptions = {}) {
+  constructor({ module = ModulePaths.bpm, transport = new KyHttpTransport(), renewal }: RestClientCoreOptions = {}) {
     this.module = module;
     this.transport = transport;
+    this.renewal = renewal;
     this.serverAddress = platform()
       .fileStore.read(FileStoreKeys.baseUrl)
       .then((address) => address ?? '')
@@ -81,6 +75,8 @@ export class RestClientCore implements RestClientNorviPelas {
     const carriesBearer = callHeaders.some(([name, value]) => name.toLowerCase() === 'authorization' && value.startsWith('Bearer '));
     let headers = callHeaders;
     let response: RestResponse;
+    const renewal = carriesBearer ? this.renewal : undefined;
+    const ticket = renewal?.ticket();
     for (let attempt = 1; ; attempt++) {
       let request: HttpRequest;
       try {
@@ -89,14 +85,13 @@ export class RestClientCore implements RestClientNorviPelas {
         return noReply(`Can not connect to server. Reason: ${String(error)}`);
       }
       response = await this.transport.send(request);
-      const renewal = sharedRenewal;
-      if (response.statusCode !== 401 || !carriesBearer || !renewal) return response;
-      renewal.onUnauthorized(this);
+      if (response.statusCode !== 401 || !renewal || !ticket) return response;
+      renewal.onUnauthorized(ticket);
       if (attempt > authenticationRetries) return response;
       headers = request.headers.map(([name, value]): [string, string] => [name, value]);
       try {
         const sent = request.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1];
-        const authorizationValue = await renewal.authenticate(this, sent);
+        const authorizationValue = await renewal.authenticate(ticket, sent);
         if (authorizationValue !== undefined) setHeader(headers, 'Authorization', authorizationValue);
       } catch (error) {
         return noReply(`Can not connect to server. Reason: ${String(error)}`);

@@ -1,16 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RestExceptionIntervalServerError } from '@/app/core/exceptions/rest-exception-interval-server-error';
-import { TokenInvalidException } from '@/app/core/exceptions/token-invalid-exception';
 import { FakeHttpTransport, jsonReply, type FakeReply } from '@/app/core/infra/http/http-transport.fake';
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { noReply } from '@/app/core/infra/http/rest-response';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
+import { SessionService } from '@/app/core/services/session/session-service';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import type { SignInRequest } from '@/app/modules/login/data/models/sign-in-request';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
 import { LoginRepositoryImpl } from '@/app/modules/login/data/repositories/login-repository-impl';
 import { AuthenticationServiceImpl } from './authentication-service-impl';
 
@@ -20,9 +18,11 @@ function serviceAnswering(...replies: FakeReply[]) {
   const transport = new FakeHttpTransport(noReply('nothing scripted'));
   transport.reply(...replies);
   const routes = { offAllNamed: vi.fn() };
-  const service = new AuthenticationServiceImpl(new LoginRepositoryImpl(new RestClientCore({ module: ModulePaths.core, transport }), routes));
+  const loginRepository = new LoginRepositoryImpl(new RestClientCore({ module: ModulePaths.core, transport }));
+  const session = new SessionService({ loginRepository: () => loginRepository });
+  const service = new AuthenticationServiceImpl(loginRepository, session, routes);
   const toast = vi.spyOn(UIFunctions, 'showToastRed').mockImplementation(() => undefined);
-  return { service, transport, routes, toast };
+  return { service, transport, routes, toast, session };
 }
 
 const usuario = { cdUsuario: 12, dsUsuario: 'Ana Demonstração', dsLogin: 'demo', dsEmail: 'ana@horizonte.example' };
@@ -35,7 +35,32 @@ describe('AuthenticationServiceImpl.signIn', () => {
     const session = await service.signIn(demo);
     expect(session).toMatchObject({ cdUsuario: 12, token: 'access-1' });
     expect((await SharedPref.getUserSession())?.equals(session)).toBe(true);
+    const entries = fakes().secureStore.entries;
+    expect([entries.get('userCookie'), entries.get('tokenCookie'), entries.get('refreshTokenCookie')]).toEqual([JSON.stringify(usuario), 'access-1', 'refresh-1']);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['signed in', accepted],
+    ['asked for a code', jsonReply(200, { tipoRetorno: 5, dados: {} })],
+    ['refused', jsonReply(401, {})],
+  ])('an abandoned sign-in %s late stores nothing, opens no page and shows nothing', async (_case, reply) => {
+    const { service, session, transport, routes, toast } = serviceAnswering();
+    let answer!: () => void;
+    transport.reply(() => new Promise((resolve) => (answer = () => resolve(reply))));
+    transport.replyAlways(jsonReply(200, {}));
+    const attempt = session.beginSignIn();
+    const signedIn = service.signIn(demo, attempt);
+    await session.abandonSignIn(attempt);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer();
+    expect(await signedIn).toMatchObject({ cdUsuario: 0, token: '' });
+    expect(fakes().secureStore.entries.size).toBe(0);
+    expect(routes.offAllNamed).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    // The session the server opened for it is ended, not left open.
+    const ended = reply === accepted ? [JSON.stringify({ Token: 'access-1' })] : [];
+    await vi.waitFor(() => expect(transport.requests.filter((request) => request.url.endsWith('/terminar-sessao')).map((request) => request.body)).toEqual(ended));
   });
 
   it.each([
@@ -73,49 +98,5 @@ describe('AuthenticationServiceImpl.signIn', () => {
     expect(routes.offAllNamed).toHaveBeenCalledWith(route, expect.objectContaining({ pass: 'demo123', user: 'demo' }));
     expect(toast).not.toHaveBeenCalled();
     expect(await SharedPref.getUserSession()).toBeNull();
-  });
-});
-
-describe('AuthenticationServiceImpl.signOut', () => {
-  const stored = UserSession.fromMap({ cdUsuario: 12, token: 'access-1', refreshToken: 'refresh-1' });
-
-  async function signedIn() {
-    await SharedPref.saveUserSession(stored);
-    await fakes().secureStore.write('userCookie', '{"cdUsuario":12}');
-  }
-
-  it('ends the session on the server with its token, then removes the cookie and the session', async () => {
-    await signedIn();
-    const { service, transport } = serviceAnswering(jsonReply(200, {}));
-    await service.signOut();
-    expect(transport.requests[0]).toMatchObject({ url: '/Lumet4/be/coreApi/api/v1/usuario/terminar-sessao', body: '{"Token":"access-1"}' });
-    expect(fakes().secureStore.entries.has('userCookie')).toBe(false);
-    expect(await SharedPref.getUserSession()).toBeNull();
-  });
-
-  it('removes the session too when the server reports the token as invalid, and passes that on', async () => {
-    await signedIn();
-    const { service } = serviceAnswering(jsonReply(500, { mensagem: 'TokenInvalido' }));
-    await expect(service.signOut()).rejects.toBeInstanceOf(TokenInvalidException);
-    expect(await SharedPref.getUserSession()).toBeNull();
-  });
-
-  it.each([
-    ['a server failure', jsonReply(500, { mensagem: 'indisponível' })],
-    ['no reply', noReply('down')],
-  ])('keeps "user" after %s, having already removed "userCookie"', async (_case, reply) => {
-    await signedIn();
-    const { service } = serviceAnswering(reply);
-    await expect(service.signOut()).rejects.toBeInstanceOf(RestExceptionIntervalServerError);
-    expect((await SharedPref.getUserSession())?.equals(stored)).toBe(true);
-    expect(fakes().secureStore.entries.has('userCookie')).toBe(false);
-  });
-
-  it('does nothing without a stored session: no call, the cookie stays', async () => {
-    await fakes().secureStore.write('userCookie', '{"cdUsuario":12}');
-    const { service, transport } = serviceAnswering(jsonReply(200, {}));
-    await service.signOut();
-    expect(transport.requests).toHaveLength(0);
-    expect(fakes().secureStore.entries.get('userCookie')).toBe('{"cdUsuario":12}');
   });
 });

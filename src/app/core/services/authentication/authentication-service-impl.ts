@@ -1,56 +1,50 @@
-import { TokenInvalidException } from '@/app/core/exceptions/token-invalid-exception';
-import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { platform } from '@/app/core/services/platform/platform-services';
-import { SecureKeys } from '@/app/core/services/storage/storage-keys';
+import { navigation } from '@/app/core/infra/navigation/app-navigation';
+import type { NavigationService } from '@/app/core/infra/navigation/navigation-service';
+import type { SessionService } from '@/app/core/services/session/session-service';
+import type { SignInAttempt } from '@/app/core/services/session/sign-in-attempt';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { emptyUserSession } from '@/app/modules/login/data/models/empty-user-session';
 import type { SignInRequest } from '@/app/modules/login/data/models/sign-in-request';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
+import type { UserSession } from '@/app/modules/login/data/models/user-session';
 import type { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
 import type { AuthenticationService } from './authentication-service';
 
-/** The kinds of answer by which a second-factor page has taken over the sign-in. */
-const secondFactorAnswers = [4, 5];
+type RouteReplacer = Pick<NavigationService, 'offAllNamed'>;
 
 export class AuthenticationServiceImpl implements AuthenticationService {
   private readonly emptySession = emptyUserSession();
 
-  constructor(private readonly loginRepository: LoginRepository) {}
+  constructor(
+    private readonly loginRepository: LoginRepository,
+    private readonly session: Pick<SessionService, 'beginSignIn' | 'completeSignIn' | 'isLive' | 'endOnServer'>,
+    private readonly routes: RouteReplacer = navigation,
+  ) {}
 
-  async signIn(request: SignInRequest): Promise<UserSession> {
+  async signIn(request: SignInRequest, attempt: SignInAttempt = this.session.beginSignIn()): Promise<UserSession> {
     if (isBlank(request.login) || isBlank(request.password)) {
       UIFunctions.showToastRed('Informe corretamente o usuário/senha!');
       return this.emptySession;
     }
-    let session: UserSession;
+    let reply;
     try {
-      session = await this.loginRepository.autenticar(request);
+      reply = await this.loginRepository.autenticar(request);
     } catch {
-      // An incomplete reply (a second-factor answer carries no user): the pages that took over speak for it.
+      // An incomplete reply: nothing is stored, and the page says the sign-in failed.
       return this.emptySession;
     }
-    // The caller stopped waiting: a late answer is dropped, so no session appears behind its back.
-    if (request.signal?.aborted) return this.emptySession;
-    if (session.cdUsuario !== 0) {
-      await SharedPref.saveUserSession(new UserSession({ ...session }));
-      return session;
+    if (reply.kind === 'signedIn' && reply.session.cdUsuario !== 0) {
+      return (await this.session.completeSignIn(attempt, reply)) ? reply.session : this.emptySession;
     }
-    if (!secondFactorAnswers.includes(session.tipoRetorno ?? 0)) UIFunctions.showToastRed(session.dsUsuario);
+    // Nobody waits for this answer any more: it opens no screen and shows nothing.
+    if (!this.session.isLive(attempt)) return this.emptySession;
+    if (reply.kind === 'secondFactor') {
+      const { step } = reply;
+      if (step.route === '/two-factor-registration') this.routes.offAllNamed(step.route, step.arguments);
+      else this.routes.offAllNamed(step.route, step.arguments);
+      return reply.session;
+    }
+    UIFunctions.showToastRed(reply.session.dsUsuario);
     return this.emptySession;
-  }
-
-  async signOut(): Promise<void> {
-    const session = await SharedPref.getUserSession();
-    if (!session) return;
-    await platform().secureStore.remove(SecureKeys.userCookie);
-    try {
-      await this.loginRepository.terminarSessao(session.token);
-    } catch (error) {
-      // The server no longer knows the token: nothing is left to end, so the session goes too.
-      if (error instanceof TokenInvalidException) await SharedPref.removeUserSession();
-      throw error;
-    }
-    await SharedPref.removeUserSession();
   }
 }
 

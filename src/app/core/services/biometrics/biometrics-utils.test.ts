@@ -36,17 +36,33 @@ describe('BiometricsUtils.isBiometricsEnabled', () => {
   });
 });
 
+describe('BiometricsUtils.mayKeepPassword', () => {
+  it.each([
+    // available, stored choice, may keep
+    [true, null, true],
+    [true, true, true],
+    [true, false, false],
+    [false, null, false],
+  ])('available %s, stored %s: %s', async (available, stored, mayKeep) => {
+    fakes().biometrics.available = available;
+    if (stored !== null) await SharedPref.setBiometrics(stored);
+    expect(await new BiometricsUtils().mayKeepPassword()).toBe(mayKeep);
+  });
+});
+
 describe('BiometricsUtils.checkBiometrics', () => {
   it.each([
     ['"Sim"', true],
     ['"Não"', false],
-  ])('asks once when never answered; %s is stored and the action runs', async (_case, answer) => {
+  ])('asks once when never answered; %s is stored and the action runs; a "Não" removes the kept password', async (_case, answer) => {
+    await new SecureStorage().setPassword('s3cret');
     const { utils, ask } = biometricsAnsweringOffer(answer);
     const onDone = vi.fn();
     await utils.checkBiometrics(onDone, () => true);
     expect(ask).toHaveBeenCalledExactlyOnceWith('Deseja ativar o login por Biometria?');
     expect(await SharedPref.getBiometrics()).toBe(answer);
     expect(onDone).toHaveBeenCalledOnce();
+    expect(fakes().biometrics.protectedSecrets.has('password')).toBe(answer);
   });
 
   it.each([

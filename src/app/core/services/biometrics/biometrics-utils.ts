@@ -3,6 +3,7 @@ import { BiometricsAvailableEnum } from '@/app/core/enums/biometrics-available-e
 import { DeviceManager } from '@/app/core/services/device-manager/device-manager';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { SecureKeys } from '@/app/core/services/storage/storage-keys';
+import { SecureStorage } from '@/app/core/services/storage/secure-storage';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import type { BiometricAuth, BiometricPromptTexts } from './biometric-auth';
 import { BiometricsOffer } from './biometrics-offer';
@@ -28,10 +29,17 @@ export class BiometricsUtils {
     private readonly auth: BiometricAuth = platform().biometrics,
     private readonly deviceManager: DeviceManager = DeviceManager.shared,
     private readonly offer: BiometricsOffer = new BiometricsOffer(),
+    private readonly secureStorage: Pick<SecureStorage, 'removePassword'> = new SecureStorage(),
   ) {}
 
   async isBiometricsEnabled(): Promise<boolean> {
     return (await this.status()) === true;
+  }
+
+  /** Whether a password kept now could serve a biometric sign-in: available here, and not declined. */
+  async mayKeepPassword(): Promise<boolean> {
+    if (!(await this.isAvailable())) return false;
+    return (await SharedPref.getBiometrics()) !== false;
   }
 
   /**
@@ -48,6 +56,8 @@ export class BiometricsUtils {
     const enable = await this.offer.ask(`Deseja ativar o login por ${kindNames.get(kind)}?`);
     if (enable === undefined) return;
     await SharedPref.setBiometrics(enable);
+    // Declined: the password kept for it could never be used.
+    if (!enable) await this.secureStorage.removePassword().catch((error: unknown) => console.warn('The kept password could not be removed', error));
     await onDone();
   }
 

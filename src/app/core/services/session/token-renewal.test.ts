@@ -8,7 +8,8 @@ import type { FakePlatformServices } from '@/app/core/services/platform/fake-pla
 import { platform } from '@/app/core/services/platform/platform-services';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { UserSession } from '@/app/modules/login/data/models/user-session';
-import { TokenRenewal } from './token-renewal';
+import { ClientModel } from '@/app/modules/login/data/models/client-model';
+import { SessionService } from './session-service';
 
 /** A server whose tokens are numbered: it accepts the newest access token and each refresh token once. */
 class TokenServer {
@@ -18,10 +19,13 @@ class TokenServer {
   refuseRefresh = false;
   /** When set, every request is refused whatever its token. */
   refuseEverything = false;
+  /** When set, the token check gets no answer. */
+  validationFails = false;
   usedRefreshTokens = new Set<string>();
 
   async validateToken(token: string): Promise<boolean> {
     this.validations++;
+    if (this.validationFails) throw new Error('no answer');
     return token === `access-${this.current}`;
   }
 
@@ -47,32 +51,33 @@ async function signedIn(token = 'access-0') {
 }
 
 function setUp(server: TokenServer) {
-  const expireSession = vi.fn(async () => {
-    await SharedPref.removeUserSession();
-  });
-  const renewal = new TokenRenewal({
-    validateToken: (token) => server.validateToken(token),
-    refreshToken: (token, refreshToken) => server.refreshToken(token, refreshToken),
-    expireSession,
-  });
-  RestClientCore.setSessionRenewal(renewal);
+  const showExpired = vi.fn();
+  const restartAtLogin = vi.fn();
+  const loginRepository = {
+    validarToken: (token: string) => server.validateToken(token),
+    refreshToken: (token: string, refreshToken: string) => server.refreshToken(token, refreshToken),
+    terminarSessao: vi.fn(async () => true),
+    getClient: vi.fn(async () => ClientModel.fromMap({ dsCliente: 'Horizonte' })),
+  };
+  const session = new SessionService({ loginRepository: () => loginRepository, showExpired, restartAtLogin, endAzureAdSession: async () => undefined });
   const transport = new FakeHttpTransport().replyAlways(server.answer);
-  const client = new RestClientCore({ module: ModulePaths.bpm, transport });
-  return { client, transport, expireSession };
+  const client = new RestClientCore({ module: ModulePaths.bpm, transport, renewal: session.renewal });
+  return { client, transport, expireSession: showExpired, session, loginRepository };
 }
 
 describe('token renewal', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
-    RestClientCore.setSessionRenewal(null);
     vi.useRealTimers();
   });
 
   it.each([
     // case, prepare server, sends, refreshes (after the 800 ms), final status, session expired
     ['401 then a valid refresh', () => undefined, 2, 1, 200, false],
-    ['401 forever', (server: TokenServer) => (server.refuseEverything = true), 4, 1, 401, false],
-    ['a refused refresh', (server: TokenServer) => (server.refuseRefresh = true), 4, 1, 401, true],
+    // The token check says the token is good: no refresh, not even the scheduled one.
+    ['401 forever', (server: TokenServer) => (server.refuseEverything = true), 4, 0, 401, false],
+    // The session ended while the request waited: it fails at once, never resent with the dead token.
+    ['a refused refresh', (server: TokenServer) => (server.refuseRefresh = true), 1, 1, undefined, true],
   ])('%s', async (_case, prepare, sends, refreshes, finalStatus, expired) => {
     const server = new TokenServer();
     prepare(server);
@@ -110,9 +115,10 @@ describe('token renewal', () => {
     expect((await SharedPref.getUserSession())?.refreshToken).toBe('refresh-2');
   });
 
-  it('runs the scheduled refresh once, 800 ms after the last 401, when no refresh happened since', async () => {
+  it('runs the scheduled refresh once, 800 ms after the last 401, when nothing renewed or confirmed the token since', async () => {
     const server = new TokenServer();
     server.refuseEverything = true;
+    server.validationFails = true;
     await signedIn('access-1');
     const { client } = setUp(server);
     await client.get('/a');
@@ -122,6 +128,62 @@ describe('token renewal', () => {
     expect(server.refreshes).toBe(1);
   });
 
+  it('a 401 for a request sent before a refresh finished causes no second refresh', async () => {
+    const server = new TokenServer();
+    await signedIn('access-0');
+    const { client, transport } = setUp(server);
+    let openGate!: () => void;
+    const gate = new Promise<void>((resolve) => (openGate = resolve));
+    transport.replyAlways(async (request) => {
+      // The slow request's first answer comes after the other request's refresh.
+      if (request.url.endsWith('/slow') && transport.requests.filter((sent) => sent.url.endsWith('/slow')).length === 1) await gate;
+      return server.answer(request);
+    });
+    const slow = client.get('/slow');
+    expect((await client.get('/quick')).statusCode).toBe(200);
+    expect(server.refreshes).toBe(1);
+    openGate();
+    expect((await slow).statusCode).toBe(200);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(server.refreshes).toBe(1);
+  });
+
+  it.each([
+    ['a sign-out', (session: SessionService) => session.signOut()],
+    ['an expiry', (session: SessionService) => session.expire()],
+    [
+      'a new sign-in',
+      async (session: SessionService) => {
+        await session.signOut();
+        const next = UserSession.fromMap({ cdUsuario: 5, token: 'other-1', refreshToken: 'other-r', dsLogin: 'ana' });
+        await session.completeSignIn(session.beginSignIn(), { kind: 'signedIn', session: next, cookies: { userCookie: '{}', tokenCookie: 'other-1', refreshTokenCookie: 'other-r' } });
+      },
+    ],
+  ])('a refresh that answers after %s writes nothing and ends its pair on the server', async (_case, end) => {
+    const server = new TokenServer();
+    await signedIn('access-0');
+    const { client, session, loginRepository } = setUp(server);
+    let answer!: () => void;
+    const slowRefresh = new Promise<void>((resolve) => (answer = resolve));
+    const refresh = server.refreshToken.bind(server);
+    server.refreshToken = async (token, refreshToken) => {
+      await slowRefresh;
+      return refresh(token, refreshToken);
+    };
+    const request = client.get('/a');
+    await vi.advanceTimersByTimeAsync(0);
+    const storedBefore = (await SharedPref.getUserSession())?.token;
+    await end(session);
+    const storedAfterEnd = (await SharedPref.getUserSession())?.token ?? null;
+    answer();
+    const reply = await request;
+    await vi.advanceTimersByTimeAsync(800);
+    expect(storedBefore).toBe('access-0');
+    expect((await SharedPref.getUserSession())?.token ?? null).toBe(storedAfterEnd);
+    expect(loginRepository.terminarSessao).toHaveBeenCalledWith('access-2');
+    expect(reply.statusCode).toBeUndefined();
+  });
+
   it.each(['/usuario/validar-token', '/usuario/refresh-token', '/usuario/terminar-sessao'])(
     'never enters for %s, which carries its token in the body',
     async (path) => {
@@ -129,7 +191,7 @@ describe('token renewal', () => {
       await signedIn('access-0');
       const { transport, expireSession } = setUp(server);
       transport.replyAlways(jsonReply(401, { mensagem: 'TokenInvalido' }));
-      const core = new RestClientCore({ module: ModulePaths.core, transport });
+      const core = new RestClientCore({ module: ModulePaths.core, transport, renewal: setUp(server).session.renewal });
       const reply = await core.post(path, { authorization: false, bodyAlt: { Token: 'access-0' } });
       await vi.advanceTimersByTimeAsync(800);
       expect(reply.statusCode).toBe(401);

@@ -1,60 +1,82 @@
 import { RefreshTokenInvalidException } from '@/app/core/exceptions/refresh-token-invalid-exception';
 import { TokenInvalidException } from '@/app/core/exceptions/token-invalid-exception';
-import type { RestClientCore } from '@/app/core/infra/http/rest-client-core';
-import type { SessionRenewal } from '@/app/core/infra/http/session-renewal';
-import { platform } from '@/app/core/services/platform/platform-services';
+import { SessionEndedError, type RenewalTicket, type SessionRenewal } from '@/app/core/infra/http/session-renewal';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { SecureKeys } from '@/app/core/services/storage/storage-keys';
+import { Debouncer } from '@/app/core/utils/debouncer';
+
+export const refreshDebounceMs = 800;
 
 export interface TokenPair {
   token: string;
   refreshToken: string;
 }
 
-/** The server calls and the session end the renewal needs; the sign-in module provides them. */
+/** The server calls the renewal makes. */
 export interface TokenRenewalDependencies {
   /** True while the server still accepts the token. */
   validateToken(token: string): Promise<boolean>;
   /** The new pair; raises `TokenInvalidException` when the server refuses the refresh. */
   refreshToken(token: string, refreshToken: string): Promise<TokenPair>;
-  /** Ends the session on the phone after a refused refresh: never fails. */
-  expireSession(): Promise<void>;
+}
+
+/** What the renewal needs of the session's owner. */
+export interface RenewedSession {
+  readonly epoch: number;
+  isCurrent(epoch: number): boolean;
+  /** Writes the pair over the session it renewed; false when that session is gone. */
+  storeRenewedPair(epoch: number, renewedToken: string, pair: TokenPair): Promise<boolean>;
+  /** The refresh of the session of `epoch` was refused. */
+  expire(epoch: number): Promise<void>;
+  /** Ends a session on the server without waiting. */
+  endOnServer(token: string): void;
 }
 
 /**
- * Renews an expired session behind the scenes. One refresh runs at a time for the whole app, whichever
- * client or request asked for it, so a server that accepts each refresh token once is never sent a used one.
+ * Renews an expired session behind the scenes, for every client it is given to. One refresh runs at a
+ * time, so a server that accepts each refresh token once is never sent a used one; one debounced refresh
+ * follows the 401s of all clients, and only where nothing renewed or confirmed the token since.
  */
 export class TokenRenewal implements SessionRenewal {
+  readonly debouncer = new Debouncer(refreshDebounceMs);
   private inFlight: Promise<void> | null = null;
-  /** Counts successful refreshes, so a scheduled refresh knows whether one happened after its 401. */
+  /** Counts successful refreshes, so a request knows whether one happened after it was sent. */
   private generation = 0;
+  /** The token the server last said it still accepts. */
+  private confirmedToken: string | null = null;
 
-  constructor(private readonly dependencies: TokenRenewalDependencies) {}
+  constructor(
+    private readonly session: RenewedSession,
+    private readonly dependencies: TokenRenewalDependencies,
+  ) {}
 
-  onUnauthorized(client: RestClientCore): void {
-    const seenGeneration = this.generation;
-    client.debouncer.call(async () => {
-      // The token that was refused has already been replaced: nothing left to renew.
-      if (this.generation !== seenGeneration) return;
+  ticket(): RenewalTicket {
+    return { epoch: this.session.epoch, generation: this.generation };
+  }
+
+  onUnauthorized(ticket: RenewalTicket): void {
+    this.debouncer.call(async () => {
+      // Renewed after the request was sent, or its session is gone: nothing left to renew.
+      if (this.generation !== ticket.generation || !this.session.isCurrent(ticket.epoch)) return;
+      const stored = await SharedPref.getUserSession();
+      // The token check after the 401 said the token is good: a refresh now would be a second one.
+      if (!stored || stored.token === this.confirmedToken) return;
       await this.refresh();
     });
   }
 
-  async authenticate(_client: RestClientCore, sentAuthorization: string | undefined): Promise<string | undefined> {
-    const session = await SharedPref.getUserSession();
-    if (!session) return undefined;
+  async authenticate(ticket: RenewalTicket, sentAuthorization: string | undefined): Promise<string | undefined> {
+    const session = await this.currentSession(ticket);
     if (this.inFlight) {
       await this.settled(this.inFlight);
     } else if (sentAuthorization !== `Bearer ${session.token}`) {
       // Another request renewed the token since this one was sent: resend with the current one.
     } else if (await this.dependencies.validateToken(session.token)) {
+      this.confirmedToken = session.token;
       return undefined;
     } else {
       await this.settled(this.refresh());
     }
-    const current = await SharedPref.getUserSession();
-    return current ? `Bearer ${current.token}` : undefined;
+    return `Bearer ${(await this.currentSession(ticket)).token}`;
   }
 
   /** The one refresh under way, or a new one. */
@@ -63,6 +85,13 @@ export class TokenRenewal implements SessionRenewal {
       this.inFlight = null;
     });
     return this.inFlight;
+  }
+
+  /** The stored session, while the request's own session lasts. */
+  private async currentSession(ticket: RenewalTicket) {
+    const session = this.session.isCurrent(ticket.epoch) ? await SharedPref.getUserSession() : null;
+    if (!session || !this.session.isCurrent(ticket.epoch)) throw new SessionEndedError();
+    return session;
   }
 
   /** Waits for a refresh; only a refused refresh token fails the request that waits. */
@@ -75,22 +104,25 @@ export class TokenRenewal implements SessionRenewal {
   }
 
   private async runRefresh(): Promise<void> {
-    const session = await SharedPref.getUserSession();
-    if (!session) return;
+    const epoch = this.session.epoch;
+    const stored = await SharedPref.getUserSession();
+    if (!stored) return;
     let pair: TokenPair;
     try {
-      pair = await this.dependencies.refreshToken(session.token, session.refreshToken);
+      pair = await this.dependencies.refreshToken(stored.token, stored.refreshToken);
     } catch (error) {
       if (error instanceof TokenInvalidException) {
-        await this.dependencies.expireSession();
+        await this.session.expire(epoch);
         return;
       }
       throw error;
     }
-    await SharedPref.saveUserSession(session.copyWith(pair));
-    const store = platform().secureStore;
-    await store.write(SecureKeys.tokenCookie, pair.token);
-    await store.write(SecureKeys.refreshTokenCookie, pair.refreshToken);
+    // A refresh that answers after the session ended (a sign-out, an expiry, a new sign-in) writes
+    // nothing: its pair would bring back a session that is over, so the server ends it too.
+    if (!(await this.session.storeRenewedPair(epoch, stored.token, pair))) {
+      this.session.endOnServer(pair.token);
+      return;
+    }
     this.generation++;
   }
 }

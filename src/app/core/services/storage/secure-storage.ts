@@ -19,6 +19,13 @@ export class SecureStorage {
     }
   }
 
+  /** Removes the kept password, both copies. */
+  async removePassword(): Promise<void> {
+    const { biometrics, secureStore } = platform();
+    await biometrics.forgetSecret(SecureKeys.password);
+    await secureStore.remove(SecureKeys.password);
+  }
+
   /** The password that the last biometric prompt released, else the one in the encrypted store. */
   async getPassword(): Promise<string | null> {
     return ReleasedPassword.take() ?? (await platform().secureStore.read(SecureKeys.password));

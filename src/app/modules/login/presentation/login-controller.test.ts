@@ -1,42 +1,56 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initTranslations } from '@/app/core/configs/translations';
-import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { registeredServerVersion } from '@/app/core/services/session/server-version';
+import { SessionService } from '@/app/core/services/session/session-service';
+import type { SignInAttempt } from '@/app/core/services/session/sign-in-attempt';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { emptyUserSession } from '@/app/modules/login/data/models/empty-user-session';
+import type { SignedInReply } from '@/app/modules/login/data/models/sign-in-reply';
 import type { SignInRequest } from '@/app/modules/login/data/models/sign-in-request';
 import { UserSession } from '@/app/modules/login/data/models/user-session';
 import { LoginController, type LoginControllerDependencies } from './login-controller';
 import { UserLoggedEnum } from './user-logged-enum';
 
+/** Every key of every store: what a sign-in left behind. */
+function storedKeys(): string[] {
+  const { secureStore, preferences, fileStore } = platform() as FakePlatformServices;
+  return [...secureStore.entries.keys(), ...preferences.entries.keys(), ...fileStore.entries.keys()].filter((key) => key !== 'azureadLogin');
+}
+
 const session = UserSession.fromMap({ cdUsuario: 8, token: 'tk', refreshToken: 'rt', dsUsuario: 'Ana Lima', dsLogin: 'ana' });
 
+const signedInReply: SignedInReply = { kind: 'signedIn', session, cookies: { userCookie: '{"cdUsuario":8}', tokenCookie: 'tk', refreshTokenCookie: 'rt' } };
+
 function fakeDependencies(overrides: Partial<Record<keyof LoginControllerDependencies, object>> = {}) {
-  const authenticationService = {
-    signIn: vi.fn(async (request: SignInRequest) => {
-      void request;
-      await SharedPref.saveUserSession(session);
-      return session;
+  const loginRepository = {
+    validarToken: vi.fn(async () => false),
+    getClient: vi.fn(async () => {
+      throw new Error('offline');
     }),
-    signOut: vi.fn(async () => undefined),
+    readVersion: vi.fn(async () => '4.10.8'),
+    terminarSessao: vi.fn(async () => true),
+    refreshToken: vi.fn(async () => ({ token: 'tk-2', refreshToken: 'rt-2' })),
+  };
+  const sessionService = new SessionService({ loginRepository: () => loginRepository, showExpired: vi.fn(), restartAtLogin: vi.fn() });
+  const authenticationService = {
+    // Completes through the session service, as the real one does.
+    signIn: vi.fn(async (request: SignInRequest, attempt?: SignInAttempt) => {
+      void request;
+      return (await sessionService.completeSignIn(attempt ?? sessionService.beginSignIn(), signedInReply)) ? session : emptyUserSession();
+    }),
   };
   const deps = {
-    loginRepository: {
-      validarToken: vi.fn(async () => false),
-      getClient: vi.fn(async () => {
-        throw new Error('offline');
-      }),
-      readVersion: vi.fn(async () => '4.10.8'),
-      terminarSessao: vi.fn(async () => true),
-    },
+    loginRepository,
+    session: sessionService,
     deviceRepository: { sendDevice: vi.fn(async () => true) },
     authenticationService,
     biometrics: {
+      mayKeepPassword: vi.fn(async () => true),
       isBiometricsEnabled: vi.fn(async () => true),
       authenticate: vi.fn(async () => true),
       checkBiometrics: vi.fn(async (onDone: () => void) => onDone()),
@@ -72,14 +86,53 @@ describe('LoginController.signIn', () => {
     expect(controller.loading).toBe(false);
   });
 
-  it('answers false and leaves nothing half signed in when the phone gives no device token', async () => {
+  it('answers false, leaves nothing half signed in, ends the server\'s session and says why when the phone gives no device token', async () => {
     const deps = fakeDependencies({ pushService: { requestPermission: vi.fn(async () => true), getToken: vi.fn(async () => null) } });
-    await platform().secureStore.write('userCookie', '{"cdUsuario":8}');
     const { controller } = controllerWith(deps);
     expect(await controller.signIn('s3cret', 'ana')).toBe(false);
-    expect(await SharedPref.getUserSession()).toBeNull();
-    expect((platform() as FakePlatformServices).secureStore.entries.has('userCookie')).toBe(false);
+    expect(storedKeys()).toEqual([]);
     expect(deps.deviceRepository.sendDevice).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(deps.loginRepository.terminarSessao).toHaveBeenCalledWith('tk'));
+    expect(UIFunctions.showToastRed).toHaveBeenCalledWith(i18next.t('login.deviceTokenMissing'));
+    expect(i18next.t('login.deviceTokenMissing')).not.toBe('login.deviceTokenMissing');
+  });
+
+  it('answers false and keeps nothing when the session ended while the phone was being registered', async () => {
+    const deps = fakeDependencies();
+    // The registration's 401, then a refused refresh: the session expires under the sign-in.
+    deps.deviceRepository.sendDevice.mockImplementation(async () => {
+      await deps.session.expire();
+      return false;
+    });
+    const { controller } = controllerWith(deps);
+    expect(await controller.signIn('s3cret', 'ana')).toBe(false);
+    await vi.waitFor(() => expect(deps.session.epoch).toBeGreaterThan(1));
+    expect(storedKeys()).toEqual([]);
+    expect(await SharedPref.getUserName()).toBe('');
+    expect(deps.secureStorage.setPassword).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['biometric sign-in is available', true, true],
+    ['it is not (a browser), or the user declined it', false, false],
+  ])('keeps the password only where %s', async (_case, mayKeep, kept) => {
+    const deps = fakeDependencies();
+    deps.biometrics.mayKeepPassword.mockResolvedValue(mayKeep);
+    const { controller } = controllerWith(deps);
+    expect(await controller.signIn('s3cret', 'ana')).toBe(true);
+    await vi.waitFor(() => expect(deps.biometrics.mayKeepPassword).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(deps.secureStorage.setPassword.mock.calls.length > 0).toBe(kept);
+  });
+
+  it('a failing write of the user name or password is caught: the sign-in still answers true', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(SharedPref, 'saveUserName').mockRejectedValue(new Error('disk full'));
+    const deps = fakeDependencies();
+    deps.secureStorage.setPassword.mockRejectedValue(new Error('keystore locked'));
+    const { controller } = controllerWith(deps);
+    expect(await controller.signIn('s3cret', 'ana')).toBe(true);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
   });
 
   it.each([
@@ -98,31 +151,40 @@ describe('LoginController.signIn', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('stops waiting after 5 seconds, says so in a red toast, and the late answer has no effect', async () => {
+    it.each([
+      ['after the limit', 5010, 0],
+      // The answer lands just before the limit: its cookies are being written as the wait ends.
+      ['at the limit', 4998, 5],
+    ])('stops waiting after 5 seconds; an answer %s leaves nothing behind', async (_case, answerAfterMs, writeMs) => {
+      const store = (platform() as FakePlatformServices).secureStore;
+      const write = store.write.bind(store);
+      vi.spyOn(store, 'write').mockImplementation(async (key, value) => {
+        await new Promise((resolve) => setTimeout(resolve, writeMs));
+        await write(key, value);
+      });
       const red = vi.mocked(UIFunctions.showToastRed);
       const deps = fakeDependencies();
-      let answer: (value: UserSession) => void = () => undefined;
-      let signal: AbortSignal | undefined;
-      deps.authenticationService.signIn.mockImplementation(
-        (request: SignInRequest) =>
-          new Promise<UserSession>((resolve) => {
-            signal = request.signal;
-            answer = resolve;
-          }),
-      );
+      let attempt: SignInAttempt | undefined;
+      deps.authenticationService.signIn.mockImplementation(async (_request: SignInRequest, given?: SignInAttempt) => {
+        attempt = given;
+        await new Promise((resolve) => setTimeout(resolve, answerAfterMs));
+        return (await deps.session.completeSignIn(given!, signedInReply)) ? session : emptyUserSession();
+      });
       const { controller } = controllerWith(deps);
       const result = controller.signIn('s3cret', 'ana');
       await vi.advanceTimersByTimeAsync(4999);
       expect(controller.loading).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
+      // Whatever was being written is undone once it is written.
+      await vi.advanceTimersByTimeAsync(50);
       expect(await result).toBe(false);
       expect(controller.loading).toBe(false);
-      expect(signal?.aborted).toBe(true);
+      expect(attempt?.abandoned).toBe(true);
+      expect(storedKeys()).toEqual([]);
       expect(red).toHaveBeenCalledExactlyOnceWith(i18next.t('login.servidorDemorou'));
       expect(red.mock.calls[0][0]).toMatch(/servidor demorou/);
-      answer(session);
-      await vi.advanceTimersByTimeAsync(10);
       expect(deps.deviceRepository.sendDevice).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(deps.loginRepository.terminarSessao).toHaveBeenCalledWith('tk'));
     });
   });
 });
@@ -214,26 +276,5 @@ describe('LoginController start and state', () => {
   it('registers the server version read', async () => {
     await controllerWith().controller.getNorviPelasWebVersion();
     expect(registeredServerVersion()).toBe('4.10.8');
-  });
-});
-
-describe('LoginController.signOut after a refused refresh', () => {
-  it.each([
-    ['the server accepts', async () => true],
-    ['the server cannot be reached', async () => Promise.reject(new Error('offline'))],
-  ])('ends the session on the phone when %s', async (_case, terminarSessao) => {
-    const red = vi.spyOn(UIFunctions, 'showToastRed').mockImplementation(() => undefined);
-    const offAll = vi.spyOn(navigation, 'offAllNamed').mockImplementation(() => undefined);
-    const releaseAll = vi.spyOn(registry, 'releaseAll');
-    await SharedPref.saveUserSession(session);
-    for (const key of ['userCookie', 'tokenCookie', 'refreshTokenCookie']) await platform().secureStore.write(key, 'x');
-    const deps = fakeDependencies();
-    deps.loginRepository.terminarSessao.mockImplementation(terminarSessao);
-    await controllerWith(deps).controller.signOut();
-    const store = (platform() as FakePlatformServices).secureStore;
-    expect([...store.entries.keys()]).toEqual([]);
-    expect(red).toHaveBeenCalledWith('Sessão expirada');
-    expect(releaseAll).toHaveBeenCalled();
-    expect(offAll).toHaveBeenCalledWith('/login');
   });
 });

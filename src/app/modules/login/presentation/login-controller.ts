@@ -8,8 +8,8 @@ import type { AuthenticationService } from '@/app/core/services/authentication/a
 import type { AzureADService } from '@/app/core/services/azure-ad/azure-ad-service';
 import type { BiometricsUtils } from '@/app/core/services/biometrics/biometrics-utils';
 import type { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
-import { endSessionLocally, expireSession } from '@/app/core/services/session/end-session';
 import { registerServerVersion } from '@/app/core/services/session/server-version';
+import type { SessionService } from '@/app/core/services/session/session-service';
 import type { SecureStorage } from '@/app/core/services/storage/secure-storage';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { LoaderMixin } from '@/app/core/ui/mixins/loader-mixin';
@@ -35,6 +35,7 @@ export interface LoginControllerDependencies {
   secureStorage: SecureStorage;
   pushService: PushNotificationService;
   azureAd: AzureADService;
+  session: Pick<SessionService, 'beginSignIn' | 'abandonSignIn' | 'isLive'>;
 }
 
 class SignInTimedOut extends Error {}
@@ -114,41 +115,57 @@ export class LoginController extends LoaderMixin(Controller) {
     { accessToken, twoFactorAuth, keepPassword = true }: { accessToken?: string; twoFactorAuth?: TwoFactorAuth; keepPassword?: boolean } = {},
   ): Promise<boolean> {
     runInAction(() => (this.loading = true));
-    const abandon = new AbortController();
+    const { session: sessionService } = this.deps;
+    const attempt = sessionService.beginSignIn();
     try {
       const [, pushToken, session] = await Promise.all([
         this.deps.pushService.requestPermission(),
         this.deps.pushService.getToken(),
-        withTimeLimit(
-          this.deps.authenticationService.signIn({ accessToken, password, twoFactorAuth, login: userName, signal: abandon.signal }),
-          signInTimeLimitMs,
-        ).catch((error: unknown) => {
-          // A sign-in that ran out of time has no late effects: its answer is dropped.
-          abandon.abort();
-          if (error instanceof SignInTimedOut) {
-            // Without a word the user cannot tell a slow server from a press that did nothing.
-            UIFunctions.showToastRed(i18next.t('login.servidorDemorou'));
-            return null;
-          }
-          throw error;
-        }),
+        withTimeLimit(this.deps.authenticationService.signIn({ accessToken, password, twoFactorAuth, login: userName }, attempt), signInTimeLimitMs).catch(
+          (error: unknown) => {
+            if (error instanceof SignInTimedOut) {
+              // Without a word the user cannot tell a slow server from a press that did nothing.
+              UIFunctions.showToastRed(i18next.t('login.servidorDemorou'));
+              return null;
+            }
+            throw error;
+          },
+        ),
       ]);
-      if (session === null) return false;
+      if (session === null) {
+        // Ran out of time: whenever its answer comes, nothing of it remains.
+        await sessionService.abandonSignIn(attempt);
+        return false;
+      }
       runInAction(() => (this.currentUser = session));
       if (session.token === '') return false;
       if (typeof pushToken !== 'string' || pushToken === '') {
-        // The server accepted the user but the phone cannot be registered: leave nothing half signed in.
-        await endSessionLocally();
+        // The server accepted the user but this phone cannot be registered: nothing half signed in stays.
+        await sessionService.abandonSignIn(attempt);
+        UIFunctions.showToastRed(i18next.t('login.deviceTokenMissing'));
         return false;
       }
       await this.deps.deviceRepository.sendDevice(androidPlatformCode, pushToken, session.dsUsuario).catch(() => false);
-      void SharedPref.saveUserName(userName);
-      if (keepPassword) void this.deps.secureStorage.setPassword(password);
+      // The session may have ended meanwhile (its first bearer call refused and its refresh too).
+      if (!sessionService.isLive(attempt)) return false;
+      void SharedPref.saveUserName(userName).catch((error: unknown) => console.warn('The user name could not be kept', error));
+      if (keepPassword) void this.keepPasswordForBiometrics(password);
       return true;
     } catch {
+      // A failed permission or device-token request: the sign-in is given up, whatever it stored.
+      await sessionService.abandonSignIn(attempt);
       return false;
     } finally {
       runInAction(() => (this.loading = false));
+    }
+  }
+
+  /** Only where biometric sign-in is available and not declined: anywhere else it could never be used. */
+  private async keepPasswordForBiometrics(password: string): Promise<void> {
+    try {
+      if (await this.deps.biometrics.mayKeepPassword()) await this.deps.secureStorage.setPassword(password);
+    } catch (error) {
+      console.warn('The password for biometric sign-in could not be kept', error);
     }
   }
 
@@ -190,14 +207,6 @@ export class LoginController extends LoaderMixin(Controller) {
   async getNorviPelasWebVersion(): Promise<void> {
     const version = await this.deps.loginRepository.readVersion();
     if (version !== null) registerServerVersion(version);
-  }
-
-  /**
-   * Ends a session whose refresh the server refused: whatever the server answers, nothing of it stays on
-   * the phone, the user is told and signs in again. Never fails.
-   */
-  async signOut(): Promise<void> {
-    await expireSession((token) => this.deps.loginRepository.terminarSessao(token));
   }
 
   private async signInWithAzureToken(accessToken: string): Promise<boolean> {

@@ -28,6 +28,21 @@ describe('SplashController.chooseDestination', () => {
   });
 });
 
+describe('SplashController with a store that cannot be read', () => {
+  it.each([
+    ['the encrypted store', 'secureStore', 'read', '/login'],
+    ['the file store', 'fileStore', 'read', '/urlconfig'],
+    ['the file store, which cannot even open', 'fileStore', 'open', '/urlconfig'],
+  ] as const)('%s: treated as no session, and the first screen shows', async (_case, store, operation, destination) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fakes = platform() as FakePlatformServices;
+    await fakes.fileStore.write('baseUrl', 'https://bpm.example.com');
+    await fakes.secureStore.write('userCookie', '{"cdUsuario":5}');
+    vi.spyOn(fakes[store], operation).mockRejectedValue(new Error('keystore unavailable'));
+    expect(await controllerWith().controller.chooseDestination()).toBe(destination);
+  });
+});
+
 describe('SplashController.getNorviPelasWebVersion', () => {
   it('registers the version read, and a later read replaces it', async () => {
     await controllerWith(async () => '0.0.0').controller.getNorviPelasWebVersion();

@@ -16,10 +16,17 @@ export class SplashController extends Controller {
   /** Chooses the first screen from what is stored; a signed-in user also gets the server's version fetched. */
   async chooseDestination(): Promise<SplashDestination> {
     const { fileStore, secureStore } = platform();
-    await fileStore.open();
-    const baseUrl = (await fileStore.read(FileStoreKeys.baseUrl)) ?? '';
-    const userCookie = (await secureStore.read(SecureKeys.userCookie)) ?? '';
-    const signedOut = userCookie === '' || userCookie === '""';
+    // A store that cannot be read holds no session: the first screen shows rather than the splash forever.
+    let unreadable = false;
+    const read = (work: () => Promise<string | null>, key: string) =>
+      work().catch((error: unknown) => {
+        console.warn(`The stored "${key}" could not be read`, error);
+        unreadable = true;
+        return null;
+      });
+    const baseUrl = (await read(() => fileStore.open().then(() => fileStore.read(FileStoreKeys.baseUrl)), FileStoreKeys.baseUrl)) ?? '';
+    const userCookie = (await read(() => secureStore.read(SecureKeys.userCookie), SecureKeys.userCookie)) ?? '';
+    const signedOut = unreadable || userCookie === '' || userCookie === '""';
     if (signedOut) return baseUrl === '' ? '/urlconfig' : '/login';
     void this.getNorviPelasWebVersion();
     return '/home';

@@ -111,6 +111,11 @@ describe('GroupConditionModel.fromString', () => {
     expect(GroupConditionModel.fromString('[campo_1] == A')![0].toString()).toBe(`[${atom('[campo_1] == A', 1, '==', 'A')}], `);
   });
 
+  it('reads parentheses nested past any real condition without exhausting the stack', () => {
+    const text = `${'('.repeat(100_000)}[campo_1] == A${')'.repeat(100_000)}`;
+    expect(() => GroupConditionModel.fromString(text)?.toString()).not.toThrow();
+  });
+
   it('never throws on server text', () => {
     const pieces = ['[', ']', '(', ')', '&&', '||', '&', '|', '==', '>', '=', '!', '_', 'campo_', '7', ' ', '"', '“', 'x', ';', ','];
     let seed = 7;

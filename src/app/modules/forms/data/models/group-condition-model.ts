@@ -16,7 +16,7 @@ export class GroupConditionModel {
    */
   static fromString(text: string): GroupConditionModel[] | null {
     if (text.trim() === '') return null;
-    return [new ConditionTextReader(text).readLevel(false)];
+    return [new ConditionTextReader(text).readLevel(0)];
   }
 
   toString(): string {
@@ -39,12 +39,16 @@ interface Operand {
  * Reads one parenthesised level after another. A "(" that opens an operand groups; any other "("
  * belongs to an atom's value ("Sim (parcial)"), and so does the ")" that closes it.
  */
+/** Deeper parentheses are read as part of a value, so that no server text can exhaust the stack. */
+const deepestGroup = 64;
+
 class ConditionTextReader {
   private position = 0;
 
   constructor(private readonly text: string) {}
 
-  readLevel(nested: boolean): GroupConditionModel {
+  readLevel(depth: number): GroupConditionModel {
+    const nested = depth > 0;
     const operands: ConditionMember[] = [];
     const operators: string[] = [];
     let operand: Operand = { start: this.position };
@@ -68,9 +72,14 @@ class ConditionTextReader {
         operators.push(pair);
         this.position += 2;
         operand = { start: this.position };
-      } else if (character === '(' && operand.group === undefined && text.slice(operand.start, this.position).trim() === '') {
+      } else if (
+        character === '(' &&
+        depth < deepestGroup &&
+        operand.group === undefined &&
+        text.slice(operand.start, this.position).trim() === ''
+      ) {
         this.position += 1;
-        operand.group = this.readLevel(true);
+        operand.group = this.readLevel(depth + 1);
         operand.groupEnd = this.position;
       } else if (character === '(') {
         valueDepth += 1;

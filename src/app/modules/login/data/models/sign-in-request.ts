@@ -6,6 +6,4 @@ export interface SignInRequest {
   readonly password: string;
   readonly twoFactorAuth?: TwoFactorAuth;
   readonly login: string;
-  /** Aborted when the caller stopped waiting: a late answer then stores nothing and opens no screen. */
-  readonly signal?: AbortSignal;
 }

@@ -20,9 +20,8 @@ const fakes = () => platform() as FakePlatformServices;
 function repositoryAnswering(...replies: FakeReply[]) {
   const transport = new FakeHttpTransport(noReply('nothing scripted'));
   transport.reply(...replies);
-  const routes = { offAllNamed: vi.fn() };
-  const repository = new LoginRepositoryImpl(new RestClientCore({ module: ModulePaths.core, transport }), routes);
-  return { repository, transport, routes };
+  const repository = new LoginRepositoryImpl(new RestClientCore({ module: ModulePaths.core, transport }));
+  return { repository, transport };
 }
 
 const usuario = { cdUsuario: 12, dsUsuario: 'Ana Demonstração', dsLogin: 'demo', dsEmail: 'ana@horizonte.example', userToken: 'ut' };
@@ -59,27 +58,23 @@ describe('LoginRepositoryImpl.autenticar request', () => {
 
   it('sends a sign-in refused with 401 once, even with a session stored and the renewal installed', async () => {
     await SharedPref.saveUserSession(UserSession.fromMap({ cdUsuario: 1, token: 'old' }));
-    const renewal = { onUnauthorized: vi.fn(), authenticate: vi.fn(async () => 'Bearer new') };
-    RestClientCore.setSessionRenewal(renewal);
-    try {
-      const { repository, transport } = repositoryAnswering();
-      transport.replyAlways(jsonReply(401, {}));
-      await repository.autenticar({ password: 'wrong', login: 'demo' });
-      expect(transport.requests).toHaveLength(1);
-      expect(renewal.onUnauthorized).not.toHaveBeenCalled();
-    } finally {
-      RestClientCore.setSessionRenewal(null);
-    }
+    const renewal = { ticket: () => ({ epoch: 0, generation: 0 }), onUnauthorized: vi.fn(), authenticate: vi.fn(async () => 'Bearer new') };
+    const transport = new FakeHttpTransport(jsonReply(401, {}));
+    const repository = new LoginRepositoryImpl(new RestClientCore({ module: ModulePaths.core, transport, renewal }));
+    await repository.autenticar({ password: 'wrong', login: 'demo' });
+    expect(transport.requests).toHaveLength(1);
+    expect(renewal.onUnauthorized).not.toHaveBeenCalled();
   });
 });
 
 describe('LoginRepositoryImpl.autenticar replies', () => {
-  it('signs in: the session carries the user, the reply\'s tokens and kind; the cookies are stored', async () => {
-    const { repository, routes } = repositoryAnswering(jsonReply(200, signedIn));
-    const session = await repository.autenticar(demo);
-    expect(session).toMatchObject({ ...usuario, token: 'access-1', refreshToken: 'refresh-1', tipoRetorno: 1 });
-    expect(cookies()).toEqual([JSON.stringify(usuario), 'access-1', 'refresh-1']);
-    expect(routes.offAllNamed).not.toHaveBeenCalled();
+  it('signs in: the session carries the user, the reply\'s tokens and kind, with the cookies to keep; nothing is stored yet', async () => {
+    const { repository } = repositoryAnswering(jsonReply(200, signedIn));
+    const reply = await repository.autenticar(demo);
+    expect(reply.kind).toBe('signedIn');
+    expect(reply.session).toMatchObject({ ...usuario, token: 'access-1', refreshToken: 'refresh-1', tipoRetorno: 1 });
+    expect(reply.kind === 'signedIn' && reply.cookies).toEqual({ userCookie: JSON.stringify(usuario), tokenCookie: 'access-1', refreshTokenCookie: 'refresh-1' });
+    expect(fakes().secureStore.entries.size).toBe(0);
   });
 
   it.each([
@@ -87,45 +82,39 @@ describe('LoginRepositoryImpl.autenticar replies', () => {
     ['500', jsonReply(500, { mensagem: 'boom' }), 'Erro fazer login'],
     ['403', jsonReply(403, {}), 'Erro fazer login'],
     ['no reply', noReply('Connection failed'), 'Erro fazer login'],
-  ])('answers %s with the empty session "%s" and stores nothing', async (_case, reply, dsUsuario) => {
-    const { repository } = repositoryAnswering(reply);
-    const session = await repository.autenticar(demo);
-    expect(session).toMatchObject({ cdUsuario: 0, dsUsuario, token: '', refreshToken: '', dsLogin: '', tipoRetorno: undefined });
+  ])('answers %s with the empty session "%s" and stores nothing', async (_case, serverReply, dsUsuario) => {
+    const { repository } = repositoryAnswering(serverReply);
+    const reply = await repository.autenticar(demo);
+    expect(reply.kind).toBe('refused');
+    expect(reply.session).toMatchObject({ cdUsuario: 0, dsUsuario, token: '', refreshToken: '', dsLogin: '', tipoRetorno: undefined });
     expect(fakes().secureStore.entries.size).toBe(0);
   });
 
-  it('opens the registration page with its four arguments before any cookie is written, then fails for want of a user', async () => {
-    const { repository, routes } = repositoryAnswering(
-      jsonReply(200, { tipoRetorno: 4, dados: { setup: { manualEntryKey: 'JBSWY3DP' }, userKey: 'UK-7' } }),
-    );
-    routes.offAllNamed.mockImplementation(() => expect(cookies()).toEqual([undefined, undefined, undefined]));
-    await expect(repository.autenticar(demo)).rejects.toThrow(JsonFormatError);
-    expect(routes.offAllNamed).toHaveBeenCalledExactlyOnceWith('/two-factor-registration', {
-      manualEntryKey: 'JBSWY3DP',
-      userKey: 'UK-7',
-      pass: 'demo123',
-      user: 'demo',
-    });
+  it.each([
+    [
+      'the registration page with its four arguments',
+      { tipoRetorno: 4, dados: { setup: { manualEntryKey: 'JBSWY3DP' }, userKey: 'UK-7' } },
+      { route: '/two-factor-registration', arguments: { manualEntryKey: 'JBSWY3DP', userKey: 'UK-7', pass: 'demo123', user: 'demo' } },
+      4,
+    ],
+    ['the validation page with an empty user key', { tipoRetorno: 5, dados: {} }, { route: '/two-factor-validation', arguments: { userKey: '', pass: 'demo123', user: 'demo' } }, 5],
+    [
+      'the validation page, for a user of nobody too',
+      { tipoRetorno: 5, dados: { usuario: { cdUsuario: 0 }, token: '', refreshToken: '' } },
+      { route: '/two-factor-validation', arguments: { userKey: '', pass: 'demo123', user: 'demo' } },
+      5,
+    ],
+  ])('answers a second factor with %s, keeping the reply\'s kind; it opens no page and stores nothing', async (_case, body, step, tipoRetorno) => {
+    const { repository } = repositoryAnswering(jsonReply(200, body));
+    const reply = await repository.autenticar(demo);
+    expect(reply).toMatchObject({ kind: 'secondFactor', step, session: { cdUsuario: 0, token: '', tipoRetorno } });
     expect(cookies()).toEqual([undefined, undefined, undefined]);
   });
 
-  it('opens the validation page with an empty user key', async () => {
-    const { repository, routes } = repositoryAnswering(jsonReply(200, { tipoRetorno: 5, dados: {} }));
-    await expect(repository.autenticar(demo)).rejects.toThrow();
-    expect(routes.offAllNamed).toHaveBeenCalledExactlyOnceWith('/two-factor-validation', { userKey: '', pass: 'demo123', user: 'demo' });
-  });
-
-  it('keeps the reply\'s kind on a session of nobody, so that the caller knows a second-factor page took over', async () => {
-    const { repository } = repositoryAnswering(
-      jsonReply(200, { tipoRetorno: 5, dados: { usuario: { cdUsuario: 0 }, token: '', refreshToken: '' } }),
-    );
-    expect(await repository.autenticar(demo)).toMatchObject({ cdUsuario: 0, tipoRetorno: 5 });
-  });
-
-  it('writes the empty cookies and fails on a reply without "dados"', async () => {
+  it('fails on a reply without "dados", storing nothing', async () => {
     const { repository } = repositoryAnswering(jsonReply(200, { tipoRetorno: 1 }));
     await expect(repository.autenticar(demo)).rejects.toThrow('"dados"');
-    expect(cookies()).toEqual(['""', '', '']);
+    expect(cookies()).toEqual([undefined, undefined, undefined]);
   });
 
   it.each(['usuario', 'token', 'refreshToken'])('fails and stores nothing when "dados" lacks "%s"', async (missing) => {

@@ -1,17 +1,14 @@
 import { RestExceptionBadRequest } from '@/app/core/exceptions/rest-exception-bad-request';
 import { RestExceptionIntervalServerError } from '@/app/core/exceptions/rest-exception-interval-server-error';
 import { TokenInvalidException } from '@/app/core/exceptions/token-invalid-exception';
-import { navigation } from '@/app/core/infra/navigation/app-navigation';
-import type { NavigationService } from '@/app/core/infra/navigation/navigation-service';
 import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { isSuccessful, type RestResponse } from '@/app/core/infra/http/rest-response';
 import { bodyOfStatus, refusedWith } from '@/app/core/infra/http/rest-rules';
-import { platform } from '@/app/core/services/platform/platform-services';
-import { SecureKeys } from '@/app/core/services/storage/storage-keys';
-import { isJsonObject, readObject, readText, type JsonObject } from '@/app/core/utils/json-reader';
+import { isJsonObject, JsonFormatError, readObject, readText, type JsonObject } from '@/app/core/utils/json-reader';
 import { ClientModel } from '../models/client-model';
 import { emptyUserSession } from '../models/empty-user-session';
 import { RefreshTokenModel } from '../models/refresh-token-model';
+import type { SignInReply } from '../models/sign-in-reply';
 import type { SignInRequest } from '../models/sign-in-request';
 import type { TwoFactorRegistrationArguments } from '../models/two-factor-registration-arguments';
 import type { TwoFactorValidationArguments } from '../models/two-factor-validation-arguments';
@@ -22,25 +19,19 @@ const secondFactorToSetUp = 4;
 const secondFactorToEnter = 5;
 const tokenRefusals = ['TokenInvalido', 'TokenVencido'];
 
-type RouteReplacer = Pick<NavigationService, 'offAllNamed'>;
-
 export class LoginRepositoryImpl implements LoginRepository {
-  constructor(
-    private readonly client: RestClientNorviPelas,
-    private readonly routes: RouteReplacer = navigation,
-  ) {}
+  constructor(private readonly client: RestClientNorviPelas) {}
 
-  async autenticar({ accessToken, password, twoFactorAuth, login, signal }: SignInRequest): Promise<UserSession> {
+  /** The reply of a sign-in; it stores nothing and opens no screen (the session service and the pages do). */
+  async autenticar({ accessToken, password, twoFactorAuth, login }: SignInRequest): Promise<SignInReply> {
     // Key order is part of what the server reads.
     const body: JsonObject = { Login: login, Senha: password };
     if (accessToken !== undefined) body.AccessToken = accessToken;
     if (twoFactorAuth !== undefined) body.TwoFactorAuth = twoFactorAuth;
     const response = await this.client.post('/usuario/autenticar', { authorization: false, bodyAlt: body });
-    // Nobody waits for this answer any more: it must store nothing and open no screen.
-    signal?.throwIfAborted();
     if (response.statusCode === 200) return this.signedIn(response.body, password, login);
-    if (response.statusCode === 401) return emptyUserSession('Não autorizado');
-    return emptyUserSession('Erro fazer login');
+    if (response.statusCode === 401) return { kind: 'refused', session: emptyUserSession('Não autorizado') };
+    return { kind: 'refused', session: emptyUserSession('Erro fazer login') };
   }
 
   async validarToken(token: string): Promise<boolean> {
@@ -93,12 +84,12 @@ export class LoginRepositoryImpl implements LoginRepository {
     }
   }
 
-  private async signedIn(body: unknown, password: string, login: string): Promise<UserSession> {
+  private signedIn(body: unknown, password: string, login: string): SignInReply {
     const reply = readObject(body, 'The sign-in reply');
-    const dados = reply.dados === undefined || reply.dados === null ? undefined : readObject(reply.dados, 'The sign-in reply "dados"');
+    const where = 'The sign-in reply "dados"';
+    const dados = reply.dados === undefined || reply.dados === null ? undefined : readObject(reply.dados, where);
     const tipoRetorno = typeof reply.tipoRetorno === 'number' ? reply.tipoRetorno : undefined;
     if (tipoRetorno === secondFactorToSetUp) {
-      const where = 'The sign-in reply "dados"';
       const found = readObject(dados, where);
       const setup = readObject(found.setup, `${where}."setup"`);
       const registration: TwoFactorRegistrationArguments = {
@@ -107,41 +98,29 @@ export class LoginRepositoryImpl implements LoginRepository {
         pass: password,
         user: login,
       };
-      this.routes.offAllNamed('/two-factor-registration', registration);
-    } else if (tipoRetorno === secondFactorToEnter) {
-      const validation: TwoFactorValidationArguments = { userKey: '', pass: password, user: login };
-      this.routes.offAllNamed('/two-factor-validation', validation);
+      return { kind: 'secondFactor', session: secondFactorSession(tipoRetorno), step: { route: '/two-factor-registration', arguments: registration } };
     }
-    const { usuario, token, refreshToken } = await storeCookies(dados);
+    if (tipoRetorno === secondFactorToEnter) {
+      const validation: TwoFactorValidationArguments = { userKey: '', pass: password, user: login };
+      return { kind: 'secondFactor', session: secondFactorSession(tipoRetorno), step: { route: '/two-factor-validation', arguments: validation } };
+    }
+    if (dados === undefined) throw new JsonFormatError('The sign-in reply "dados"', 'an object');
+    const usuario = readObject(dados.usuario, `${where}."usuario"`);
+    const token = readText(dados, 'token', where);
+    const refreshToken = readText(dados, 'refreshToken', where);
     const session = UserSession.fromMap(usuario).copyWith({ refreshToken, token });
-    // The kind of answer is the reply's, so that callers know a second-factor page has taken over.
-    return new UserSession({ ...session, tipoRetorno: tipoRetorno ?? session.tipoRetorno });
+    return {
+      kind: 'signedIn',
+      // The kind of answer is the reply's.
+      session: new UserSession({ ...session, tipoRetorno: tipoRetorno ?? session.tipoRetorno }),
+      cookies: { userCookie: JSON.stringify(usuario), tokenCookie: token, refreshTokenCookie: refreshToken },
+    };
   }
 }
 
-interface SignedInData {
-  usuario: JsonObject;
-  token: string;
-  refreshToken: string;
-}
-
-/** Writes the three session cookies, or none when the reply lacks one of them. */
-async function storeCookies(dados: JsonObject | undefined): Promise<SignedInData> {
-  const store = platform().secureStore;
-  if (dados === undefined) {
-    await store.write(SecureKeys.userCookie, '""');
-    await store.write(SecureKeys.tokenCookie, '');
-    await store.write(SecureKeys.refreshTokenCookie, '');
-    throw new Error('The sign-in reply has no "dados"');
-  }
-  const where = 'The sign-in reply "dados"';
-  const usuario = readObject(dados.usuario, `${where}."usuario"`);
-  const token = readText(dados, 'token', where);
-  const refreshToken = readText(dados, 'refreshToken', where);
-  await store.write(SecureKeys.userCookie, JSON.stringify(usuario));
-  await store.write(SecureKeys.tokenCookie, token);
-  await store.write(SecureKeys.refreshTokenCookie, refreshToken);
-  return { usuario, token, refreshToken };
+/** The session of nobody that a second-factor answer carries, with the answer's kind. */
+function secondFactorSession(tipoRetorno: number): UserSession {
+  return new UserSession({ ...emptyUserSession(), tipoRetorno });
 }
 
 function serverMessage(response: RestResponse): string | undefined {

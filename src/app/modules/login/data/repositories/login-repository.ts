@@ -2,11 +2,11 @@ import { typeToken } from '@/app/core/infra/di/type-token';
 import type { ClientModel } from '../models/client-model';
 import type { RefreshTokenModel } from '../models/refresh-token-model';
 import type { SignInRequest } from '../models/sign-in-request';
-import type { UserSession } from '../models/user-session';
+import type { SignInReply } from '../models/sign-in-reply';
 
 /** The core module's calls about the session: none of them sends a bearer token. */
 export interface LoginRepository {
-  autenticar(request: SignInRequest): Promise<UserSession>;
+  autenticar(request: SignInRequest): Promise<SignInReply>;
   validarToken(token: string): Promise<boolean>;
   refreshToken(token: string, refreshToken: string): Promise<RefreshTokenModel>;
   terminarSessao(token: string): Promise<boolean>;

@@ -48,9 +48,12 @@ describe('MenuBottomAppBarController settings', () => {
     const { controller } = setUp();
     await controller.onInit();
     expect(controller.biometricsAvailable).toBe(true);
+    await (platform() as FakePlatformServices).secureStore.write('password', 's3cret');
     await controller.changeBiometricsValue(value);
     expect(controller.biometrics).toBe(value);
     expect(await SharedPref.getBiometrics()).toBe(value);
+    // Switched off, the kept password could never be used: it goes.
+    expect((platform() as FakePlatformServices).secureStore.entries.has('password')).toBe(value);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/app/core/infra/di/controller';
 import { typeToken } from '@/app/core/infra/di/type-token';
-import type { SessionEnd } from '@/app/core/services/authentication/sign-out-service';
-import { SignOutService } from '@/app/core/services/authentication/sign-out-service';
+import { sessionService, type SessionEnd } from '@/app/core/services/session/session-service';
+import { SecureStorage } from '@/app/core/services/storage/secure-storage';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { forgetServerVersion } from '@/app/core/services/session/server-version';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
@@ -36,7 +36,7 @@ export class MenuBottomAppBarController extends Controller {
   private readonly sessionEnd: () => SessionEnd;
 
   /** The session end is built only when needed: most openings of the menu change no address. */
-  constructor(sessionEnd: () => SessionEnd = () => SignOutService.fromRegistry()) {
+  constructor(sessionEnd: () => SessionEnd = sessionService) {
     super();
     this.sessionEnd = sessionEnd;
     makeObservable(this, {
@@ -71,6 +71,8 @@ export class MenuBottomAppBarController extends Controller {
     // Switched on where it cannot work, it would be stored and do nothing.
     if (value && !this.biometricsAvailable) return;
     await SharedPref.setBiometrics(value);
+    // Switched off: the password kept for it could never be used.
+    if (!value) await new SecureStorage().removePassword().catch((error: unknown) => console.warn('The kept password could not be removed', error));
     runInAction(() => (this.biometrics = value));
   }
 

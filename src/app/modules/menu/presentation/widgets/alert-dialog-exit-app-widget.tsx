@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { SignOutService, type SessionEnd } from '@/app/core/services/authentication/sign-out-service';
+import { sessionService, type SessionEnd } from '@/app/core/services/session/session-service';
 import { restartAt } from '@/app/core/services/session/end-session';
 import { BaseAlertDialog } from '@/app/core/ui/dialogs/base-alert-dialog';
 import { DialogButtonItem } from '@/app/core/ui/dialogs/dialog-button-item';
@@ -13,7 +13,7 @@ interface AlertDialogExitAppWidgetProps {
 }
 
 /** Asks whether to sign out, and signs out. A back press does not close it. */
-export function AlertDialogExitAppWidget({ sessionEnd = () => SignOutService.fromRegistry() }: AlertDialogExitAppWidgetProps) {
+export function AlertDialogExitAppWidget({ sessionEnd = sessionService }: AlertDialogExitAppWidgetProps) {
   const { t } = useTranslation();
   const signingOut = useRef(false);
 

@@ -11,11 +11,13 @@ import { ModulePaths, RestClientNorviPelas, RestClientTags } from '@/app/core/in
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
+import { SessionService, SessionServiceToken } from '@/app/core/services/session/session-service';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { HomeBinding } from '@/app/modules/home/home-binding';
 import { UserSession } from '@/app/modules/login/data/models/user-session';
+import { LoginRepositoryImpl } from '@/app/modules/login/data/repositories/login-repository-impl';
 
 export const fakes = () => platform() as FakePlatformServices;
 export const sessionKeys = ['user', 'userCookie', 'tokenCookie', 'refreshTokenCookie'];
@@ -40,6 +42,11 @@ export async function signedInOnHome(endOfSession: FakeReply = jsonReply(200, {}
   registry.register(RestClientNorviPelas, Lifetime.recreatable, () => new RestClientCore({ module: ModulePaths.core, transport }), {
     tag: RestClientTags.core,
   });
+  registry.register(
+    SessionServiceToken,
+    Lifetime.permanent,
+    () => new SessionService({ loginRepository: () => new LoginRepositoryImpl(registry.find(RestClientNorviPelas, RestClientTags.core)) }),
+  );
   const screen = () => null;
   navigation.setRoutes([
     { name: '/home', screen, binding: new HomeBinding() },

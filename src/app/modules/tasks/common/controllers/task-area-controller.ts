@@ -76,7 +76,7 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
   tasks: MyTaskModel[] = [];
   groups: TasksGroupModel[] = [];
   readonly reqType: ReqTypeEnum;
-  pagination: Pagination = Pagination.first();
+  pagination: Pagination = Pagination.start();
   tabFilter: Tab;
   readonly debouncer = new Debouncer(nextPageDelayMs);
   /** Why the list or the groups could not be loaded; null once a load succeeds. */
@@ -157,7 +157,7 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
     this.startNewList();
     this.tasks = [];
     this.groups = [];
-    this.pagination = Pagination.first();
+    this.pagination = Pagination.start();
   }
 
   /** Loads the tab in the current view; the page's tab listener has cleared the list before. */

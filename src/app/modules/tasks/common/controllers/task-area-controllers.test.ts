@@ -248,7 +248,7 @@ describe('task area controllers: the flat list', () => {
     const controller = started(new MyTasksController(repository));
     const refresh = controller.onRefresh();
     expect(dialogStack.top).toBeDefined();
-    const tile = controller.fetchTasksForDropDown(0, 7, '', Pagination.first());
+    const tile = controller.fetchTasksForDropDown(0, 7, '', Pagination.start());
     await tile;
     expect(controller.isLoading).toBe(true);
     slow.reject(new Error('offline'));
@@ -359,13 +359,13 @@ describe('task area controllers: group tiles', () => {
     controller.tabFilter = MyTasksTabFilterEnum.emRisco;
     expect(await controller.fetchTasksForDropDown(0, 7, '', new Pagination(2, 25, false))).toHaveLength(25);
     controller.viewMode = TaskViewModeEnum.tarefa;
-    expect(await controller.fetchTasksForDropDown(71, 7, 'Aprovar pedido', Pagination.first())).toHaveLength(3);
+    expect(await controller.fetchTasksForDropDown(71, 7, 'Aprovar pedido', Pagination.start())).toHaveLength(3);
     const [ofProcess] = repository.queries('listTasks');
     const [ofStep] = repository.queries('getAllTasks');
     expect(ofProcess).toMatchObject({ first: 26, size: 25, groupingMethod: 2, processView: 0, cdProcesso: 7, cdPasso: undefined, idStatusTempo: [2] });
     expect(ofStep).toMatchObject({ first: 1, size: 25, groupingMethod: 0, processView: 2, cdProcesso: 7, cdPasso: 71, dsPasso: 'Aprovar pedido', idStatusTempo: [2] });
     expect(controller.tasks).toEqual([]);
-    expect(controller.pagination.equals(Pagination.first())).toBe(true);
+    expect(controller.pagination.equals(Pagination.start())).toBe(true);
   });
 
   it.each([
@@ -384,7 +384,7 @@ describe('task area controllers: group tiles', () => {
     const late = deferred<unknown[]>();
     repository.answer('getMyRequest', late);
     const controller = started(new AccompanyController(repository), TaskViewModeEnum.processo);
-    const page = controller.fetchTasksForDropDown(0, 7, '', Pagination.first());
+    const page = controller.fetchTasksForDropDown(0, 7, '', Pagination.start());
     controller.onClear();
     await controller.onChangeTab(AccompanyTabFilterEnum.processos);
     late.resolve(tasks(25));
@@ -396,7 +396,7 @@ describe('task area controllers: group tiles', () => {
     const repository = new FakeTaskRepository().answer('getFinalizedTeamTasks', new Error('offline'));
     const controller = started(new FinishedController(repository));
     controller.tabFilter = AccompanyTabFilterEnum.tarefasEmEquipe;
-    await expect(controller.fetchTasksForDropDown(0, 7, '', Pagination.first())).rejects.toThrow('offline');
+    await expect(controller.fetchTasksForDropDown(0, 7, '', Pagination.start())).rejects.toThrow('offline');
     expect(controller.isLoading).toBe(false);
   });
 });

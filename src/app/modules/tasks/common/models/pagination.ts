@@ -10,7 +10,7 @@ export class Pagination {
   ) {}
 
   /** The first page of 25 rows: where every list and tile starts. */
-  static first(): Pagination {
+  static start(): Pagination {
     return new Pagination(1, 25, false);
   }
 

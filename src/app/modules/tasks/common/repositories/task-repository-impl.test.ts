@@ -58,7 +58,7 @@ const outcome = (promise: Promise<unknown>): Promise<Outcome> => promise.then((v
 const query = MyTasksInputModel.standart();
 
 type ListOperation = (repository: TaskRepository) => Promise<unknown[]>;
-const ruleC: Array<[string, string, ListOperation, string]> = [
+const anyStatusLists: Array<[string, string, ListOperation, string]> = [
   ['getGroupedTasks', '/Grouping/MyTasks', (r) => r.getGroupedTasks(query), 'ProcessView'],
   ['getMyRequest', '/Tarefa/ListarMinhasSolicitacoes', (r) => r.getMyRequest(query), 'processView'],
   ['getAllTeamTasks', '/Tarefa/ListarTarefasEquipe', (r) => r.getAllTeamTasks(query), 'processView'],
@@ -74,7 +74,7 @@ const ruleC: Array<[string, string, ListOperation, string]> = [
 const allLists: Array<[string, string, ListOperation, string]> = [
   ['getAllTasks', '/tarefa/listartarefas', (r) => r.getAllTasks(query), 'processView'],
   ['listTasks', '/tarefa/listartarefas', (r) => r.listTasks(query), 'processView'],
-  ...ruleC,
+  ...anyStatusLists,
 ];
 
 describe('TaskRepositoryImpl requests', () => {
@@ -99,7 +99,7 @@ describe('TaskRepositoryImpl requests', () => {
   });
 });
 
-describe('TaskRepositoryImpl rule A (getAllTasks) and rule B (listTasks)', () => {
+describe('TaskRepositoryImpl.getAllTasks (any status, fixed failure) and listTasks (refused status, fixed failure)', () => {
   it.each([
     ['200 with tasks', jsonReply(200, [task]), 1, 1],
     ['500 with tasks', jsonReply(500, [task]), 1, 'fixed'],
@@ -134,8 +134,8 @@ describe('TaskRepositoryImpl rule A (getAllTasks) and rule B (listTasks)', () =>
   });
 });
 
-describe('TaskRepositoryImpl rule C (follow-up, finished and groupings)', () => {
-  it.each(ruleC)('%s maps whatever status, gives [] for no body and passes a wrong shape on', async (name, _path, call) => {
+describe('TaskRepositoryImpl follow-up, finished and grouping calls (any status, no body is empty)', () => {
+  it.each(anyStatusLists)('%s maps whatever status, gives [] for no body and passes a wrong shape on', async (name, _path, call) => {
     const element = name.startsWith('getGrouped') ? group : task;
     expect(await call(repositoryAnswering(jsonReply(500, [element, element])).repository)).toHaveLength(2);
     expect(await call(repositoryAnswering(emptyBody(500)).repository)).toEqual([]);
@@ -161,7 +161,7 @@ describe('TaskRepositoryImpl rule C (follow-up, finished and groupings)', () => 
   });
 });
 
-describe('TaskRepositoryImpl rule D (getSimplifiedCounters)', () => {
+describe('TaskRepositoryImpl.getSimplifiedCounters', () => {
   it.each([
     ['200 with counters', jsonReply(200, counters), (result: { value?: unknown }) => expect(result.value).toMatchObject(counters)],
     ['401', jsonReply(401, counters), (result: { error?: unknown }) => expect(String(result.error)).toBe(unauthorizedText)],
@@ -181,7 +181,7 @@ describe('TaskRepositoryImpl rule D (getSimplifiedCounters)', () => {
   });
 });
 
-describe('TaskRepositoryImpl rule E (getTask)', () => {
+describe('TaskRepositoryImpl.getTask', () => {
   it.each([
     ['200 with a header', jsonReply(200, header), (result: { value?: unknown }) => expect(result.value).toBeInstanceOf(FlowModel)],
     ['201 with a header', jsonReply(201, header), (result: { value?: unknown }) => expect(result.value).toBeNull()],

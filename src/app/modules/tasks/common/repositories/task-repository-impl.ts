@@ -34,12 +34,12 @@ const paths = {
 export class TaskRepositoryImpl implements TaskRepository {
   constructor(private readonly client: RestClientNorviPelas) {}
 
-  // Rule A: whatever the status, the body must be tasks; any failure but an invalid token is the fixed message.
+  // The user's own tasks: whatever the status, the body must be tasks; any failure but an invalid token is the fixed message.
   async getAllTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
     return failingWith(taskListRefused, async () => taskList((await this.send(paths.myTasks, query.toMap())).body));
   }
 
-  // Rule B: a refused status is the fixed message; a body that does not fit passes as it failed.
+  // One process group: a refused status is the fixed message; a body that does not fit passes as it failed.
   async listTasks(query: MyTasksInputModel): Promise<MyTaskModel[]> {
     return bodyOf(await this.send(paths.myTasks, query.toMap()), taskList, refusedWith(taskListRefused));
   }
@@ -89,7 +89,7 @@ export class TaskRepositoryImpl implements TaskRepository {
     return this.groups(paths.groupedFinished, query.toMapProcess());
   }
 
-  // Rule D: a 401, or a refusal raised on the way, is "Acesso não autorizado"; the body must be the counters.
+  // A 401, or a refusal raised on the way, is "Acesso não autorizado"; the body must be the counters.
   async getSimplifiedCounters(): Promise<GetSimplifiedCountersModel> {
     try {
       const response = await this.client.get(paths.counters);
@@ -101,7 +101,7 @@ export class TaskRepositoryImpl implements TaskRepository {
     }
   }
 
-  // Rule E: only 200 is a header; a 401 fails with the refusal's text form; any other status is none.
+  // Only 200 is a header; a 401 fails with the refusal's text form; any other status is none.
   async getTask(cdFluxo: number, cdTarefa: number): Promise<FlowModel | null> {
     let response: RestResponse;
     try {
@@ -119,7 +119,7 @@ export class TaskRepositoryImpl implements TaskRepository {
     return this.client.post(path, { body });
   }
 
-  // Rule C: the status is not looked at; no body is an empty list; every failure passes unchanged.
+  // Follow-up, finished and groupings: the status is not looked at; no body is an empty list; every failure passes unchanged.
   private async tasks(path: string, body: MyTasksInputMap): Promise<MyTaskModel[]> {
     return listOrEmpty(readTask, `The reply of ${path}`)((await this.send(path, body)).body);
   }

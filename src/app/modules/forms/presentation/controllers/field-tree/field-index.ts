@@ -85,7 +85,8 @@ function findTableUnder(code: number, field: RuleField): RuleField | undefined {
  */
 export class FieldIndex<F extends RuleField = RuleField> implements FieldLookup<F> {
   private byCode?: Map<number, RuleField>;
-  private byCodeAndRow?: Map<number, Map<number, RuleField>>;
+  /** Every field of a code, in the order of the walk; a code's fields are few (one a row at most). */
+  private allByCode?: Map<number, RuleField[]>;
   private tableByCode?: Map<number, RuleField>;
 
   constructor(private readonly fields: readonly F[] | null | undefined) {}
@@ -95,43 +96,59 @@ export class FieldIndex<F extends RuleField = RuleField> implements FieldLookup<
   }
 
   fieldByCodeAndRowCode(code: number, rowCode: number): F | undefined {
-    return (this.byCodeAndRow ??= this.build(addByCodeAndRow)).get(code)?.get(rowCode) as F | undefined;
+    const candidates = (this.allByCode ??= this.build(addAllByCode)).get(code);
+    if (candidates === undefined) return undefined;
+    for (let index = 0; index < candidates.length; index += 1) if (candidates[index].cdLinha === rowCode) return candidates[index] as F;
+    return undefined;
   }
 
   tableByColumn(code: number): F | undefined {
     return (this.tableByCode ??= this.build(addTableByColumn)).get(code) as F | undefined;
   }
 
-  private build<M>(add: (map: M, field: RuleField) => void): M {
+  private build<M>(add: (map: M, fields: readonly RuleField[]) => void): M {
     const map = new Map() as M;
-    for (const field of this.fields ?? []) add(map, field);
+    add(map, this.fields ?? []);
     return map;
   }
 }
 
-// Each map keeps the first field that the walk of its look-up reaches.
+// Each map keeps the first field that the walk of its look-up reaches. The walks are written out,
+// not passed a callback, because an index is built for every run of the rules.
 
-function addByCode(map: Map<number, RuleField>, field: RuleField): void {
-  if (!map.has(field.cdCampoFormulario)) map.set(field.cdCampoFormulario, field);
-  if (field.lstCamposFilhos !== null || field.lstColunas !== null || field.lstLinhas !== null) {
-    forEachNested(field, (nested) => addByCode(map, nested));
+function addByCode(map: Map<number, RuleField>, fields: readonly RuleField[]): void {
+  for (let index = 0; index < fields.length; index += 1) {
+    const field = fields[index];
+    if (!map.has(field.cdCampoFormulario)) map.set(field.cdCampoFormulario, field);
+    addNested(map, field, addByCode);
+    if (!map.has(field.cdCampoSuperior)) map.set(field.cdCampoSuperior, field);
   }
-  if (!map.has(field.cdCampoSuperior)) map.set(field.cdCampoSuperior, field);
 }
 
-function addByCodeAndRow(map: Map<number, Map<number, RuleField>>, field: RuleField): void {
-  let rows = map.get(field.cdCampoFormulario);
-  if (rows === undefined) map.set(field.cdCampoFormulario, (rows = new Map()));
-  if (!rows.has(field.cdLinha)) rows.set(field.cdLinha, field);
-  forEachNested(field, (nested) => addByCodeAndRow(map, nested));
+function addAllByCode(map: Map<number, RuleField[]>, fields: readonly RuleField[]): void {
+  for (let index = 0; index < fields.length; index += 1) {
+    const field = fields[index];
+    const same = map.get(field.cdCampoFormulario);
+    if (same === undefined) map.set(field.cdCampoFormulario, [field]);
+    else same.push(field);
+    addNested(map, field, addAllByCode);
+  }
 }
 
-function addTableByColumn(map: Map<number, RuleField>, field: RuleField): void {
-  field.lstLinhas?.forEach((row) =>
-    row.fields.forEach((cell) => {
-      if (!map.has(cell.cdCampoFormulario)) map.set(cell.cdCampoFormulario, field);
-    }),
-  );
-  if (!map.has(field.cdCampoFormulario)) map.set(field.cdCampoFormulario, field);
-  forEachNested(field, (nested) => addTableByColumn(map, nested));
+function addTableByColumn(map: Map<number, RuleField>, fields: readonly RuleField[]): void {
+  for (let index = 0; index < fields.length; index += 1) {
+    const field = fields[index];
+    const rows = field.lstLinhas;
+    if (rows) {
+      for (const row of rows) for (const cell of row.fields) if (!map.has(cell.cdCampoFormulario)) map.set(cell.cdCampoFormulario, field);
+    }
+    if (!map.has(field.cdCampoFormulario)) map.set(field.cdCampoFormulario, field);
+    addNested(map, field, addTableByColumn);
+  }
+}
+
+function addNested<M>(map: M, field: RuleField, add: (map: M, fields: readonly RuleField[]) => void): void {
+  if (field.lstCamposFilhos) add(map, field.lstCamposFilhos);
+  if (field.lstColunas) for (const column of field.lstColunas) add(map, column);
+  if (field.lstLinhas) for (const row of field.lstLinhas) add(map, row.fields);
 }

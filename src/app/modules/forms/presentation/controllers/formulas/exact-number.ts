@@ -24,7 +24,7 @@ export class ExactNumber {
   ) {}
 
   static of(integer: number): ExactNumber {
-    return small(integer, 1);
+    return ExactNumber.small(integer, 1);
   }
 
   /** A decimal text in the stored writing ("-1234.56", "1e3"), blanks around it allowed; else undefined. */
@@ -58,7 +58,7 @@ export class ExactNumber {
     if (position === end && digits > 0 && significant <= 15 && scale < powersOfTen.length) {
       return new ExactNumber(sign === 45 ? -mantissa || 0 : mantissa, powersOfTen[scale], null, null);
     }
-    return parseWithPattern(text);
+    return ExactNumber.parseWithPattern(text);
   }
 
   get isZero(): boolean {
@@ -90,12 +90,12 @@ export class ExactNumber {
         const denominator = this.denominator * other.denominator;
         const sum = left + right;
         if (Math.abs(left) <= maxSafe && Math.abs(right) <= maxSafe && denominator <= maxSafe && Math.abs(sum) <= maxSafe) {
-          return small(sum, denominator);
+          return ExactNumber.small(sum, denominator);
         }
       }
     }
     const [a, b, c, d] = [this.bigNum(), this.bigDen(), other.bigNum(), other.bigDen()];
-    return big(a * d + c * b, b * d);
+    return ExactNumber.big(a * d + c * b, b * d);
   }
 
   minus(other: ExactNumber): ExactNumber {
@@ -106,9 +106,9 @@ export class ExactNumber {
     if (this.bigNumerator === null && other.bigNumerator === null) {
       const numerator = this.numerator * other.numerator;
       const denominator = this.denominator * other.denominator;
-      if (Math.abs(numerator) <= maxSafe && denominator <= maxSafe) return small(numerator, denominator);
+      if (Math.abs(numerator) <= maxSafe && denominator <= maxSafe) return ExactNumber.small(numerator, denominator);
     }
-    return big(this.bigNum() * other.bigNum(), this.bigDen() * other.bigDen());
+    return ExactNumber.big(this.bigNum() * other.bigNum(), this.bigDen() * other.bigDen());
   }
 
   dividedBy(other: ExactNumber): ExactNumber {
@@ -116,9 +116,9 @@ export class ExactNumber {
     if (this.bigNumerator === null && other.bigNumerator === null) {
       const numerator = this.numerator * other.denominator;
       const denominator = this.denominator * other.numerator;
-      if (Math.abs(numerator) <= maxSafe && Math.abs(denominator) <= maxSafe) return small(numerator, denominator);
+      if (Math.abs(numerator) <= maxSafe && Math.abs(denominator) <= maxSafe) return ExactNumber.small(numerator, denominator);
     }
-    return big(this.bigNum() * other.bigDen(), this.bigDen() * other.bigNum());
+    return ExactNumber.big(this.bigNum() * other.bigDen(), this.bigDen() * other.bigNum());
   }
 
   /** The whole number's digits, or undefined when there is a fraction. */
@@ -163,7 +163,7 @@ export class ExactNumber {
   toText(): string {
     const whole = this.toIntegerText();
     if (whole !== undefined) return whole;
-    const reduced = big(this.bigNum(), this.bigDen());
+    const reduced = ExactNumber.big(this.bigNum(), this.bigDen());
     const places = terminatingPlaces(reduced.bigDen());
     if (places !== undefined) return reduced.toFixedText(places);
     return String(Number(reduced.bigNum()) / Number(reduced.bigDen()));
@@ -177,58 +177,55 @@ export class ExactNumber {
     return this.bigDenominator ?? BigInt(this.denominator);
   }
 
-  /** Made by `small` and `big` only, which keep the invariants. */
-  static create(numerator: number, denominator: number, bigNumerator: bigint | null, bigDenominator: bigint | null): ExactNumber {
-    return new ExactNumber(numerator, denominator, bigNumerator, bigDenominator);
+  private static small(numerator: number, denominator: number): ExactNumber {
+    if (denominator < 0) {
+      numerator = -numerator;
+      denominator = -denominator;
+    }
+    if (denominator !== 1) {
+      const divisor = gcd(Math.abs(numerator), denominator);
+      if (divisor !== 1) {
+        numerator /= divisor;
+        denominator /= divisor;
+      }
+    }
+    return new ExactNumber(numerator || 0, denominator, null, null);
+  }
+
+  private static big(numerator: bigint, denominator: bigint): ExactNumber {
+    if (denominator < 0n) {
+      numerator = -numerator;
+      denominator = -denominator;
+    }
+    const divisor = bigGcd(numerator < 0n ? -numerator : numerator, denominator);
+    if (divisor !== 1n) {
+      numerator /= divisor;
+      denominator /= divisor;
+    }
+    const safe = BigInt(maxSafe);
+    if (numerator <= safe && numerator >= -safe && denominator <= safe) {
+      return new ExactNumber(Number(numerator) || 0, Number(denominator), null, null);
+    }
+    return new ExactNumber(0, 1, numerator, denominator);
+  }
+
+  /** Exponents, other blanks and long digit strings. */
+  private static parseWithPattern(text: string): ExactNumber | undefined {
+    const match = decimalPattern.exec(text);
+    if (match === null) return undefined;
+    const [, sign, whole = '', fraction = '', exponent = '0'] = match;
+    if (whole === '' && fraction === '') return undefined;
+    const digits = (whole + fraction).replace(/^0+/, '') || '0';
+    const scale = fraction.length - Number(exponent);
+    // Far beyond any amount; a power of ten that large would stall the phone.
+    if (Math.abs(scale) > 400 || digits.length > 400) return undefined;
+    const magnitude = BigInt(digits);
+    const numerator = sign === '-' ? -magnitude : magnitude;
+    return scale >= 0 ? ExactNumber.big(numerator, 10n ** BigInt(scale)) : ExactNumber.big(numerator * 10n ** BigInt(-scale), 1n);
   }
 }
 
 const decimalPattern = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
-
-/** Exponents, other blanks and long digit strings. */
-function parseWithPattern(text: string): ExactNumber | undefined {
-  const match = decimalPattern.exec(text);
-  if (match === null) return undefined;
-  const [, sign, whole = '', fraction = '', exponent = '0'] = match;
-  if (whole === '' && fraction === '') return undefined;
-  const digits = (whole + fraction).replace(/^0+/, '') || '0';
-  const scale = fraction.length - Number(exponent);
-  const magnitude = BigInt(digits);
-  const numerator = sign === '-' ? -magnitude : magnitude;
-  return scale >= 0 ? big(numerator, 10n ** BigInt(scale)) : big(numerator * 10n ** BigInt(-scale), 1n);
-}
-
-function small(numerator: number, denominator: number): ExactNumber {
-  if (denominator < 0) {
-    numerator = -numerator;
-    denominator = -denominator;
-  }
-  if (denominator !== 1) {
-    const divisor = gcd(Math.abs(numerator), denominator);
-    if (divisor !== 1) {
-      numerator /= divisor;
-      denominator /= divisor;
-    }
-  }
-  return ExactNumber.create(numerator || 0, denominator, null, null);
-}
-
-function big(numerator: bigint, denominator: bigint): ExactNumber {
-  if (denominator < 0n) {
-    numerator = -numerator;
-    denominator = -denominator;
-  }
-  const divisor = bigGcd(numerator < 0n ? -numerator : numerator, denominator);
-  if (divisor !== 1n) {
-    numerator /= divisor;
-    denominator /= divisor;
-  }
-  const safe = BigInt(maxSafe);
-  if (numerator <= safe && numerator >= -safe && denominator <= safe) {
-    return ExactNumber.create(Number(numerator) || 0, Number(denominator), null, null);
-  }
-  return ExactNumber.create(0, 1, numerator, denominator);
-}
 
 function gcd(a: number, b: number): number {
   while (b !== 0) [a, b] = [b, a % b];

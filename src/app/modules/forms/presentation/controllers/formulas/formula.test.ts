@@ -125,6 +125,8 @@ describe('formulas', () => {
     ['a stray closing parenthesis', '1)', integer],
     ['an unknown qualifier', '[campo_30_x]', integer],
     ['negative decimal places', '1', { idTipoValor: 1, vlCasasDecimais: -1 }],
+    ['parentheses nested past any real formula', `${'('.repeat(100_000)}1${')'.repeat(100_000)}`, integer],
+    ['signs stacked past any real formula', `${'-'.repeat(100_000)}1`, integer],
   ])('fails on %s, keeping the target', (_case, formula, type) => {
     expect(run(formula, type)).toBeInstanceOf(Error);
   });
@@ -170,7 +172,7 @@ describe('ExactNumber', () => {
     expect(ExactNumber.parse(input)?.toText()).toBe(expected);
   });
 
-  it.each(['', '.', '-', '1.2.3', '1,5', 'abc', '1e', 'Infinity', 'NaN', '0x10'])('reads no number from %j', (input) => {
+  it.each(['', '.', '-', '1.2.3', '1,5', 'abc', '1e', 'Infinity', 'NaN', '0x10', '1e999999999', '1e-999999999'])('reads no number from %j', (input) => {
     expect(ExactNumber.parse(input)).toBeUndefined();
   });
 

@@ -141,6 +141,8 @@ function tokenize(text: string): Token[] {
 /** "*" and "/" from left to right before "+" and "-"; a sign may stand before any operand. */
 class Parser {
   private position = 0;
+  /** Nested parentheses and signs; deeper ones fail the formula rather than exhaust the stack. */
+  private depth = 0;
 
   constructor(private readonly tokens: readonly Token[]) {}
 
@@ -170,6 +172,15 @@ class Parser {
   }
 
   private parseSigned(): Node {
+    if (++this.depth > 200) throw new FormulaError('The formula nests too deeply');
+    try {
+      return this.parseSignedOperand();
+    } finally {
+      this.depth -= 1;
+    }
+  }
+
+  private parseSignedOperand(): Node {
     const operator = this.peekOperator();
     if (operator === '-' || operator === '+') {
       this.position += 1;

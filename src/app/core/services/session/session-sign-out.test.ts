@@ -6,11 +6,13 @@ import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { noReply } from '@/app/core/infra/http/rest-response';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
-import { serverSignOutWaitMs } from '@/app/core/services/session/end-session';
+import { serverSignOutWaitMs } from './end-session';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { UserSession } from '@/app/modules/login/data/models/user-session';
 import { LoginRepositoryImpl } from '@/app/modules/login/data/repositories/login-repository-impl';
-import { SignOutService } from './sign-out-service';
+import { endAzureAdSession } from '@/app/core/services/azure-ad/azure-ad-sign-out';
+import { AzureAdTokenCache } from '@/app/core/services/azure-ad/azure-ad-token-cache';
+import { SessionService } from './session-service';
 
 const fakes = () => platform() as FakePlatformServices;
 const sessionKeys = ['user', 'userCookie', 'tokenCookie', 'refreshTokenCookie'];
@@ -35,9 +37,10 @@ function serverAnswering(settings: FakeReply, endOfSession: FakeReply) {
     return typeof reply === 'function' ? reply(request) : reply;
   });
   const azureAd = { logout: vi.fn(async () => undefined) };
-  const service = new SignOutService({
-    loginRepository: new LoginRepositoryImpl(new RestClientCore({ module: ModulePaths.core, transport })),
-    azureAd,
+  const loginRepository = new LoginRepositoryImpl(new RestClientCore({ module: ModulePaths.core, transport }));
+  const service = new SessionService({
+    loginRepository: () => loginRepository,
+    endAzureAdSession: (settings) => endAzureAdSession(settings, { azureAd, tokenCache: new AzureAdTokenCache() }),
   });
   return { service, transport, azureAd };
 }
@@ -48,7 +51,7 @@ function storedSessionKeys(): string[] {
 
 afterEach(() => vi.useRealTimers());
 
-describe('SignOutService.signOut', () => {
+describe('SessionService.signOut', () => {
   it.each([
     ['accepts the end of session', jsonReply(200, {})],
     ['no longer knows the token', jsonReply(500, { mensagem: 'TokenInvalido' })],
