@@ -19,7 +19,11 @@ export class TasksRouter {
         binding: attachmentsBinding,
         transitionDuration: 0,
       },
-      { name: '/forms', screen: placeholder('Formulário') },
+      {
+        name: '/forms',
+        screen: placeholder('Formulário'),
+        binding: lazyBindings(async () => new (await import('@/app/modules/forms/form-binding')).FormBinding()),
+      },
       { name: '/table-forms', screen: placeholder('Tabela') },
       {
         name: '/forms-commentary',

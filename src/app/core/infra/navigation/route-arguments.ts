@@ -14,7 +14,7 @@ export interface RouteArguments {
   '/tasks': undefined;
   '/tasks-detail': unknown;
   '/tasks-attachment-webview': import('@/app/modules/tasks/details/presentation/widgets/attachment-webview/attachment-web-view-arguments').AttachmentWebViewArguments;
-  '/forms': unknown;
+  '/forms': import('@/app/modules/forms/presentation/form/form-arguments').FormArguments;
   '/table-forms': unknown;
   '/forms-commentary': import('@/app/modules/forms/presentation/commentary/commentary-arguments').CommentaryArguments;
   '/forms-attachments': import('@/app/modules/attachments/presentation/arguments/attachment-arguments').AttachmentArguments;
