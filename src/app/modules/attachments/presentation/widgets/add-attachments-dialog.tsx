@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
-import { IonCheckbox, IonProgressBar } from '@ionic/react';
+import { IonCheckbox } from '@/app/core/ui/ionic/ion-checkbox';
+import { IonProgressBar } from '@/app/core/ui/ionic/ion-progress-bar';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { attach, camera, chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

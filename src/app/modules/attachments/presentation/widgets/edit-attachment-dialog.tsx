@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonCheckbox, IonProgressBar } from '@ionic/react';
+import { IonCheckbox } from '@/app/core/ui/ionic/ion-checkbox';
+import { IonProgressBar } from '@/app/core/ui/ionic/ion-progress-bar';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useTranslation } from 'react-i18next';

@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBackOutline } from 'ionicons/icons';
+import { navigation } from '@/app/core/infra/navigation/app-navigation';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { BuildSettings } from '@/app/core/configs/build-settings';
@@ -61,7 +64,9 @@ function AttachmentWebView() {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/forms-attachments" />
+            <IonButton aria-label={t('form.attachmentsPage.webView.back')} onClick={() => navigation.back()}>
+              <IonIcon slot="icon-only" icon={arrowBackOutline} />
+            </IonButton>
           </IonButtons>
           <IonTitle>{args?.attachment.title}</IonTitle>
         </IonToolbar>
