@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyFor } from './content-security-policy.ts';
+import { localeParts } from './locale-parts.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -68,7 +69,7 @@ function contentSecurityPolicyPlugin(mode: string): Plugin {
 export default defineConfig(({ mode }) => {
   if (mode === 'production') checkReleaseSettings(mode);
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(mode), ionicReactClassesTreeShakable()],
+    plugins: [react(), contentSecurityPolicyPlugin(mode), ionicReactClassesTreeShakable(), localeParts(new URL('./src/assets/locales', import.meta.url).pathname)],
     resolve: {
       alias: {
         '@': new URL('./src', import.meta.url).pathname,

@@ -115,6 +115,30 @@ describe('home shell and menu', () => {
     await phone.close();
   });
 
+  it('a start in Spanish shows the later screens whole in Spanish, never a bare translation key', async () => {
+    const phone = await signedInPhone();
+    await openGeneral(phone);
+    await phone.page.getByRole('button', { name: 'Português' }).click();
+    await phone.page.getByRole('menuitem', { name: 'Espanhol' }).click();
+    await expect.poll(() => storedPreference(phone, 'currentLanguage')).toBe('es');
+    // The next start loads only the sign-in road's texts before its first screen; home waits for the rest.
+    await phone.launch();
+    await phone.waitForRoute('/home', 15_000);
+    await phone.page.getByTestId('home-bar').waitFor();
+    const bareKey = /\b(navBar|ECM|home|form|taskDetail|notification)\.[A-Za-z]/;
+    expect(await phone.page.locator('body').innerText()).not.toMatch(bareKey);
+    expect(await entry(phone, 1).textContent()).toBe('Tareas');
+    await openMenu(phone);
+    await phone.page.getByText('Configuración', { exact: true }).waitFor();
+    expect(await phone.page.locator('body').innerText()).not.toMatch(bareKey);
+    await phone.page.getByRole('button', { name: /^(Cerrar|Close)$/ }).click();
+    await phone.page.getByTestId('menu-main').waitFor({ state: 'detached' });
+    await entry(phone, 2).click();
+    await phone.page.getByTestId('documents-page').waitFor();
+    expect(await phone.page.locator('body').innerText()).not.toMatch(bareKey);
+    await phone.close();
+  });
+
   it('shows the biometrics switch disabled, with a note, in a browser, which offers no biometric sign-in', async () => {
     const phone = await signedInPhone();
     await openGeneral(phone);

@@ -137,4 +137,30 @@ describe('the sign-in and its session', () => {
     await expectNoSessionStored(phone);
     await phone.close();
   });
+
+  it('a phone without a device token: the server session is ended, the user stays on the sign-in page with the message', async () => {
+    const phone = await stack.newPhone();
+    await phone.launch();
+    await phone.waitForRoute('/urlconfig', 15_000);
+    // Before the sign-in page builds its controller, so that its push service has no token to give.
+    await phone.page.evaluate(() => (window as unknown as { norviPelasE2e: { withholdDeviceToken(): void } }).norviPelasE2e.withholdDeviceToken());
+    await phone.page.getByTestId('address-field').locator('input').fill(stack.url);
+    await phone.page.getByTestId('address-submit').click();
+    await phone.waitForRoute('/login');
+    const sendsBefore = stack.requests('/device/send-device').length;
+    const tokensBefore = new Set(coreSessions(stack.sandbox.state).byToken.keys());
+    await signIn(phone, 'demo', 'demo123');
+    await phone.page.getByText('Este celular não pode receber notificações, por isso não foi possível concluir o login.').waitFor({ timeout: 15_000 });
+    // The session the server opened for this sign-in is ended, and the phone was never registered.
+    const opened = () => [...coreSessions(stack.sandbox.state).byToken.entries()].filter(([token]) => !tokensBefore.has(token)).map(([, session]) => session);
+    expect(opened()).toHaveLength(1);
+    await expect.poll(() => opened()[0].revoked, { timeout: 10_000 }).toBe(true);
+    expect(stack.requests('/device/send-device')).toHaveLength(sendsBefore);
+    await phone.page.waitForTimeout(500);
+    expect(phone.route()).toBe('/login');
+    await phone.page.getByTestId('sign-in-button').waitFor();
+    await expectNoSessionStored(phone);
+    await phone.screenshot('device-token-missing');
+    await phone.close();
+  });
 });

@@ -13,3 +13,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** A part of a translation file (locale-parts.ts): "virtual:locale/<language>/startup" or ".../rest". */
+declare module 'virtual:locale/*' {
+  const texts: Record<string, unknown>;
+  export default texts;
+}

@@ -1,4 +1,5 @@
 import { RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
+import { Lifetime } from '@/app/core/infra/di/lifetime';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { AuthenticationServiceImpl } from '@/app/core/services/authentication/authentication-service-impl';
@@ -32,6 +33,8 @@ export interface E2eHooks {
   registerDevice(): Promise<boolean>;
   /** Two calls with the bearer token in flight at once. */
   twoBearerCalls(): Promise<[boolean, boolean]>;
+  /** From now on the push service gives no device token, as on a phone that cannot receive notifications. */
+  withholdDeviceToken(): void;
   /** Opens a route over the current one, as a screen's button would; returns at once. */
   openRoute(name: string, args?: unknown): void;
   /** Opens an attachment that the attachments screen lists in the web view. */
@@ -100,6 +103,16 @@ export function installE2eHooks(): void {
       const device = new DeviceRepositoryImpl(coreClient());
       const [first, second] = await Promise.all([device.sendDevice(1, token, session.dsUsuario), device.sendDevice(1, token, session.dsUsuario)]);
       return [first, second];
+    },
+    withholdDeviceToken() {
+      registry.runBindings(new ApplicationBindings());
+      const real = registry.find(PushNotificationService);
+      registry.delete(PushNotificationService, undefined, { force: true });
+      registry.register(PushNotificationService, Lifetime.permanent, () => ({
+        initialize: (consumer) => real.initialize(consumer),
+        requestPermission: () => real.requestPermission(),
+        getToken: async () => null,
+      }));
     },
     openRoute(name, args) {
       // The test names the route and its arguments as a screen would; their types are the test's to get right.

@@ -5,7 +5,7 @@ import { setPlatform, platform, type PlatformServices } from '@/app/core/service
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { startFirebase } from './firebase-start';
 import { MyApp } from './my-app';
-import { initTranslations } from './translations';
+import { initStartupTranslations } from './translations';
 
 /** Start-up, each step awaited before the next, except push messaging, which may never hold it up. */
 export async function startApp(services: PlatformServices, container: HTMLElement): Promise<Root> {
@@ -14,7 +14,8 @@ export async function startApp(services: PlatformServices, container: HTMLElemen
   startFirebase(platform().firebase);
   await platform().fileStore.open();
   const language = await SharedPref.getCurrentLanguage();
-  await initTranslations(language);
+  // The rest of the texts loads on the way to the first screen past the sign-in road.
+  await initStartupTranslations(language);
   const root = createRoot(container);
   root.render(
     <StrictMode>

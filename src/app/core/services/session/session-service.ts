@@ -139,6 +139,12 @@ export class SessionService {
     );
   }
 
+  /** The user's sign-out from the menu: then the sign-in page alone, every dialog and sheet closed. */
+  async signOutAndRestart(): Promise<void> {
+    await this.signOut();
+    (this.dependencies.restartAtLogin ?? restartAtLogin)();
+  }
+
   /** Ends the session on the server in the background: a failure there leaves nothing on the phone. */
   endOnServer(token: string): void {
     if (token === '') return;
@@ -171,6 +177,9 @@ export const SessionServiceToken = typeToken<SessionService>('SessionService');
 
 /** What a screen asks of the session to end it. */
 export type SessionEnd = Pick<SessionService, 'signOut'>;
+
+/** What the sign-out dialog asks of the session. */
+export type SessionSignOut = Pick<SessionService, 'signOutAndRestart'>;
 
 /** The application's session service. */
 export function sessionService(): SessionService {

@@ -135,3 +135,18 @@ describe('SessionService.signOut', () => {
     expect((await SharedPref.getUserSession())?.token).toBe('access-2');
   });
 });
+
+describe('SessionService.signOutAndRestart', () => {
+  it('shows the sign-in page once the session is gone from the phone, and only then', async () => {
+    await signedIn();
+    const transport = new FakeHttpTransport().replyAlways(jsonReply(200, {}));
+    const loginRepository = new LoginRepositoryImpl(new RestClientCore({ module: ModulePaths.core, transport }));
+    const keptAtRestart: string[][] = [];
+    const restartAtLogin = vi.fn(() => void keptAtRestart.push(storedSessionKeys()));
+    const service = new SessionService({ loginRepository: () => loginRepository, endAzureAdSession: async () => undefined, restartAtLogin });
+    await service.signOutAndRestart();
+    expect(restartAtLogin).toHaveBeenCalledTimes(1);
+    expect(keptAtRestart).toEqual([[]]);
+    expect(transport.requests.map((request) => request.url)).toContainEqual(expect.stringContaining('/usuario/terminar-sessao'));
+  });
+});

@@ -1,15 +1,14 @@
 import { useRef } from 'react';
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { sessionService, type SessionEnd } from '@/app/core/services/session/session-service';
-import { restartAt } from '@/app/core/services/session/end-session';
+import { sessionService, type SessionSignOut } from '@/app/core/services/session/session-service';
 import { BaseAlertDialog } from '@/app/core/ui/dialogs/base-alert-dialog';
 import { DialogButtonItem } from '@/app/core/ui/dialogs/dialog-button-item';
 import { showDialog } from '@/app/core/ui/dialogs/show-dialog';
 import { AppUiConfig } from '@/app/core/ui/theme/app-ui-config';
 
 interface AlertDialogExitAppWidgetProps {
-  sessionEnd?: () => SessionEnd;
+  sessionEnd?: () => SessionSignOut;
 }
 
 /** Asks whether to sign out, and signs out. A back press does not close it. */
@@ -17,16 +16,12 @@ export function AlertDialogExitAppWidget({ sessionEnd = sessionService }: AlertD
   const { t } = useTranslation();
   const signingOut = useRef(false);
 
-  const logout = () => sessionEnd().signOut();
-
-  const navegateToLogin = () => restartAt('/login');
-
   const signOut = async () => {
     // A second tap while the first sign-out runs would only run it again.
     if (signingOut.current) return;
     signingOut.current = true;
-    await logout();
-    navegateToLogin();
+    // The session service ends the session and shows the sign-in page.
+    await sessionEnd().signOutAndRestart();
   };
 
   return (
