@@ -118,6 +118,7 @@ describe('home shell and menu', () => {
   it('a start in Spanish shows the later screens whole in Spanish, never a bare translation key', async () => {
     const phone = await signedInPhone();
     await openGeneral(phone);
+    await phone.page.getByText('Idioma', { exact: true }).click();
     await phone.page.getByRole('button', { name: 'Português' }).click();
     await phone.page.getByRole('menuitem', { name: 'Espanhol' }).click();
     await expect.poll(() => storedPreference(phone, 'currentLanguage')).toBe('es');
