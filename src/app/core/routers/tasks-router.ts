@@ -10,11 +10,11 @@ export class TasksRouter {
   static get routers(): RouteEntry[] {
     this.built ??= [
       { name: '/tasks', screen: placeholder('Tarefas') },
-      { name: '/tasks-detail', screen: placeholder('Detalhes da tarefa') },
+      { name: '/tasks-detail', screen: lazy(() => import('@/app/modules/tasks/details/presentation/pages/tasks-details-placeholder-page')) },
       { name: '/tasks-attachment-webview', screen: placeholder('Anexo'), transitionDuration: 0 },
       {
         name: '/forms',
-        screen: placeholder('Formulário'),
+        screen: lazy(() => import('@/app/modules/forms/presentation/pages/form-page')),
         binding: lazyBindings(async () => new (await import('@/app/modules/forms/form-binding')).FormBinding()),
       },
       { name: '/table-forms', screen: placeholder('Tabela') },

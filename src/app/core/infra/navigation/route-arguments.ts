@@ -12,12 +12,12 @@ export interface RouteArguments {
   '/two-factor-validation': import('@/app/modules/login/data/models/two-factor-validation-arguments').TwoFactorValidationArguments;
   '/home': undefined;
   '/tasks': undefined;
-  '/tasks-detail': unknown;
+  '/tasks-detail': import('@/app/modules/tasks/details/presentation/arguments/task-details-arguments').TaskDetailsArguments;
   '/tasks-attachment-webview': unknown;
   '/forms': import('@/app/modules/forms/presentation/form/form-arguments').FormArguments;
   '/table-forms': unknown;
   '/forms-commentary': import('@/app/modules/forms/presentation/commentary/commentary-arguments').CommentaryArguments;
-  '/forms-attachments': unknown;
+  '/forms-attachments': import('@/app/modules/attachments/presentation/arguments/attachment-arguments').AttachmentArguments;
   '/finished-tasks-flow-page': unknown;
   '/documents': undefined;
   '/documents/details': import('@/app/modules/documents/presentation/arguments/document-details-arguments').DocumentDetailsArguments;
