@@ -66,7 +66,7 @@ describe('keystrokes through the formatters', () => {
       text = applyFormatters(text, text.slice(0, -1), formatters);
       steps.push(text);
     }
-    expect(steps).toEqual(['(11) ', '(11)', '(11', '(1', '']);
+    expect(steps).toEqual(['(11) ', '(11)', '(11', '(1', '(', '']);
   });
 
   it('shows an amount box empty for no digits, "00" or "000", and "-" after a lone minus', () => {
