@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
-import { GroupConditionModel } from '@/app/modules/forms/data/models/group-condition-model';
 import { serverFields, type JsonMap } from '../../../../../../../sandbox/routes/bpm/flow-fields.ts';
 import { applyFormatters, hintTextOf, initialTextOf, inputFormattersOf, inputModeOf, maxLengthOf, validateTextArea, validateTextField } from './text-field-rules';
 
@@ -121,12 +120,8 @@ describe('what a text field shows and offers', () => {
 describe('validators', () => {
   const holds = { validateGroupConditions: () => true };
   const fails = { validateGroupConditions: () => false };
-  const condition = [new GroupConditionModel([], '')];
-
   function withCondition(seed: JsonMap): FormFieldModel {
-    const target = field(seed);
-    target.requirementCondition = condition;
-    return target;
+    return field({ dsCondicaoRequerimento: '[campo_9] == A', ...seed });
   }
 
   it('an empty field with a holding condition is required; with a failing one it is valid and no longer required', () => {
