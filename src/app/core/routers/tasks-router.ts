@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { lazyBindings, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
+import { lazyBindings, lazyScreen, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
 import { placeholder } from './placeholder-screens';
 
 export class TasksRouter {
@@ -10,11 +10,11 @@ export class TasksRouter {
   static get routers(): RouteEntry[] {
     this.built ??= [
       { name: '/tasks', screen: placeholder('Tarefas') },
-      { name: '/tasks-detail', screen: lazy(() => import('@/app/modules/tasks/details/presentation/pages/tasks-details-placeholder-page')) },
+      { name: '/tasks-detail', screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/pages/tasks-details-placeholder-page')) },
       { name: '/tasks-attachment-webview', screen: placeholder('Anexo'), transitionDuration: 0 },
       {
         name: '/forms',
-        screen: lazy(() => import('@/app/modules/forms/presentation/pages/form-page')),
+        screen: lazyScreen(() => import('@/app/modules/forms/presentation/pages/form-page')),
         binding: lazyBindings(async () => new (await import('@/app/modules/forms/form-binding')).FormBinding()),
       },
       { name: '/table-forms', screen: placeholder('Tabela') },

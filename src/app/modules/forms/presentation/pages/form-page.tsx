@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { useController } from '@/app/core/infra/di/use-controller';
+import { useEffect, useState } from 'react';
+import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
 import { FormControllerToken } from '@/app/modules/forms/presentation/form/form-controller';
@@ -13,7 +13,8 @@ import './form-page.css';
 /** The form of one task of a flow, with the step's options and the bar of related actions. */
 function FormPage() {
   const args = useRouteArguments('/forms');
-  const controller = useController(FormControllerToken);
+  // The route's binding keeps the controller, which every field control finds too; the route releases it.
+  const [controller] = useState(() => registry.find(FormControllerToken));
 
   useEffect(() => {
     if (!args) return;
