@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { lazyBindings, lazyScreen, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
 import { placeholder } from './placeholder-screens';
 
@@ -8,10 +7,17 @@ export class TasksRouter {
   private static built: RouteEntry[] | null = null;
 
   static get routers(): RouteEntry[] {
+    // One binding serves the attachments screen and the attachment web view; its code comes with the first.
+    const attachmentsBinding = lazyBindings(async () => new (await import('@/app/modules/attachments/form-attachments-binding')).FormAttachmentsBinding());
     this.built ??= [
       { name: '/tasks', screen: placeholder('Tarefas') },
       { name: '/tasks-detail', screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/pages/tasks-details-placeholder-page')) },
-      { name: '/tasks-attachment-webview', screen: placeholder('Anexo'), transitionDuration: 0 },
+      {
+        name: '/tasks-attachment-webview',
+        screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/widgets/attachment-webview/attachment-web-view')),
+        binding: attachmentsBinding,
+        transitionDuration: 0,
+      },
       {
         name: '/forms',
         screen: lazyScreen(() => import('@/app/modules/forms/presentation/pages/form-page')),
@@ -20,10 +26,14 @@ export class TasksRouter {
       { name: '/table-forms', screen: placeholder('Tabela') },
       {
         name: '/forms-commentary',
-        screen: lazy(() => import('@/app/modules/forms/presentation/commentary/commentary-page')),
+        screen: lazyScreen(() => import('@/app/modules/forms/presentation/commentary/commentary-page')),
         binding: lazyBindings(async () => new (await import('@/app/modules/forms/form-commentary-binding')).FormCommentaryBinding()),
       },
-      { name: '/forms-attachments', screen: placeholder('Anexos') },
+      {
+        name: '/forms-attachments',
+        screen: lazyScreen(() => import('@/app/modules/attachments/presentation/pages/attachments-page')),
+        binding: attachmentsBinding,
+      },
     ];
     return this.built;
   }

@@ -13,7 +13,7 @@ export interface RouteArguments {
   '/home': undefined;
   '/tasks': undefined;
   '/tasks-detail': import('@/app/modules/tasks/details/presentation/arguments/task-details-arguments').TaskDetailsArguments;
-  '/tasks-attachment-webview': unknown;
+  '/tasks-attachment-webview': import('@/app/modules/tasks/details/presentation/widgets/attachment-webview/attachment-web-view-arguments').AttachmentWebViewArguments;
   '/forms': import('@/app/modules/forms/presentation/form/form-arguments').FormArguments;
   '/table-forms': unknown;
   '/forms-commentary': import('@/app/modules/forms/presentation/commentary/commentary-arguments').CommentaryArguments;
