@@ -20,7 +20,7 @@ function setUp() {
   navigation.setRoutes([
     { name: '/login', screen },
     { name: '/home', screen },
-    { name: '/forms', screen, binding },
+    { name: '/table-forms', screen, binding },
     { name: '/tasks-attachment-webview', screen, transitionDuration: 0 },
   ]);
   const shown: Array<[string, string, number]> = [];
@@ -33,7 +33,7 @@ describe('NavigationService', () => {
   it('resolves a pushed route with the result it is closed with', async () => {
     const { navigation } = setUp();
     navigation.offAllNamed('/home');
-    const result = navigation.toNamed<'/forms', string>('/forms', { flowId: 9 });
+    const result = navigation.toNamed<'/table-forms', string>('/table-forms', { flowId: 9 });
     expect(navigation.current?.arguments).toEqual({ flowId: 9 });
     navigation.back('saved');
     await expect(result).resolves.toBe('saved');
@@ -43,11 +43,11 @@ describe('NavigationService', () => {
   it('runs the binding each time the route is entered and releases its objects when the route goes', () => {
     const { navigation, registry, binding } = setUp();
     navigation.offAllNamed('/home');
-    void navigation.toNamed('/forms');
+    void navigation.toNamed('/table-forms');
     const first = registry.find(PageControllerToken);
     navigation.back();
     expect(first.onClose).toHaveBeenCalledTimes(1);
-    void navigation.toNamed('/forms');
+    void navigation.toNamed('/table-forms');
     expect(binding.dependencies).toHaveBeenCalledTimes(2);
     expect(registry.find(PageControllerToken)).not.toBe(first);
   });
@@ -55,7 +55,7 @@ describe('NavigationService', () => {
   it('replacing every route releases them all and resolves their waiters with nothing', async () => {
     const { navigation, registry } = setUp();
     navigation.offAllNamed('/home');
-    const waiting = navigation.toNamed('/forms');
+    const waiting = navigation.toNamed('/table-forms');
     const controller = registry.find(PageControllerToken);
     navigation.offAllNamed('/login');
     await expect(waiting).resolves.toBeUndefined();
@@ -81,7 +81,7 @@ describe('NavigationService', () => {
   it('follows a back the browser or the system made by itself', async () => {
     const { navigation, router } = setUp();
     navigation.offAllNamed('/home');
-    const result = navigation.toNamed('/forms');
+    const result = navigation.toNamed('/table-forms');
     navigation.syncBack('/home');
     await expect(result).resolves.toBeUndefined();
     expect(navigation.currentRoute).toBe('/home');

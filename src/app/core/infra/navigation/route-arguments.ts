@@ -12,13 +12,13 @@ export interface RouteArguments {
   '/two-factor-validation': import('@/app/modules/login/data/models/two-factor-validation-arguments').TwoFactorValidationArguments;
   '/home': undefined;
   '/tasks': undefined;
-  '/tasks-detail': unknown;
+  '/tasks-detail': import('@/app/modules/tasks/details/presentation/arguments/task-details-arguments').TaskDetailsArguments;
   '/tasks-attachment-webview': unknown;
-  '/forms': unknown;
+  '/forms': import('@/app/modules/forms/presentation/form/form-arguments').FormArguments;
   '/table-forms': unknown;
   '/forms-commentary': import('@/app/modules/forms/presentation/commentary/commentary-arguments').CommentaryArguments;
   '/forms-attachments': unknown;
-  '/finished-tasks-flow-page': unknown;
+  '/finished-tasks-flow-page': import('@/app/modules/tasks/presentation/arguments/finished-task-flow-arguments').FinishedTaskFlowArguments;
   '/documents': undefined;
   '/documents/details': import('@/app/modules/documents/presentation/arguments/document-details-arguments').DocumentDetailsArguments;
 }
