@@ -39,9 +39,35 @@ function showWarning(text: string): Promise<void> {
   ).result.then(() => undefined);
 }
 
+/** How long a closed route may take to leave the address before the card goes on anyway. */
+const routeLeaveLimitMs = 1000;
+
+/**
+ * Resolves once the address has left the route. A refresh right after a route closes opens the
+ * progress dialog, whose history entry must not land before the router's own step back.
+ */
+function routeLeft(route: string): Promise<void> {
+  return new Promise((resolve) => {
+    if (window.location.pathname !== route) return resolve();
+    const done = () => {
+      window.removeEventListener('popstate', check);
+      clearTimeout(limit);
+      resolve();
+    };
+    const check = () => setTimeout(() => window.location.pathname !== route && done(), 0);
+    const limit = setTimeout(done, routeLeaveLimitMs);
+    window.addEventListener('popstate', check);
+  });
+}
+
 function cardScreen(translate: (key: string) => string): CardTaskScreen {
+  const toNamed = navigation.toNamed.bind(navigation) as (name: string, value: unknown) => Promise<unknown>;
   return {
-    open: (route, args) => (navigation.toNamed as (name: typeof route, value: typeof args) => Promise<unknown>)(route, args),
+    open: async (route, args) => {
+      const result = await toNamed(route, args);
+      await routeLeft(route);
+      return result;
+    },
     showWarning,
     showCancelDialog: (dialog) => void CancelTaskDialog.show(dialog),
     showToastBlue: (text) => UIFunctions.showToastBlue(text),

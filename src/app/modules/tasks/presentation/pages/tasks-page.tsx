@@ -81,6 +81,8 @@ export const TasksPage = observer(function TasksPage() {
     const controller = registry.find(TasksControllerToken);
     const tabController = new TabController(areas.length, InboxTab.myTasks);
     controller.tabController = tabController;
+    // Read before the first list arrives, so that the cards are built knowing whose tasks they show.
+    void controller.getCdUsuario();
     registry.find(MyTasksControllerToken).viewMode = TaskViewModeEnum.todos;
     return tabController;
   });
