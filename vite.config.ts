@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy } from './content-security-policy.ts';
+import { contentSecurityPolicyFor } from './content-security-policy.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -52,14 +52,14 @@ function ionicReactClassesTreeShakable(): Plugin {
 }
 
 // The dev server needs inline scripts for hot reload, so the policy goes into built pages only.
-function contentSecurityPolicyPlugin(): Plugin {
+function contentSecurityPolicyPlugin(mode: string): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml(html) {
       return html.replace(
         '<!-- content-security-policy -->',
-        `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
+        `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicyFor(mode)}" />`,
       );
     },
   };
@@ -68,7 +68,7 @@ function contentSecurityPolicyPlugin(): Plugin {
 export default defineConfig(({ mode }) => {
   if (mode === 'production') checkReleaseSettings(mode);
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(), ionicReactClassesTreeShakable()],
+    plugins: [react(), contentSecurityPolicyPlugin(mode), ionicReactClassesTreeShakable()],
     resolve: {
       alias: {
         '@': new URL('./src', import.meta.url).pathname,

@@ -40,3 +40,13 @@ try {
 } finally {
   rmSync(rulesDir, { recursive: true, force: true });
 }
+
+// The form definition's readers and writers, built the same way.
+const formsDir = join(import.meta.dirname, '..', 'node_modules', '.cache', 'bench-forms');
+try {
+  await build({ mode: 'e2e', logLevel: 'error', build: { ssr: 'bench/forms/index.ts', outDir: formsDir, emptyOutDir: true } });
+  const forms = (await import(pathToFileURL(join(formsDir, 'index.js')).href)) as { formFigures(): Figure[] };
+  report(forms.formFigures());
+} finally {
+  rmSync(formsDir, { recursive: true, force: true });
+}

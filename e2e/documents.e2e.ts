@@ -102,6 +102,13 @@ describe('document repository', () => {
     await expect.poll(() => fontRequests(fetched).length).toBe(1);
     await expect.poll(() => phone.page.evaluate(() => document.fonts.check('28px "NorviPelas File Icons"', '\uf1c1'))).toBe(true);
     await phone.screenshot('documents-folders');
+
+    // A pull on the list refreshes the folder shown; the refresher reports the pull as its event.
+    await phone.page.locator('ion-refresher').evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.setAttribute('data-completed', 'yes') } })),
+    );
+    await phone.page.locator('ion-refresher[data-completed="yes"]').waitFor({ state: 'attached' });
+    expect(stack.requests('/folder/1')).toHaveLength(2);
     await phone.close();
   });
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.ts';
-import { contentSecurityPolicy } from '../content-security-policy.ts';
+import { callbackPagePolicy, contentSecurityPolicyFor } from '../content-security-policy.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
@@ -38,10 +38,31 @@ describe('content security policy', () => {
     ['unsafe-eval', false],
     ["object-src 'none'", true],
   ])('%s present: %s', (directive, present) => {
-    expect(contentSecurityPolicy.includes(directive)).toBe(present);
+    for (const mode of ['production', 'development', 'e2e']) expect(contentSecurityPolicyFor(mode).includes(directive)).toBe(present);
+  });
+
+  const directive = (policy: string, name: string) => policy.split('; ').find((entry) => entry.startsWith(`${name} `)) ?? '';
+
+  it.each(['connect-src', 'frame-src', 'img-src'])('%s allows plain http: in development and e2e builds only', (name) => {
+    expect(directive(contentSecurityPolicyFor('production'), name)).not.toMatch(/\bhttp:/);
+    expect(directive(contentSecurityPolicyFor('production'), name)).toContain('https:');
+    for (const mode of ['development', 'e2e']) expect(directive(contentSecurityPolicyFor(mode), name)).toMatch(/\bhttp:/);
+  });
+
+  it('the Azure AD callback page carries its own policy', () => {
+    expect(read('public/auth-callback.html')).toContain(`<meta http-equiv="Content-Security-Policy" content="${callbackPagePolicy}" />`);
   });
 
   it('goes into the built page', () => {
     expect(read('index.html')).toContain('<!-- content-security-policy -->');
+  });
+});
+
+describe('Android file provider', () => {
+  it('shares only the folders the app writes, never the whole external storage', () => {
+    const paths = read('android/app/src/main/res/xml/file_paths.xml');
+    expect(paths).not.toMatch(/<external-path[^>]*path="\."/);
+    expect(paths).not.toMatch(/<root-path/);
+    expect(paths).toMatch(/<external-path[^>]*path="Download\/"/);
   });
 });

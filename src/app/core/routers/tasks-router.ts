@@ -12,7 +12,11 @@ export class TasksRouter {
       { name: '/tasks', screen: placeholder('Tarefas') },
       { name: '/tasks-detail', screen: placeholder('Detalhes da tarefa') },
       { name: '/tasks-attachment-webview', screen: placeholder('Anexo'), transitionDuration: 0 },
-      { name: '/forms', screen: placeholder('Formulário') },
+      {
+        name: '/forms',
+        screen: placeholder('Formulário'),
+        binding: lazyBindings(async () => new (await import('@/app/modules/forms/form-binding')).FormBinding()),
+      },
       { name: '/table-forms', screen: placeholder('Tabela') },
       {
         name: '/forms-commentary',

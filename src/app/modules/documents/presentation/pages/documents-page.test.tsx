@@ -8,10 +8,16 @@ import { CacheFileManager } from '@/app/core/services/cache/cache-file-manager';
 import { DownloadManagerImpl } from '@/app/core/services/download/download-manager-impl';
 import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
 import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
+import { FakeFileOpener } from '@/app/core/services/files/file-opener.fake';
+import { OpenFileOutcome } from '@/app/core/services/files/open-file-outcome';
+import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
+import { platform } from '@/app/core/services/platform/platform-services';
+import { TaskStatus } from '@/app/core/services/download/task-status';
+import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { pressHardwareBack } from '@/test/hardware-back';
 import { documento, pasta } from '../../data/document-fixtures';
 import { DocumentController, DocumentControllerToken } from '../controllers/document-controller';
-import { FakeDocumentRepository, PastaModel } from '../controllers/fake-document-repository';
+import { DocumentUrlModel, FakeDocumentRepository, PastaModel } from '../controllers/fake-document-repository';
 import { DocumentsPage } from './documents-page';
 
 let repository: FakeDocumentRepository;
@@ -70,5 +76,44 @@ describe('DocumentsPage back', () => {
     await waitFor(() => expect(dialogStack.entries).toHaveLength(0));
     await act(() => pressHardwareBack());
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DocumentsPage messages', () => {
+  const url = 'https://files.example/ecm/9/a.pdf';
+
+  async function openMenuEntry(user: ReturnType<typeof userEvent.setup>, entry: string) {
+    await user.click(await screen.findByRole('button', { name: 'Opções do documento' }));
+    await user.click(screen.getByRole('menuitem', { name: entry }));
+  }
+
+  it.each([
+    [OpenFileOutcome.noAppToOpen, 'Nenhum aplicativo instalado abre este tipo de arquivo.'],
+    [OpenFileOutcome.error, 'Não foi possível abrir o documento.'],
+    [OpenFileOutcome.permissionDenied, null],
+  ])('viewing a document that the phone answers %s shows %s', async (outcome, message) => {
+    registerServerVersion('4.10.8');
+    const red = vi.spyOn(UIFunctions, 'showToastRed').mockImplementation(() => undefined);
+    const devices = (platform() as FakePlatformServices).device;
+    devices.fileCacheStore.remote.set(url, new Blob(['%PDF']));
+    (devices.fileOpener as FakeFileOpener).outcome = outcome;
+    repository.urls.set(9, new DocumentUrlModel(url, 'a.pdf'));
+    const { user } = renderPage();
+    await openMenuEntry(user, 'Visualizar');
+    await waitFor(() => expect(repository.calls).toContain('getUrl 9'));
+    await waitFor(() => expect(red.mock.calls.map(([text]) => text)).toEqual(message ? [message] : []));
+  });
+
+  it.each([
+    ['a download that fails in the background', () => ((platform() as FakePlatformServices).device.downloads.script = { statuses: [TaskStatus.failed] })],
+    ['an address the server refuses', () => repository.urls.set(9, new Error('refused'))],
+  ])('says that %s could not be downloaded', async (_case, arrange) => {
+    registerServerVersion('4.10.8');
+    const red = vi.spyOn(UIFunctions, 'showToastRed').mockImplementation(() => undefined);
+    repository.urls.set(9, new DocumentUrlModel(url, 'a.pdf'));
+    arrange();
+    const { user } = renderPage();
+    await openMenuEntry(user, 'Baixar');
+    await waitFor(() => expect(red).toHaveBeenCalledWith('Não foi possível baixar o documento.'));
   });
 });

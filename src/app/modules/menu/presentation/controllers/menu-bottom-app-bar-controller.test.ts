@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
@@ -42,6 +43,7 @@ describe('MenuBottomAppBarController settings', () => {
     await controller.dropDownCallback('en');
     expect(controller.language).toBe('en');
     expect(await SharedPref.getCurrentLanguage()).toBe('en');
+    expect(i18next.language).toBe('en');
   });
 
   it.each([true, false])('stores biometrics %s, so the choice is no longer unanswered', async (value) => {

@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { initTranslations } from '@/app/core/configs/translations';
 import { Controller } from '@/app/core/infra/di/controller';
 import { typeToken } from '@/app/core/infra/di/type-token';
 import { sessionService, type SessionEnd } from '@/app/core/services/session/session-service';
 import { SecureStorage } from '@/app/core/services/storage/secure-storage';
 import { platform } from '@/app/core/services/platform/platform-services';
+import { restartAt } from '@/app/core/services/session/end-session';
 import { forgetServerVersion } from '@/app/core/services/session/server-version';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
@@ -62,9 +64,10 @@ export class MenuBottomAppBarController extends Controller {
     await super.onInit();
   }
 
+  /** The chosen language: every text switches at once, and the next start reads it. */
   async dropDownCallback(code: string): Promise<void> {
     this.language = code;
-    await SharedPref.setCurrentLanguage(code);
+    await Promise.all([SharedPref.setCurrentLanguage(code), initTranslations(code)]);
   }
 
   async changeBiometricsValue(value: boolean): Promise<void> {
@@ -84,6 +87,11 @@ export class MenuBottomAppBarController extends Controller {
    * Takes a new server address: true when it was stored. The session is ended first, on the old server
    * while it is still the configured one, and the old server's version is dropped with it.
    */
+  /** The address form: a new server address taken starts the app again at the address page. */
+  async changeServerAddress(url: string): Promise<void> {
+    if (await this.urlValidate(url)) restartAt('/urlconfig');
+  }
+
   async urlValidate(url: string): Promise<boolean> {
     if (url === '' || url === (await SharedPref.getURL())) return false;
     if (!isAbsoluteWebAddress(url)) {

@@ -4,9 +4,7 @@ import { languageOutline, linkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { translateFixedText } from '@/app/core/configs/fixed-texts';
-import { initTranslations } from '@/app/core/configs/translations';
 import { useController } from '@/app/core/infra/di/use-controller';
-import { restartAt } from '@/app/core/services/session/end-session';
 import { CustomDropdownButtonWidget } from '@/app/core/ui/widgets/custom-dropdown-button-widget';
 import { CustomDropdownMenuItem } from '@/app/core/ui/widgets/custom-dropdown-menu-item';
 import { WillPopScopeBottomSheetWidget } from '@/app/core/ui/widgets/will-pop-scope-bottom-sheet-widget';
@@ -27,18 +25,14 @@ export const MenuGeneral = observer(function MenuGeneral() {
     void menuController.getURL().then((url) => active && setAddress(url));
     return () => {
       active = false;
-      void menuController.onClose();
     };
   }, [menuController]);
 
-  const chooseLanguage = (code: string) => {
-    void menuController.dropDownCallback(code);
-    void initTranslations(code);
-  };
+  const chooseLanguage = (code: string) => void menuController.dropDownCallback(code);
 
   const changeAddress = async (event: FormEvent) => {
     event.preventDefault();
-    if (await menuController.urlValidate(address)) restartAt('/urlconfig');
+    await menuController.changeServerAddress(address);
   };
 
   const selectedLanguage = menuController.languageList.find((choice) => choice.code === menuController.language);

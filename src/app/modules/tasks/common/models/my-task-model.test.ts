@@ -109,6 +109,7 @@ describe('MyTaskModel writing', () => {
     const text = read().toString();
     expect(text.startsWith('MyTaskModel(cdFluxo: 4512, cdTarefa: 9, dsStatus: Aprovar')).toBe(true);
     expect(text).toContain(', dtTermino: null, cdExecutor: 31,');
+    expect(text).toContain('dtInicio: 2024-03-05 14:30:00.000, dtPrazo: 2024-03-08 18:00:00.250Z,');
     expect(text.endsWith('cdPasso: 5, dsPasso: Aprovação do gestor)')).toBe(true);
     expect(text).not.toContain('stMobile');
   });

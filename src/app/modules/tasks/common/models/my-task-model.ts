@@ -1,4 +1,4 @@
-import { epochMilliseconds, type IsoDateTime } from '@/app/core/utils/iso-date-time';
+import { epochMilliseconds, standardDateTimeText, type IsoDateTime } from '@/app/core/utils/iso-date-time';
 import { RecordReader } from '@/app/core/utils/record-reader';
 
 /** A date of the record, with whether it was read as UTC (equality tells the two apart). */
@@ -193,15 +193,15 @@ export class MyTaskModel {
 
   /** Diagnostic only. */
   toString(): string {
-    const dateText = (date: Date | null) => (date === null ? 'null' : String(date));
+    const dateText = (date: TaskDate | null) => (date === null ? 'null' : standardDateTimeText(date));
     const fields: Array<[string, unknown]> = [
       ['cdFluxo', this.cdFluxo],
       ['cdTarefa', this.cdTarefa],
       ['dsStatus', this.dsStatus],
       ['dsFluxo', this.dsFluxo],
       ['dsExecutor', this.dsExecutor],
-      ['dtInicio', dateText(this.dtInicio)],
-      ['dtPrazo', dateText(this.dtPrazo)],
+      ['dtInicio', dateText(this.dates.dtInicio)],
+      ['dtPrazo', dateText(this.dates.dtPrazo)],
       ['idTipoExecutor', this.idTipoExecutor],
       ['urlTarefa', this.urlTarefa],
       ['prazo', this.prazo],
@@ -210,7 +210,7 @@ export class MyTaskModel {
       ['dsSolicitante', this.dsSolicitante],
       ['vlPrazo', this.vlPrazo],
       ['dsProcesso', this.dsProcesso],
-      ['dtTermino', dateText(this.dtTermino)],
+      ['dtTermino', dateText(this.dates.dtTermino)],
       ['cdExecutor', this.cdExecutor],
       ['cdProcesso', this.cdProcesso],
       ['idImportancia', this.idImportancia],

@@ -1,0 +1,244 @@
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { Controller } from '@/app/core/infra/di/controller';
+import { typeToken } from '@/app/core/infra/di/type-token';
+import type { DownloadManager } from '@/app/core/services/download/download-manager';
+import { LoaderMixin } from '@/app/core/ui/mixins/loader-mixin';
+import type { ConditionModel } from '@/app/modules/forms/data/models/condition-model';
+import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
+import type { GroupConditionModel } from '@/app/modules/forms/data/models/group-condition-model';
+import type { ExecutorModel } from '@/app/modules/flow/data/models/executor-model';
+import { FlowDetailModel } from '@/app/modules/flow/data/models/flow-detail-model';
+import type { Template } from '@/app/modules/flow/data/models/template';
+import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
+import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
+import { DataSQLConsult, DetailSQLConsult } from '@/app/modules/forms/data/models/sql-consult-models';
+import * as conditions from '../controllers/conditions/condition-evaluator';
+import { FieldIndex, findFieldByCode, findFieldByCodeAndRowCode, findTableByColumn, type FieldLookup } from '../controllers/field-tree/field-index';
+import { FormKey } from './form-key';
+import { collectFieldsWithError, indexOfFirstFieldWithError } from './form-validation';
+import { ItemScrollController } from './item-scroll-controller';
+
+/** The scroll to the first field in error. */
+const scrollToErrorMs = 500;
+
+/**
+ * The state of the form screen of one flow task: the form session and its field tree, which the field
+ * controls and the rules change in place, the look-ups of fields by code, the validation before an
+ * advance and the save. The conditions are evaluated by the condition evaluator beside it; the rules,
+ * the advance and the templates hand over to their own modules in the same way.
+ */
+export class FormController extends LoaderMixin(Controller) {
+  cdFluxo: number | undefined = undefined;
+  cdTarefa: number | undefined = undefined;
+  idPermissaoAnexo: number | undefined = undefined;
+  dsFluxo = '';
+  dsProcesso = '';
+  /** Set by the ExtProgram rule action; the external-program control opens its page and clears it. */
+  showExternalProgram = false;
+  /** True while the form session loads and while a template document downloads. */
+  isLoadingForm = false;
+  flowDetail: FlowDetailModel = FlowDetailModel.empty;
+  /** Found in error by the last validation, and marked by the server's mandatory-field errors. */
+  fieldsWithError: FormFieldModel[] = [];
+  templates: Template[] = [];
+  ValidTextTamplates = '';
+  executors: ExecutorModel[] = [];
+  rowsSelected: { value: boolean }[] = [];
+  tableDetails: DetailSQLConsult = DetailSQLConsult.empty;
+  tableData: DataSQLConsult = DataSQLConsult.empty;
+  /** Set by the text control when its box is tapped; cleared when the field is left. */
+  fieldEdited = false;
+  /** Counts the announced updates: builders that read it rebuild after in-place changes of the tree. */
+  updates = 0;
+
+  private runningLoads = 0;
+  private loadGeneration = 0;
+  private key: FormKey | undefined;
+  private scroll: ItemScrollController | undefined;
+  private backupOfExecutors: ExecutorModel[] | undefined;
+
+  constructor(
+    readonly formsRepository: FormsRepository,
+    readonly flowRepository: FlowRepository,
+    readonly downloadManager: DownloadManager,
+  ) {
+    super();
+    makeObservable<FormController, 'runningLoads'>(this, {
+      dsFluxo: observable,
+      dsProcesso: observable,
+      showExternalProgram: observable,
+      isLoadingForm: observable,
+      flowDetail: observableRef,
+      templates: observableShallow,
+      executors: observableShallow,
+      tableDetails: observableRef,
+      tableData: observableRef,
+      updates: observable,
+      runningLoads: observable,
+      isLoading: computed,
+      update: action,
+      beginLoading: action,
+      executeFlow: action,
+    });
+  }
+
+  override onInit(): void {
+    this.key = new FormKey();
+    this.itemScrollController = new ItemScrollController();
+    this.loaderListener(() => this.isLoading);
+  }
+
+  /** True while any operation that shows the modal loader still runs (save, advance, reload, look-up). */
+  get isLoading(): boolean {
+    return this.runningLoads > 0;
+  }
+
+  /**
+   * Marks the start of an operation that shows the loader; the returned step marks its end (once,
+   * however often it is called). The loader stays while any such operation runs.
+   */
+  beginLoading(): () => void {
+    this.runningLoads += 1;
+    let ended = false;
+    return action(() => {
+      if (ended) return;
+      ended = true;
+      this.runningLoads -= 1;
+    });
+  }
+
+  get formKey(): FormKey {
+    if (this.key === undefined) throw new Error('formKey is read before the controller was started');
+    return this.key;
+  }
+
+  get itemScrollController(): ItemScrollController {
+    if (this.scroll === undefined) throw new Error('itemScrollController is read before the controller was started');
+    return this.scroll;
+  }
+
+  set itemScrollController(controller: ItemScrollController) {
+    if (this.scroll !== undefined) throw new Error('itemScrollController may be set only once');
+    this.scroll = controller;
+  }
+
+  /** The executors as the first executor load brought them. */
+  get executorBackup(): ExecutorModel[] {
+    if (this.backupOfExecutors === undefined) throw new Error('executorBackup is read before the executors were loaded');
+    return this.backupOfExecutors;
+  }
+
+  set executorBackup(executors: ExecutorModel[]) {
+    this.backupOfExecutors = executors;
+  }
+
+  /** Asks every builder of the controller to rebuild, after the tree was changed in place. */
+  update(): void {
+    this.updates += 1;
+  }
+
+  /** Loads the form session of a task; a later load wins over an earlier one still under way. */
+  async executeFlow(flowId: number, taskId: number, dsFluxo: string, dsProcesso: string, idPermissaoAnexo: number): Promise<void> {
+    this.showExternalProgram = false;
+    this.fieldsWithError = [];
+    this.flowDetail = FlowDetailModel.empty;
+    this.cdFluxo = flowId;
+    this.cdTarefa = taskId;
+    this.idPermissaoAnexo = idPermissaoAnexo;
+    this.dsFluxo = dsFluxo;
+    this.dsProcesso = dsProcesso;
+    this.isLoadingForm = true;
+    const generation = ++this.loadGeneration;
+    this.update();
+    try {
+      const flowDetail = await this.flowRepository.executeFlow(flowId, taskId);
+      if (generation !== this.loadGeneration) return;
+      runInAction(() => {
+        this.flowDetail = flowDetail;
+        this.update();
+      });
+    } finally {
+      if (generation === this.loadGeneration) {
+        runInAction(() => {
+          this.isLoadingForm = false;
+          this.update();
+        });
+      }
+    }
+  }
+
+  getFieldByCode(code: number, fieldList: readonly FormFieldModel[] | null | undefined): FormFieldModel | undefined {
+    return findFieldByCode(code, fieldList);
+  }
+
+  getFieldByCodeAndRowCode(code: number, rowCode: number, fieldList: readonly FormFieldModel[] | null | undefined): FormFieldModel | undefined {
+    return findFieldByCodeAndRowCode(code, rowCode, fieldList);
+  }
+
+  /** The table holding a column of that code, else the field of that code, else none. */
+  getTableByColumn(code: number, fieldList: readonly FormFieldModel[] | null | undefined): FormFieldModel | undefined {
+    return findTableByColumn(code, fieldList);
+  }
+
+  /** True when no field is in error; marks those that are and asks for a rebuild otherwise. */
+  validate(fieldList: readonly FormFieldModel[]): boolean {
+    this.fieldsWithError = [];
+    this.validateFields(fieldList);
+    if (this.fieldsWithError.length === 0) return true;
+    for (const field of this.fieldsWithError) field.hasError = true;
+    this.update();
+    return false;
+  }
+
+  /** Appends the fields in error to `fieldsWithError`, the requirement conditions evaluated on the way. */
+  validateFields(fieldList: readonly FormFieldModel[]): void {
+    // The tree keeps its shape during a validation: one index serves every condition of it.
+    collectFieldsWithError(fieldList, new FieldIndex(this.flowDetail.formFieldList), this.fieldsWithError);
+  }
+
+  /** Scrolls the field list to the first top-level field that holds a field in error. */
+  _findFirstFieldWithError(): void {
+    const index = indexOfFirstFieldWithError(this.flowDetail.formFieldList);
+    if (index >= 0) this.itemScrollController.scrollTo(index, { durationMs: scrollToErrorMs, easing: 'ease-in-out' });
+  }
+
+  /** Sends the field tree; true when the server accepted it. The loader shows meanwhile. */
+  async saveForm(): Promise<boolean> {
+    const done = this.beginLoading();
+    try {
+      return (await this.flowRepository.saveForm(this.flowDetail)) === true;
+    } catch (error) {
+      console.warn(`The form of flow ${this.cdFluxo}, task ${this.cdTarefa} could not be saved`, error);
+      return false;
+    } finally {
+      done();
+    }
+  }
+
+  /** Whether a field's requirement condition holds against the open form. */
+  validateGroupConditions(requirementCondition: readonly GroupConditionModel[]): boolean {
+    return conditions.validateGroupConditions(requirementCondition, this.fieldLookup());
+  }
+
+  /** All atoms for "" and "&&", any for "||"; an empty list or another operator is false. */
+  validateConditions(atoms: readonly ConditionModel[], { logicalOperator = '' }: { logicalOperator?: string } = {}): boolean {
+    return conditions.validateConditions(atoms, this.fieldLookup(), logicalOperator);
+  }
+
+  /** A field's value as the conditions compare it. */
+  getValue(field: FormFieldModel): string {
+    return conditions.getValue(field);
+  }
+
+  /** The look-ups over the open form's tree as it is now (rows may have come and gone). */
+  fieldLookup(): FieldLookup<FormFieldModel> {
+    const fields = () => this.flowDetail.formFieldList;
+    return {
+      fieldByCode: (code) => findFieldByCode(code, fields()),
+      fieldByCodeAndRowCode: (code, rowCode) => findFieldByCodeAndRowCode(code, rowCode, fields()),
+      tableByColumn: (code) => findTableByColumn(code, fields()),
+    };
+  }
+}
+
+export const FormControllerToken = typeToken<FormController>('FormController');
