@@ -43,16 +43,20 @@ async function openArea(phone: Phone, index: number, view: 'todos' | 'tarefa' | 
   await phone.page.waitForTimeout(300);
 }
 
-/** A stand-in screen of a route the card opened (the address changes without a page load). */
+/** The screen of each route a card opens. */
+const screens: Record<string, string> = { '/forms': 'form-page', '/finished-tasks-flow-page': 'placeholder-page' };
+
+/** A screen a card opened (the address changes without a page load). */
 async function shown(phone: Phone, route: string): Promise<void> {
-  await phone.page.getByTestId('placeholder-page').last().waitFor();
+  await phone.page.getByTestId(screens[route]).last().waitFor();
   await expect.poll(() => phone.route()).toBe(route);
   // The screen slides in; its back button answers once it is at rest.
   await phone.page.waitForTimeout(400);
 }
 
+/** Closes the task's form. */
 async function back(phone: Phone): Promise<void> {
-  await phone.page.getByTestId('placeholder-page').last().getByRole('button', { name: 'Voltar' }).click();
+  await phone.page.getByTestId('form-close').last().click();
   await expect.poll(() => phone.route()).toBe('/home');
 }
 
