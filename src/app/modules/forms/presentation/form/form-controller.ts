@@ -13,6 +13,9 @@ import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-r
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
 import { DataSQLConsult, DetailSQLConsult } from '@/app/modules/forms/data/models/sql-consult-models';
 import * as conditions from '../controllers/conditions/condition-evaluator';
+import { FormRules } from '../controllers/rules/form-rules';
+import type { EventModel } from '@/app/modules/forms/data/models/event-model';
+import type { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
 import { FieldIndex, findFieldByCode, findFieldByCodeAndRowCode, findTableByColumn, type FieldLookup } from '../controllers/field-tree/field-index';
 import { FormKey } from './form-key';
 import { collectFieldsWithError, indexOfFirstFieldWithError } from './form-validation';
@@ -56,6 +59,7 @@ export class FormController extends LoaderMixin(Controller) {
   private key: FormKey | undefined;
   private scroll: ItemScrollController | undefined;
   private backupOfExecutors: ExecutorModel[] | undefined;
+  private readonly rules = new FormRules(this);
 
   constructor(
     readonly formsRepository: FormsRepository,
@@ -79,6 +83,9 @@ export class FormController extends LoaderMixin(Controller) {
       update: action,
       beginLoading: action,
       executeFlow: action,
+      aplicateEvents: action,
+      onFieldBlur: action,
+      onFieldCalculate: action,
     });
   }
 
@@ -130,6 +137,31 @@ export class FormController extends LoaderMixin(Controller) {
 
   set executorBackup(executors: ExecutorModel[]) {
     this.backupOfExecutors = executors;
+  }
+
+  override async onClose(): Promise<void> {
+    this.rules.dispose();
+    await super.onClose();
+  }
+
+  /** Runs a field's rules; with a row code, same-row formulas take their target from that row. */
+  aplicateEvents(events: readonly EventModel[], rowCode?: number): void {
+    this.rules.aplicateEvents(events, rowCode);
+  }
+
+  /** The rules run of a text field that was left or whose editing finished. */
+  onFieldBlur(field: FormFieldModel): void {
+    this.rules.onFieldBlur(field);
+  }
+
+  /** The rules run of a field of a removed table row. */
+  onFieldCalculate(field: FormFieldModel): void {
+    this.rules.onFieldCalculate(field);
+  }
+
+  /** The radio list's pick, before it runs the field's rules. */
+  setCheckedSingleSelected(value: string, items: readonly ItemSelectModel[]): void {
+    this.rules.setCheckedSingleSelected(value, items);
   }
 
   /** Asks every builder of the controller to rebuild, after the tree was changed in place. */
