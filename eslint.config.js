@@ -23,10 +23,27 @@ export default tseslint.config(
         {
           paths: [
             {
+              // Ionic React's index is one module, in the first screen's bundle: every component taken
+              // from it loads with the first screen. Those the first screens show come from it; the
+              // others are wrapped in src/app/core/ui/ionic, to load with the screens that show them.
               name: '@ionic/react',
-              importNames: ['IonIcon', 'IonInput'],
+              allowImportNames: [
+                'IonApp',
+                'IonPage',
+                'IonHeader',
+                'IonToolbar',
+                'IonTitle',
+                'IonButtons',
+                'IonContent',
+                'IonButton',
+                'IonSpinner',
+                'IonRouterOutlet',
+                'setupIonicReact',
+                'useIonRouter',
+                'createAnimation',
+              ],
               allowTypeImports: true,
-              message: 'Use the wrappers in src/app/core/ui/ionic: from Ionic React\'s index they load with the first screen.',
+              message: 'Take this Ionic component from a wrapper in src/app/core/ui/ionic (see ion-input.ts): from Ionic React\'s index it loads with the first screen.',
             },
           ],
         },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pointAtSandbox, signIn } from './support/app-steps.ts';
+import type { Locator } from 'playwright-core';
 import { stackForThisFile, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
@@ -15,6 +16,13 @@ const portugueseToasts = [
   'Sessão expirada',
   'O servidor demorou demais para responder. Tente novamente.',
 ];
+
+/** Every control a finger presses is at least 48 x 48 dp. */
+async function expectTouchTarget(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box, await control.evaluate((element) => element.outerHTML.slice(0, 80))).not.toBeNull();
+  expect([Math.round(box!.width) >= 48, Math.round(box!.height) >= 48]).toEqual([true, true]);
+}
 
 const addressField = (phone: Phone) => phone.page.getByTestId('address-field').locator('input');
 const passwordField = (phone: Phone) => phone.page.getByTestId('password-field').locator('input');
@@ -151,27 +159,46 @@ describe('the sign-in road as a user meets it', () => {
     await addressField(phone).press('Enter');
     await phone.page.getByTestId('sign-in-button').waitFor();
     await settle('en-360-login');
+    const toggle = phone.page.getByRole('button', { name: 'Show password' });
+    await expectTouchTarget(toggle);
+    await toggle.click();
+    await phone.page.getByRole('button', { name: 'Hide password' }).waitFor();
+    await expectTouchTarget(phone.page.getByTestId('sign-in-button'));
+    expect(await phone.page.getByRole('button', { name: 'Microsoft Azure AD' }).count()).toBe(1);
 
     await signIn(phone, 'carlos', 'carlos123');
     await phone.waitForRoute('/two-factor-registration');
     await settle('en-360-two-factor-registration');
-    const copy = await phone.page.getByRole('button', { name: /copy/i }).boundingBox();
-    expect(copy?.height).toBeGreaterThanOrEqual(48);
+    for (const control of [phone.page.getByRole('button', { name: 'Copy key' }), phone.page.getByTestId('registration-next'), phone.page.getByTestId('registration-back')]) {
+      await expectTouchTarget(control);
+    }
     await phone.page.getByTestId('registration-next').click();
     await phone.waitForRoute('/two-factor-validation');
     await phone.page.getByTestId('code-field').locator('input').fill('123456');
     await settle('en-360-two-factor-validation');
+    await expectTouchTarget(phone.page.getByTestId('verify-button'));
+    await expectTouchTarget(phone.page.getByTestId('code-back'));
     await phone.page.getByTestId('verify-button').click();
     await phone.waitForRoute('/home', 15_000);
 
     await phone.page.getByTestId('home-bar-entry-0').click();
     await phone.page.getByRole('dialog', { name: 'Menu' }).waitFor();
     await settle('en-360-menu-main');
+    await expectTouchTarget(phone.page.getByRole('button', { name: 'Close' }));
+    await expectTouchTarget(phone.page.getByRole('button', { name: /^Sign out of/ }));
+    await phone.page.getByRole('button', { name: /^Sign out of/ }).click();
+    const signOut = phone.page.getByRole('dialog', { name: 'Are you sure you want to sign out?' });
+    await signOut.waitFor();
+    for (const button of await signOut.getByRole('button').all()) await expectTouchTarget(button);
+    await signOut.getByRole('button', { name: 'Cancel' }).click();
+    await signOut.waitFor({ state: 'detached' });
     await phone.page.getByRole('button', { name: 'General' }).click();
     await phone.page.getByRole('dialog', { name: 'General' }).waitFor();
     await phone.page.locator('.menu-section__title').first().click();
     await phone.page.locator('.menu-section__title').nth(1).click();
     await settle('en-360-menu-general');
+    await expectTouchTarget(phone.page.getByRole('switch', { name: 'Sign in with biometrics' }));
+    await expectTouchTarget(phone.page.getByRole('dialog', { name: 'General' }).getByRole('button', { name: 'Menu' }));
     await phone.page.keyboard.press('Escape');
     await phone.page.getByRole('button', { name: 'About NorviPelas' }).click();
     await phone.page.getByRole('dialog', { name: 'NorviPelas' }).waitFor();

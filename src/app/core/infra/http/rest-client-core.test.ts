@@ -163,16 +163,14 @@ describe('RestClientCore on 401', () => {
     const renewal = renewalGiving('Bearer renewed', 'Bearer renewed', 'Bearer renewed');
     const { client, transport } = await clientAt('https://s', ModulePaths.core, renewal);
     transport.reply(...statuses.map((status) => jsonReply(status, {})));
-    {
-      const reply = await client.post('/tarefas', { bodyAlt: { page: 1 } });
-      expect(reply.statusCode).toBe(finalStatus);
-      expect(transport.requests).toHaveLength(sends);
-      expect(renewal.unauthorized).toBe(statuses.slice(0, sends).filter((status) => status === 401).length);
-      for (const request of transport.requests.slice(1)) {
-        expect(request.body).toBe('{"page":1}');
-        expect(request.headers.filter(([name]) => name === 'Authorization')).toEqual([['Authorization', 'Bearer renewed']]);
-        expect(request.headers.find(([name]) => name === 'Canal')).toEqual(['Canal', '3']);
-      }
+    const reply = await client.post('/tarefas', { bodyAlt: { page: 1 } });
+    expect(reply.statusCode).toBe(finalStatus);
+    expect(transport.requests).toHaveLength(sends);
+    expect(renewal.unauthorized).toBe(statuses.slice(0, sends).filter((status) => status === 401).length);
+    for (const request of transport.requests.slice(1)) {
+      expect(request.body).toBe('{"page":1}');
+      expect(request.headers.filter(([name]) => name === 'Authorization')).toEqual([['Authorization', 'Bearer renewed']]);
+      expect(request.headers.find(([name]) => name === 'Canal')).toEqual(['Canal', '3']);
     }
   });
 
@@ -180,23 +178,19 @@ describe('RestClientCore on 401', () => {
     const renewal = renewalGiving();
     const { client, transport } = await clientAt('https://s', ModulePaths.core, renewal);
     transport.replyAlways(jsonReply(401, {}));
-    {
-      const reply = await client.post('/usuario/autenticar', { authorization: false, bodyAlt: {} });
-      expect(reply.statusCode).toBe(401);
-      expect(transport.requests).toHaveLength(1);
-      expect(renewal.unauthorized).toBe(0);
-    }
+    const reply = await client.post('/usuario/autenticar', { authorization: false, bodyAlt: {} });
+    expect(reply.statusCode).toBe(401);
+    expect(transport.requests).toHaveLength(1);
+    expect(renewal.unauthorized).toBe(0);
   });
 
   it('ends without a reply when the renewal fails before a resend', async () => {
     await SharedPref.saveUserSession(session);
     const { client, transport } = await clientAt('https://s', ModulePaths.core, renewalGiving(new Error('refresh refused')));
     transport.replyAlways(jsonReply(401, {}));
-    {
-      const reply = await client.get('/a');
-      expect(reply.statusCode).toBeUndefined();
-      expect(reply.statusText).toContain('refresh refused');
-      expect(transport.requests).toHaveLength(1);
-    }
+    const reply = await client.get('/a');
+    expect(reply.statusCode).toBeUndefined();
+    expect(reply.statusText).toContain('refresh refused');
+    expect(transport.requests).toHaveLength(1);
   });
 });

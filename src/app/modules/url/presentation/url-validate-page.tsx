@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { linkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
@@ -9,12 +8,10 @@ import { ImageEnum } from '@/app/core/ui/images/image-enum';
 import { ImageWidget } from '@/app/core/ui/images/image-widget';
 import { SignInFrame } from '@/app/core/ui/widgets/sign-in-frame';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
+import linkIcon from './link-icon.svg?url';
 import { serverAddressHint } from './server-address-hint';
 import '@/app/core/ui/widgets/fields.css';
 import { UrlValidateControllerToken } from './url-validate-controller';
-
-/** Ionic's outline icons draw their strokes through the icon element's styles; as a mask they need them written in. */
-const linkIconMask = `url("${linkOutline.replaceAll("class='ionicon-fill-none'", "fill='none' stroke='black'")}")`;
 
 function UrlValidatePage() {
   const { t } = useTranslation();
@@ -64,8 +61,8 @@ function UrlValidatePage() {
         <label className="address-field" data-testid="address-field">
           <span className="address-field__label">{t('urlvalidate.campoInformacao')}</span>
           <span className="app-field address-field__box">
-            {/* The icon painted by CSS: the icon element is not worth its weight on the first screen. */}
-            <span className="address-field__icon" style={{ maskImage: linkIconMask }} aria-hidden="true" />
+            {/* A picture painted by CSS: the icon element and its icon set are not worth their weight on the first screen. */}
+            <span className="address-field__icon" style={{ maskImage: `url("${linkIcon}")` }} aria-hidden="true" />
             <input
               type="url"
               inputMode="url"

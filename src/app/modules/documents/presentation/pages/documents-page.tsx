@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '@/app/core/ui/ionic/ion-refresher';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import type { BackButtonEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { arrowBackOutline, search as searchIcon } from 'ionicons/icons';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonFooter } from '@/app/core/ui/ionic/ion-footer';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { chatbubbleEllipses, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
