@@ -14,6 +14,11 @@ import type { FormsRepository } from '@/app/modules/forms/data/repositories/form
 import { DataSQLConsult, DetailSQLConsult } from '@/app/modules/forms/data/models/sql-consult-models';
 import * as conditions from '../controllers/conditions/condition-evaluator';
 import { FormRules } from '../controllers/rules/form-rules';
+import type { AdvanceResultModel } from '@/app/modules/flow/data/models/advance-result-model';
+import type { MandatoryFieldErrorModel } from '@/app/modules/flow/data/models/mandatory-field-error-model';
+import type { TaskStatusUpdate } from '@/app/core/services/download/task-status-update';
+import { FormAdvance } from './form-advance';
+import { FormTemplates } from './form-templates';
 import type { EventModel } from '@/app/modules/forms/data/models/event-model';
 import type { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
 import { FieldIndex, findFieldByCode, findFieldByCodeAndRowCode, findTableByColumn, type FieldLookup } from '../controllers/field-tree/field-index';
@@ -60,6 +65,8 @@ export class FormController extends LoaderMixin(Controller) {
   private scroll: ItemScrollController | undefined;
   private backupOfExecutors: ExecutorModel[] | undefined;
   private readonly rules = new FormRules(this);
+  private readonly advancing = new FormAdvance(this);
+  private readonly templateService = new FormTemplates(this);
 
   constructor(
     readonly formsRepository: FormsRepository,
@@ -74,6 +81,7 @@ export class FormController extends LoaderMixin(Controller) {
       isLoadingForm: observable,
       flowDetail: observableRef,
       templates: observableShallow,
+      ValidTextTamplates: observable,
       executors: observableShallow,
       tableDetails: observableRef,
       tableData: observableRef,
@@ -137,6 +145,63 @@ export class FormController extends LoaderMixin(Controller) {
 
   set executorBackup(executors: ExecutorModel[]) {
     this.backupOfExecutors = executors;
+  }
+
+  get hasExecutorBackup(): boolean {
+    return this.backupOfExecutors !== undefined;
+  }
+
+  /** Advances along an option; null while another advance of the form still runs. Fails when the save fails. */
+  advanceFlow(optionId: number, options: { advanceWithError?: boolean } = {}): Promise<AdvanceResultModel | null> {
+    return this.advancing.advanceFlow(optionId, options);
+  }
+
+  validateCommentary(optionId: number): Promise<boolean> {
+    return this.advancing.validateCommentary(optionId);
+  }
+
+  validateMandotoryFields(errors: readonly MandatoryFieldErrorModel[]): void {
+    this.advancing.validateMandotoryFields(errors);
+  }
+
+  getExecutor(optionId: number): Promise<void> {
+    return this.advancing.getExecutor(optionId);
+  }
+
+  filterExecute(text: string): void {
+    this.advancing.filterExecute(text);
+  }
+
+  selectSingleExecutor(executor: ExecutorModel): void {
+    this.advancing.selectSingleExecutor(executor);
+  }
+
+  clearExecutorPicks(): void {
+    this.advancing.clearExecutorPicks();
+  }
+
+  fetchTemplates(flowId: number, taskId: number): Promise<void> {
+    return this.templateService.fetchTemplates(flowId, taskId);
+  }
+
+  initTextBottom(): void {
+    this.templateService.initTextBottom();
+  }
+
+  ManualTemplates(): Template[] {
+    return this.templateService.ManualTemplates();
+  }
+
+  gerarTemplate(name: string, code: number): Promise<void> {
+    return this.templateService.gerarTemplate(name, code);
+  }
+
+  downloadTemplates(url: string, filename: string, options: { useSuggestedFilename?: boolean } = {}): Promise<TaskStatusUpdate> {
+    return this.templateService.downloadTemplates(url, filename, options);
+  }
+
+  initializeDownloadManager(translate: (key: string) => string): void {
+    this.templateService.initializeDownloadManager(translate);
   }
 
   override async onClose(): Promise<void> {

@@ -5,7 +5,7 @@ import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-
 import type { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
 import { validateConditions } from '../conditions/condition-evaluator';
 import { FieldIndex } from '../field-tree/field-index';
-import { calculateFormula, formulaUsesSameRow } from '../formulas/formula';
+import { calculateFormula, formulaTargetInRow } from '../formulas/formula';
 
 /** What the rules read and change of the form controller. */
 export interface RulesHost {
@@ -58,7 +58,7 @@ export class FormRules {
     this.withIndex(() => {
       for (const code of targetCodes) {
         const target = this.lookup().fieldByCode(code);
-        if (target !== undefined) this.applyTo(action, target, code, rowCode);
+        if (target !== undefined) this.applyTo(action, target, rowCode);
       }
       if (action === FormActionsEnum.extProgram) this.host.showExternalProgram = true;
       this.host.update();
@@ -153,7 +153,7 @@ export class FormRules {
     this.timers.clear();
   }
 
-  private applyTo(action: FormActionsEnum, target: FormFieldModel, code: number, rowCode: number | undefined): void {
+  private applyTo(action: FormActionsEnum, target: FormFieldModel, rowCode: number | undefined): void {
     switch (action) {
       case FormActionsEnum.hide:
         hide(target);
@@ -171,11 +171,7 @@ export class FormRules {
         this._reloadFieldActionAndChilds(target);
         return;
       case FormActionsEnum.calculateFormula: {
-        if (target.dsFormula === null || target.dsFormula === '') return;
-        let field: FormFieldModel | undefined = target;
-        if (formulaUsesSameRow(target.dsFormula)) {
-          field = rowCode === undefined ? undefined : this.lookup().fieldByCodeAndRowCode(code, rowCode);
-        }
+        const field = formulaTargetInRow(target, rowCode, this.lookup());
         if (field !== undefined) this._calculateFormula(field);
         return;
       }
