@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Controller } from '@/app/core/infra/di/controller';
 import { typeToken } from '@/app/core/infra/di/type-token';
@@ -188,7 +189,8 @@ export class FormController extends LoaderMixin(Controller) {
     this.templateService.initTextBottom();
   }
 
-  ManualTemplates(): Template[] {
+  /** The templates the user generates by hand, in list order. */
+  get ManualTemplates(): Template[] {
     return this.templateService.ManualTemplates();
   }
 
@@ -200,7 +202,7 @@ export class FormController extends LoaderMixin(Controller) {
     return this.templateService.downloadTemplates(url, filename, options);
   }
 
-  initializeDownloadManager(translate: (key: string) => string): void {
+  initializeDownloadManager(translate: (key: string) => string = (key) => i18next.t(key)): void {
     this.templateService.initializeDownloadManager(translate);
   }
 
