@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { bundleFigures, type Figure } from './bundle-size.ts';
 import { firstScreenFigures } from './first-screen.ts';
+import { formScreenFigures } from './form-screen.ts';
 
 /** Each figure is one JSON line, so tools can read them. */
 function report(figures: Figure[]): void {
@@ -30,6 +31,8 @@ try {
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
+
+report(await formScreenFigures());
 
 // The rules run as the app ships them: built for Node beside node_modules, where their peers resolve.
 const rulesDir = join(import.meta.dirname, '..', 'node_modules', '.cache', 'bench-rules');

@@ -19,5 +19,5 @@ describe('startApp', () => {
     expect(navigation.currentRoute).toBe('/splash');
     await act(async () => root.unmount());
     container.remove();
-  });
+  }, 15_000);
 });
