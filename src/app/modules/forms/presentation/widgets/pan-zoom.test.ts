@@ -35,7 +35,7 @@ describe('pan and zoom of the column table', () => {
   it('zooming back out brings the content back inside its edges', () => {
     const zoomed = { scale: 2, x: -900, y: -500 };
     expect(pinchTo(zoomed, 200, 100, { x: 300, y: 200 }, wide, view)).toEqual({ scale: 1, x: -300, y: -150 });
-    expect(clampPanZoom(zoomed, wide, view)).toEqual({ scale: 2, x: -900, y: -600 });
+    expect(clampPanZoom({ scale: 2, x: -1000, y: -700 }, wide, view)).toEqual({ scale: 2, x: -900, y: -600 });
   });
 
   it('ignores a pinch whose fingers share one point', () => {
