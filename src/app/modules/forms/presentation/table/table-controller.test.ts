@@ -137,7 +137,7 @@ describe('TableController: removing and cleaning rows', () => {
 });
 
 describe('TableController: the row dialog', () => {
-  const validated = { dsMascara: '000', dsExpressaoRegular: '^[0-9]+$', idExpressaoRegular: 1, dsCondicaoRequerimento: null };
+  const validated = { dsMascara: '000', dsExpressaoRegular: '^[0-9]+$', idExpressaoRegular: 1, dsCondicaoRequerimento: '[campo_9] == A' };
 
   it('restores a cancelled edit from a copy with every property, validation included', () => {
     const field = table([[cell(1, 'kept', validated)], [cell(1, '', validated)]], { stAtributoAdicional: 1 });
@@ -150,6 +150,20 @@ describe('TableController: the row dialog', () => {
     const restored = field.lstLinhas![0].fields[0];
     expect(restored).not.toBe(row.fields[0]);
     expect([restored.dsValor, restored.fieldState.disabled, restored.dsMascara, restored.dsExpressaoRegular]).toEqual(['kept', false, '000', '^[0-9]+$']);
+    expect(restored.requirementCondition).toEqual(row.fields[0].requirementCondition);
+    expect(restored.requirementCondition).toHaveLength(1);
+    expect(restored.fieldType).toBe(row.fields[0].fieldType);
+  });
+
+  it('restores a cancelled edit of a check list with its picks, still read as a choice field', () => {
+    const check = { cdCampoFormulario: 2, idTipoCampo: type.checkbox, lstItem: [{ cdItem: 1, dsItem: 'A', vlItem: 'a', stMarcado: true }, { cdItem: 2, dsItem: 'B', vlItem: 'b' }] };
+    const field = table([[check], [check]], { stAtributoAdicional: 1 });
+    const { controller } = controllerOver(field);
+    const session = controller.openRowDialog(controller.rows[0]);
+    for (const item of controller.rows[0].fields[0].lstItem!) item.stMarcado = !item.stMarcado;
+    expect(controller.getValue(controller.rows[0].fields[0])).toBe('B');
+    controller.cancelRowDialog(session);
+    expect(controller.getValue(controller.rows[0].fields[0])).toBe('A');
   });
 
   it('removes a cancelled new row and leaves a saved one', () => {

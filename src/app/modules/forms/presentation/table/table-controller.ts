@@ -11,7 +11,7 @@ import {
   cleanRowFields,
   copyRow,
   createTableModel,
-  deepCopy,
+  copyField,
   insertRow,
   newRowFromTemplate,
   nextRowNumber,
@@ -131,7 +131,7 @@ export class TableController extends Controller {
       row: dialogRow,
       isNew,
       rowBackup: isNew ? undefined : copyRow(dialogRow),
-      templateBackup: this.table.fields.map((field) => deepCopy(field)),
+      templateBackup: this.table.fields.map((field) => copyField(field)),
     };
     this.storeSnapshot(TablePreferenceKeys.columnsField, new RowModel(this.table.fields));
     if (!isNew) this.storeSnapshot(TablePreferenceKeys.tableRow, dialogRow);

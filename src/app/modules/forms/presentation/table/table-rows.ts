@@ -1,5 +1,7 @@
 import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
-import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
+import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
+import { FormFieldStateModel } from '@/app/modules/forms/data/models/form-field-state-model';
+import { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
 import { RowModel } from '@/app/modules/forms/data/models/row-model';
 
 /** The view model of one table field. */
@@ -48,33 +50,42 @@ export function nextRowNumber(rows: readonly RowModel[]): number {
 }
 
 /**
- * A copy of a value that shares nothing with it: objects keep their class, so a copied field still has
- * its mask, expression, periods, options, state, events and requirement condition as working records.
+ * A copy of a field that shares nothing the controls or rules change (value, state, option picks,
+ * nested fields and rows); the read-only parts (mask, expression, periods, events, requirement
+ * condition) are kept as they are, so a copy validates as the original does.
  */
-export function deepCopy<T>(value: T, seen = new Map<object, unknown>()): T {
-  if (value === null || typeof value !== 'object') return value;
-  const known = seen.get(value);
-  if (known !== undefined) return known as T;
-  if (Array.isArray(value)) {
-    const copy: unknown[] = [];
-    seen.set(value, copy);
-    for (const item of value) copy.push(deepCopy(item, seen));
-    return copy as T;
-  }
-  const copy = Object.create(Object.getPrototypeOf(value) as object) as Record<string, unknown>;
-  seen.set(value, copy);
-  for (const key of Object.keys(value)) copy[key] = deepCopy((value as Record<string, unknown>)[key], seen);
-  return copy as T;
+export function copyField(field: FormFieldModel, cdLinha = field.cdLinha): FormFieldModel {
+  const state = field.fieldState;
+  return new FormFieldModel({
+    ...field.toMap(),
+    cdLinha,
+    dsLink: field.dsLink,
+    hasError: field.hasError,
+    fieldState: new FormFieldStateModel({
+      visible: state.visible,
+      disabled: state.disabled,
+      required: state.required,
+      initialRequired: state.initialRequired,
+      raiseVisible: state.raiseVisible,
+      raiseDisabled: state.raiseDisabled,
+      valueHasChanged: state.valueHasChanged,
+    }),
+    lstItem: field.lstItem?.map((item) => new ItemSelectModel(item.toMap())) ?? null,
+    lstEventos: [...field.lstEventos],
+    lstCamposFilhos: field.lstCamposFilhos?.map((child) => copyField(child)) ?? null,
+    lstColunas: field.lstColunas === null ? null : [field.lstColunas[0].map((child) => copyField(child)), field.lstColunas[1].map((child) => copyField(child))],
+    lstLinhas: field.lstLinhas?.map(copyRow) ?? null,
+  });
 }
 
 /** A deep copy of a row. */
 export function copyRow(row: RowModel): RowModel {
-  return new RowModel(row.fields.map((field) => deepCopy(field)));
+  return new RowModel(row.fields.map((field) => copyField(field)));
 }
 
 /** A new row from the template fields: deep copies, so no option or state is shared with the template. */
 export function newRowFromTemplate(template: readonly FormFieldModel[], rowNumber: number): RowModel {
-  return new RowModel(template.map((field) => deepCopy(field.copyWith({ cdLinha: rowNumber }))));
+  return new RowModel(template.map((field) => copyField(field, rowNumber)));
 }
 
 /** Inserts before the last row, so the template row stays last. */
