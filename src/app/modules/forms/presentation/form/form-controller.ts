@@ -96,6 +96,7 @@ export class FormController extends LoaderMixin(Controller) {
       aplicateEvents: action,
       onFieldBlur: action,
       onFieldCalculate: action,
+      selectData: action,
     });
   }
 
@@ -358,6 +359,17 @@ export class FormController extends LoaderMixin(Controller) {
     );
     runInAction(() => {
       this.tableData = sqlConsult.sortPage(page);
+    });
+  }
+
+  /** Copies the picked look-up row into its target fields and runs their rules. */
+  selectData(): void {
+    const lookup = this.fieldLookup();
+    sqlConsult.selectData(this.tableDetails, this.tableData, this.rowsSelected, {
+      fieldByCode: lookup.fieldByCode,
+      fieldByCodeAndRowCode: lookup.fieldByCodeAndRowCode,
+      aplicateEvents: (events, rowCode) => this.aplicateEvents(events, rowCode),
+      update: () => this.update(),
     });
   }
 

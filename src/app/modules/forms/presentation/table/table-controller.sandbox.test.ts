@@ -44,7 +44,7 @@ describe('TableController over the sandbox', () => {
     form.onInit();
     await form.executeFlow(4512, 1, 'Notebooks para a equipe comercial', 'Solicitação de compra', 1);
     const items = form.getFieldByCode(713, form.flowDetail.formFieldList)!;
-    const table = new TableController({ update: () => form.update(), onFieldCalculate: () => undefined });
+    const table = new TableController(form);
     table.getTable(items);
     const dataRows = table.rows.length - 1;
 

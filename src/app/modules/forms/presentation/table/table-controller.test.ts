@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { RowModel } from '@/app/modules/forms/data/models/row-model';
+import type { FormController } from '../form/form-controller';
 import { serverField, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
 import { TableController } from './table-controller';
 import { findTemplateRow, nextRowNumber } from './table-rows';
@@ -18,7 +19,7 @@ function cell(code: number, dsValor = '', extra: JsonMap = {}): JsonMap {
 
 function controllerOver(field: FormFieldModel) {
   const form = { onFieldCalculate: vi.fn<(field: FormFieldModel) => void>(), update: vi.fn() };
-  const controller = new TableController(form);
+  const controller = new TableController(form as unknown as FormController);
   controller.getTable(field);
   return { controller, form };
 }

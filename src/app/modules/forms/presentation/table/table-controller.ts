@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '@/app/core/infra/di/controller';
+import { registry } from '@/app/core/infra/di/registry';
 import { typeToken } from '@/app/core/infra/di/type-token';
 import { platform } from '@/app/core/services/platform/platform-services';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import { RowModel } from '@/app/modules/forms/data/models/row-model';
+import { FormControllerToken, type FormController } from '../form/form-controller';
 import {
   cardValueOf,
   cleanRowFields,
@@ -33,12 +35,6 @@ export interface RowDialogSession {
   readonly templateBackup: FormFieldModel[];
 }
 
-/** What a table needs of its form: a rebuild request and the formula runs of a row's fields. */
-export interface TableFormHost {
-  update(): void;
-  onFieldCalculate(field: FormFieldModel): void;
-}
-
 /** The controller of one table field: its rows (the field's own list) and the row operations. */
 export class TableController extends Controller {
   /** The table field's row list itself; `revision` counts its changes for the controls that read it. */
@@ -46,9 +42,9 @@ export class TableController extends Controller {
   filteredRows: RowModel[] = [];
   revision = 0;
   private current: TableModel | undefined;
-  readonly formController: TableFormHost;
+  readonly formController: FormController;
 
-  constructor(formController: TableFormHost) {
+  constructor(formController: FormController = registry.find(FormControllerToken)) {
     super();
     this.formController = formController;
     makeObservable<TableController, 'current'>(this, {

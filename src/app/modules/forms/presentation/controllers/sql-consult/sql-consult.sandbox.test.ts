@@ -10,7 +10,7 @@ import { FormsRepositoryImpl } from '@/app/modules/forms/data/repositories/forms
 import { UserSession } from '@/app/modules/login/data/models/user-session';
 import { startSandbox, type Sandbox } from '../../../../../../../sandbox/server.ts';
 import { FormController } from '../../form/form-controller';
-import { queryFieldName, selectData } from './sql-consult';
+import { queryFieldName } from './sql-consult';
 
 let sandbox: Sandbox;
 const suppliers = 'b3JjLWZvcm5lY2Vkb3Jlcy0zMQ==';
@@ -71,9 +71,8 @@ describe('SQL look-ups over the sandbox', () => {
     const fields = controller.flowDetail.formFieldList;
     await controller.listDetailsSQLConsult(4512, 1, suppliers, '719_query', '');
     await controller.listDataSQLConsult(4512, 1, suppliers, [{ cdCampo: 703, valor: '' }, { cdCampo: 704, valor: '' }], controller.tableDetails.lstCamposProcura!, '719_query', 'Delta');
-    const lookup = controller.fieldLookup();
-    const picked = controller.tableData.lstDados!.map((_, index) => ({ value: index === 0 }));
-    selectData(controller.tableDetails, controller.tableData, picked, { ...lookup, aplicateEvents: () => undefined, update: () => controller.update() });
+    controller.rowsSelected = controller.tableData.lstDados!.map((_, index) => ({ value: index === 0 }));
+    controller.selectData();
     expect(controller.getFieldByCode(719, fields)!.dsValor).toBe('Delta Móveis');
     expect(controller.getFieldByCode(711, fields)!.dsValor).toBe('57.25');
   });
