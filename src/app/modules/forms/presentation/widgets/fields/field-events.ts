@@ -17,8 +17,7 @@ export function runFieldEvents(controller: FormController, events: readonly Even
   const rules = rulesOf(controller);
   if (typeof rules.aplicateEvents !== 'function' || events.length === 0) return;
   try {
-    const running = rules.aplicateEvents(events, rowCode);
-    if (running instanceof Promise) running.catch((error: unknown) => console.warn('The rules of a field failed', error));
+    rules.aplicateEvents(events, rowCode);
   } catch (error) {
     // A failing rule must not undo the pick that fired it.
     console.warn('The rules of a field failed', error);
