@@ -4,10 +4,11 @@ import type { SandboxState } from '../../state.ts';
 import { attachmentsRoutes, uploadPathPattern } from './attachments.ts';
 import { flowRoutes } from './flow.ts';
 import { formsRoutes } from './forms.ts';
+import { historyRoutes } from './history.ts';
 import { tasksRoutes } from './tasks.ts';
 
 /**
- * The bpm module: flows, forms, attachments and task lists. Each area keeps its routes, seed
+ * The bpm module: flows, forms, attachments, task lists and flow history. Each area keeps its routes, seed
  * (sandbox/seed/bpm/<area>.json) and state in its own file; every route carries the bearer token.
  */
 export function bpmRoutes(state: SandboxState): Router {
@@ -16,6 +17,7 @@ export function bpmRoutes(state: SandboxState): Router {
   router.use(formsRoutes(state));
   router.use(attachmentsRoutes(state));
   router.use(tasksRoutes(state));
+  router.use(historyRoutes(state));
   return router;
 }
 

@@ -5,6 +5,7 @@ import { CacheFileManager, CacheFileManagerToken } from '@/app/core/services/cac
 import { DownloadManager } from '@/app/core/services/download/download-manager';
 import { DownloadManagerImpl } from '@/app/core/services/download/download-manager-impl';
 import { DocumentBinding } from '@/app/modules/documents/bindings/document-binding';
+import { registerHistoryTasksRepository } from '@/app/modules/tasks/details/data/repositories/register-history-tasks-repository';
 import { MenuBottomAppBarController, MenuBottomAppBarControllerToken } from '@/app/modules/menu/presentation/controllers/menu-bottom-app-bar-controller';
 import { HomeController, HomeControllerToken } from './presentation/home-controller';
 
@@ -18,6 +19,7 @@ export class HomeBinding implements Bindings {
     registry.register(DownloadManager, Lifetime.recreatable, () => new DownloadManagerImpl());
     // The documents page of the shell finds the same objects that the "/documents" route registers.
     new DocumentBinding().dependencies();
+    registerHistoryTasksRepository();
     registry.register(HomeControllerToken, Lifetime.factory, () => new HomeController());
     registry.register(MenuBottomAppBarControllerToken, Lifetime.factory, () => new MenuBottomAppBarController());
   }

@@ -53,9 +53,9 @@ describe('HistoryDetailTaskModel.fromMap', () => {
     expect(model.endDate).toBeNull();
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ...(['taskName', 'taskType', 'stepType', 'creationDate', 'responsibleType', 'executorName', 'statusTimeType', 'idealTime', 'executionTime'] as const).flatMap(
-      (key) => [
+      (key): Array<[string, unknown]> => [
         [`"${key}" absent`, without(key)],
         [`"${key}" null`, { ...entry, [key]: null }],
       ],
