@@ -4,8 +4,17 @@ import { registry } from '@/app/core/infra/di/registry';
 import { CacheFileManager, CacheFileManagerToken } from '@/app/core/services/cache/cache-file-manager';
 import { DownloadManager } from '@/app/core/services/download/download-manager';
 import { DownloadManagerImpl } from '@/app/core/services/download/download-manager-impl';
+import { RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { DocumentBinding } from '@/app/modules/documents/bindings/document-binding';
 import { registerHistoryTasksRepository } from '@/app/modules/tasks/details/data/repositories/register-history-tasks-repository';
+import { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
+import { FlowRepositoryImpl } from '@/app/modules/flow/data/repositories/flow-repository-impl';
+import { AccompanyController, AccompanyControllerToken } from '@/app/modules/tasks/accompany/accompany-controller';
+import { TaskRepository } from '@/app/modules/tasks/common/repositories/task-repository';
+import { TaskRepositoryImpl } from '@/app/modules/tasks/common/repositories/task-repository-impl';
+import { FinishedController, FinishedControllerToken } from '@/app/modules/tasks/finished/finished-controller';
+import { MyTasksController, MyTasksControllerToken } from '@/app/modules/tasks/my-tasks/my-tasks-controller';
+import { TasksController, TasksControllerToken } from '@/app/modules/tasks/presentation/controllers/tasks-controller';
 import { MenuBottomAppBarController, MenuBottomAppBarControllerToken } from '@/app/modules/menu/presentation/controllers/menu-bottom-app-bar-controller';
 import { HomeController, HomeControllerToken } from './presentation/home-controller';
 
@@ -15,6 +24,11 @@ import { HomeController, HomeControllerToken } from './presentation/home-control
  */
 export class HomeBinding implements Bindings {
   dependencies(): void {
+    const bpmClient = () => registry.find(RestClientNorviPelas, RestClientTags.bpm);
+    // The inbox's objects; its cards, lists and tiles find these single instances.
+    registry.register(FlowRepository, Lifetime.recreatable, () => new FlowRepositoryImpl(bpmClient()));
+    registry.register(TaskRepository, Lifetime.recreatable, () => new TaskRepositoryImpl(bpmClient()));
+    registry.register(TasksControllerToken, Lifetime.lazy, () => new TasksController(registry.find(FlowRepository)));
     registry.register(CacheFileManagerToken, Lifetime.recreatable, () => new CacheFileManager(), { keepExisting: true });
     registry.register(DownloadManager, Lifetime.recreatable, () => new DownloadManagerImpl());
     // The documents page of the shell finds the same objects that the "/documents" route registers.
@@ -22,5 +36,8 @@ export class HomeBinding implements Bindings {
     registerHistoryTasksRepository();
     registry.register(HomeControllerToken, Lifetime.factory, () => new HomeController());
     registry.register(MenuBottomAppBarControllerToken, Lifetime.factory, () => new MenuBottomAppBarController());
+    registry.register(MyTasksControllerToken, Lifetime.lazy, () => new MyTasksController(registry.find(TaskRepository)));
+    registry.register(AccompanyControllerToken, Lifetime.lazy, () => new AccompanyController(registry.find(TaskRepository)));
+    registry.register(FinishedControllerToken, Lifetime.lazy, () => new FinishedController(registry.find(TaskRepository)));
   }
 }

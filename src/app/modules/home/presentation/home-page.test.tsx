@@ -25,6 +25,9 @@ beforeEach(async () => {
   registerServerVersion('4.10.8');
   const transport = new FakeHttpTransport(jsonReply(200, emptyRoot));
   registry.put(RestClientNorviPelas, new RestClientCore({ module: ModulePaths.ecm, transport }), { tag: RestClientTags.ecm });
+  // The inbox's lists find no tasks.
+  const bpmTransport = new FakeHttpTransport(jsonReply(200, []));
+  registry.put(RestClientNorviPelas, new RestClientCore({ module: ModulePaths.bpm, transport: bpmTransport }), { tag: RestClientTags.bpm });
   new HomeBinding().dependencies();
 });
 
