@@ -24,6 +24,10 @@ const keysOfFixedTexts: ReadonlyMap<string, string> = new Map([
   ['Português', 'mensagensFixas.portugues'],
   ['Inglês', 'mensagensFixas.ingles'],
   ['Espanhol', 'mensagensFixas.espanhol'],
+  ['Documento gerado e anexado com sucesso!', 'mensagensFixas.documentoGeradoAnexado'],
+  ['Gerar Template', 'mensagensFixas.gerarTemplate'],
+  ['Template(s)', 'mensagensFixas.templates'],
+  ['Gerar Template Condicional', 'mensagensFixas.gerarTemplateCondicional'],
 ]);
 
 /** The translation key a fixed Portuguese message is shown through, or undefined for any other text. */
