@@ -12,8 +12,9 @@ import { FlowDetailModel } from '@/app/modules/flow/data/models/flow-detail-mode
 import type { Template } from '@/app/modules/flow/data/models/template';
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
-import { DataSQLConsult, DetailSQLConsult } from '@/app/modules/forms/data/models/sql-consult-models';
+import { DataSQLConsult, DetailSQLConsult, type FilterSQLModel } from '@/app/modules/forms/data/models/sql-consult-models';
 import * as conditions from '../controllers/conditions/condition-evaluator';
+import * as sqlConsult from '../controllers/sql-consult/sql-consult';
 import { FormRules } from '../controllers/rules/form-rules';
 import type { AdvanceResultModel } from '@/app/modules/flow/data/models/advance-result-model';
 import type { MandatoryFieldErrorModel } from '@/app/modules/flow/data/models/mandatory-field-error-model';
@@ -95,6 +96,7 @@ export class FormController extends LoaderMixin(Controller) {
       aplicateEvents: action,
       onFieldBlur: action,
       onFieldCalculate: action,
+      selectData: action,
     });
   }
 
@@ -327,6 +329,48 @@ export class FormController extends LoaderMixin(Controller) {
   /** A field's value as the conditions compare it. */
   getValue(field: FormFieldModel): string {
     return conditions.getValue(field);
+  }
+
+  /** Reads the description of a field's SQL look-up into `tableDetails`; the loader shows meanwhile. */
+  async listDetailsSQLConsult(cdFluxo: number | undefined, cdTarefa: number | undefined, consulta: string, campoOrigem: string, valorCampoOrigem: string): Promise<void> {
+    const done = this.beginLoading();
+    try {
+      const details = await this.formsRepository.listDetailsSQLConsult(sqlConsult.detailsRequestBody(consulta, campoOrigem, cdFluxo, cdTarefa, valorCampoOrigem));
+      runInAction(() => {
+        this.tableDetails = details;
+      });
+    } finally {
+      done();
+    }
+  }
+
+  /** Reads the first page of a look-up, sorted by the server's column, into `tableData`. */
+  async listDataSQLConsult(
+    cdFluxo: number | undefined,
+    cdTarefa: number | undefined,
+    consulta: string,
+    tagFields: readonly { cdCampo: number; valor: string }[],
+    filters: readonly FilterSQLModel[],
+    campoOrigem: string,
+    valorCampoOrigem: string,
+  ): Promise<void> {
+    const page = await this.formsRepository.listDataSQLConsult(
+      sqlConsult.dataRequestBody(consulta, tagFields, filters, campoOrigem, valorCampoOrigem, cdFluxo, cdTarefa),
+    );
+    runInAction(() => {
+      this.tableData = sqlConsult.sortPage(page);
+    });
+  }
+
+  /** Copies the picked look-up row into its target fields and runs their rules. */
+  selectData(): void {
+    const lookup = this.fieldLookup();
+    sqlConsult.selectData(this.tableDetails, this.tableData, this.rowsSelected, {
+      fieldByCode: lookup.fieldByCode,
+      fieldByCodeAndRowCode: lookup.fieldByCodeAndRowCode,
+      aplicateEvents: (events, rowCode) => this.aplicateEvents(events, rowCode),
+      update: () => this.update(),
+    });
   }
 
   /** The look-ups over the open form's tree as it is now (rows may have come and gone). */
