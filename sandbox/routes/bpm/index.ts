@@ -4,11 +4,12 @@ import type { SandboxState } from '../../state.ts';
 import { attachmentsRoutes, uploadPathPattern } from './attachments.ts';
 import { flowRoutes } from './flow.ts';
 import { formsRoutes } from './forms.ts';
+import { historyRoutes } from './history.ts';
 import { lookupsRoutes } from './lookups.ts';
 import { tasksRoutes } from './tasks.ts';
 
 /**
- * The bpm module: flows, forms, SQL look-ups, attachments and task lists. Each area keeps its routes, seed
+ * The bpm module: flows, forms, SQL look-ups, attachments, task lists and flow history. Each area keeps its routes, seed
  * (sandbox/seed/bpm/<area>.json) and state in its own file; every route carries the bearer token.
  */
 export function bpmRoutes(state: SandboxState): Router {
@@ -18,6 +19,7 @@ export function bpmRoutes(state: SandboxState): Router {
   router.use(lookupsRoutes(state));
   router.use(attachmentsRoutes(state));
   router.use(tasksRoutes(state));
+  router.use(historyRoutes(state));
   return router;
 }
 

@@ -62,7 +62,7 @@ export interface ListQuery {
 }
 
 /** The kinds of the follow-up and finished lists, by "processView". */
-type Kind = 0 | 1 | 2 | 3;
+export type Kind = 0 | 1 | 2 | 3;
 type Area = 'mine' | 'running' | 'finished';
 
 function integerList(value: unknown, key: string): number[] {
@@ -136,18 +136,18 @@ function readConditions(value: unknown): void {
 }
 
 /** The signed-in user: the bearer check before the module's routes has found the session. */
-function signedInUser(state: SandboxState, response: Response): SeedPerson {
+export function signedInUser(state: SandboxState, response: Response): SeedPerson {
   const { cdUsuario } = bearerSession(response);
   return tasksState(state).seed.people.find((person) => person.cdUsuario === cdUsuario) ?? { cdUsuario, dsUsuario: '', team: '', roles: [] };
 }
 
 /** The user's own tasks: held by the user, or a role task of one of the user's roles. */
-function isMine(task: SeededTask, user: SeedPerson): boolean {
+export function isMine(task: SeededTask, user: SeedPerson): boolean {
   if (task.holder?.cdUsuario === user.cdUsuario) return true;
   return task.role !== null && [1, 4, 7].includes(task.idTipoExecutor) && user.roles.includes(task.role);
 }
 
-function ofKind(task: SeededTask, user: SeedPerson, kind: Kind): boolean {
+export function ofKind(task: SeededTask, user: SeedPerson, kind: Kind): boolean {
   switch (kind) {
     case 0:
       return task.requester.cdUsuario === user.cdUsuario;
@@ -203,12 +203,12 @@ function page<T>(items: T[], query: ListQuery): T[] {
 }
 
 /** Local time without a zone, as the server writes its dates. */
-function serverDate(date: Date): string {
+export function serverDate(date: Date): string {
   const two = (value: number) => String(value).padStart(2, '0');
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
-function executorName(task: SeededTask): string {
+export function executorName(task: SeededTask): string {
   return task.holder?.dsUsuario ?? task.role ?? '';
 }
 

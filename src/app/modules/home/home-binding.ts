@@ -6,6 +6,7 @@ import { DownloadManager } from '@/app/core/services/download/download-manager';
 import { DownloadManagerImpl } from '@/app/core/services/download/download-manager-impl';
 import { RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { DocumentBinding } from '@/app/modules/documents/bindings/document-binding';
+import { registerHistoryTasksRepository } from '@/app/modules/tasks/details/data/repositories/register-history-tasks-repository';
 import { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import { FlowRepositoryImpl } from '@/app/modules/flow/data/repositories/flow-repository-impl';
 import { AccompanyController, AccompanyControllerToken } from '@/app/modules/tasks/accompany/accompany-controller';
@@ -32,6 +33,7 @@ export class HomeBinding implements Bindings {
     registry.register(DownloadManager, Lifetime.recreatable, () => new DownloadManagerImpl());
     // The documents page of the shell finds the same objects that the "/documents" route registers.
     new DocumentBinding().dependencies();
+    registerHistoryTasksRepository();
     registry.register(HomeControllerToken, Lifetime.factory, () => new HomeController());
     registry.register(MenuBottomAppBarControllerToken, Lifetime.factory, () => new MenuBottomAppBarController());
     registry.register(MyTasksControllerToken, Lifetime.lazy, () => new MyTasksController(registry.find(TaskRepository)));

@@ -4,10 +4,19 @@ import { useTranslation } from 'react-i18next';
 import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
+import { ListCheckBoxWidget, OptionsBoxWidget } from './choice/list-check-box-widget';
+import { ListOptionsWidget } from './choice/list-single-selection-widget';
+import { SelectionBoxWidget } from './choice/selection-box-widget';
+import { DateWidgetForm } from './date/date-widget-form';
+import { ExpansionTileWidget } from './grouping/expansion-tile-widget';
 import { LabelWidgetForm } from './label-widget-form';
+import { ExternalProgramWidget } from './link/external-program-widget';
+import { ImageWidget } from './picture/image-widget';
 import { TextAreaFieldWidget } from './text-area-field-widget';
 import { TextFieldFormWithValue } from './text-field-form-with-value';
 import './form-fields.css';
+
+const dateTimeValueType = 6;
 
 export interface FieldControlProps {
   field: FormFieldModel;
@@ -23,6 +32,14 @@ export const fieldControls = new Map<FieldTypeEnum, ComponentType<FieldControlPr
   [FieldTypeEnum.text, ({ field, controller }) => <TextFieldFormWithValue field={field} controller={controller} />],
   [FieldTypeEnum.textArea, ({ field, controller }) => <TextAreaFieldWidget controller={controller} field={field} />],
   [FieldTypeEnum.label, ({ field }) => <LabelWidgetForm field={field} />],
+  [FieldTypeEnum.select, ({ field, controller }) => <SelectionBoxWidget field={field} controller={controller} />],
+  [FieldTypeEnum.checkbox, ({ field, controller }) => <ListCheckBoxWidget field={field} controller={controller} />],
+  [FieldTypeEnum.optionBox, ({ field, controller }) => <OptionsBoxWidget field={field} controller={controller} />],
+  [FieldTypeEnum.radio, ({ field, controller }) => <ListOptionsWidget field={field} controller={controller} />],
+  [FieldTypeEnum.date, ({ field, controller }) => <DateWidgetForm field={field} isDateTime={field.idTipoValor === dateTimeValueType} controller={controller} />],
+  [FieldTypeEnum.expansionTile, ({ field, viewMode, controller }) => <ExpansionTileWidget field={field} viewMode={viewMode} controller={controller} fieldWidget={FormFieldWidget} />],
+  [FieldTypeEnum.externalLink, ({ field, controller }) => <ExternalProgramWidget controller={controller} field={field} />],
+  [FieldTypeEnum.image, ({ field }) => <ImageWidget field={field} />],
   [FieldTypeEnum.column, ColumnFields],
   [FieldTypeEnum.panel, PanelFields],
   [FieldTypeEnum.expansionTileGrouper, PanelFields],
@@ -32,16 +49,8 @@ export const fieldControls = new Map<FieldTypeEnum, ComponentType<FieldControlPr
 
 /** The types whose control another part of the forms brings. */
 const laterControls = new Set<FieldTypeEnum>([
-  FieldTypeEnum.select,
-  FieldTypeEnum.checkbox,
   FieldTypeEnum.table,
-  FieldTypeEnum.expansionTile,
   FieldTypeEnum.query,
-  FieldTypeEnum.externalLink,
-  FieldTypeEnum.radio,
-  FieldTypeEnum.optionBox,
-  FieldTypeEnum.date,
-  FieldTypeEnum.image,
 ]);
 
 /**

@@ -1,0 +1,17 @@
+/** Opens an external program's page outside the app's own web view, where the native bridge lives. */
+export interface ExternalPageBrowser {
+  open(address: URL): Promise<void>;
+}
+
+const allowedSchemes = new Set(['http:', 'https:']);
+
+/** The field's link when it is a web page (http or https); anything else (javascript:, file:, intent:) opens nothing. */
+export function externalPageAddress(link: string | null): URL | null {
+  if (link === null || link.trim() === '') return null;
+  try {
+    const address = new URL(link.trim());
+    return allowedSchemes.has(address.protocol) ? address : null;
+  } catch {
+    return null;
+  }
+}

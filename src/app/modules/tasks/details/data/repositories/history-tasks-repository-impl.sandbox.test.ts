@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
+import { platform } from '@/app/core/services/platform/platform-services';
+import { SharedPref } from '@/app/core/services/storage/shared-pref';
+import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
+import { UserSession } from '@/app/modules/login/data/models/user-session';
+import { tasksState } from '../../../../../../../sandbox/routes/bpm/tasks-seed.ts';
+import { startSandbox, type Sandbox } from '../../../../../../../sandbox/server.ts';
+import { HistoryTasksRepositoryImpl } from './history-tasks-repository-impl';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  sandbox.state.reset();
+  const signIn = await fetch(`${sandbox.url}/Lumet4/be/coreApi/api/v1/usuario/autenticar`, {
+    method: 'POST',
+    headers: { Canal: '3', AppVersion: '1.0.0', 'content-type': 'application/json' },
+    body: JSON.stringify({ Login: 'demo', Senha: 'demo123' }),
+  });
+  const { dados } = (await signIn.json()) as { dados: { token: string; refreshToken: string; usuario: Record<string, unknown> } };
+  await platform().fileStore.write(FileStoreKeys.baseUrl, sandbox.url);
+  await SharedPref.saveUserSession(UserSession.fromMap({ ...dados.usuario, token: dados.token, refreshToken: dados.refreshToken, tipoRetorno: 1 }));
+  sandbox.state.requests = [];
+});
+
+const repository = () => new HistoryTasksRepositoryImpl(new RestClientCore());
+const demoTasks = () => tasksState(sandbox.state).tasks.filter((task) => task.requester.cdUsuario === 101);
+
+describe('HistoryTasksRepositoryImpl against the sandbox', () => {
+  it('reads a finished flow: its header with the end, no task in progress, its history from the end back to the start', async () => {
+    const task = demoTasks().find((candidate) => candidate.dtTermino !== null)!;
+    const header = await repository().getHistoryTaskDetail(task.cdFluxo, task.cdTarefa);
+    expect(header).toMatchObject({ cdFluxo: task.cdFluxo, dsProcesso: task.process.dsProcesso });
+    expect(header?.dtTermino).toEqual(new Date(Math.floor(task.dtTermino!.getTime() / 1000) * 1000));
+    expect(await repository().getOngoingSequence(1, task.cdFluxo, 26)).toEqual([]);
+    const history = await repository().getHistorySequenceFinal(1, task.cdFluxo, 26);
+    const steps = task.process.steps.slice(0, task.process.steps.indexOf(task.step) + 1);
+    expect(history.map((entry) => entry.taskName)).toEqual(['', ...steps.map((step) => step.dsPasso).reverse(), '']);
+    expect(sandbox.state.requests.map((entry) => [entry.module, entry.path, entry.status])).toEqual([
+      ['bpm', `/HistoricoTarefa/${task.cdFluxo}/${task.cdTarefa}`, 200],
+      ['bpm', `/flow/getOngoingSequence/${task.cdFluxo}/1/26`, 200],
+      ['bpm', `/flowHistory/getSequence/${task.cdFluxo}/1/26`, 200],
+    ]);
+  });
+
+  it('reads a running flow: its task in progress and the steps done before it, the start last', async () => {
+    const task = demoTasks().find((candidate) => candidate.dtTermino === null && candidate.process.steps.indexOf(candidate.step) > 0)!;
+    const [ongoing, ...others] = await repository().getOngoingSequence(1, task.cdFluxo, 26);
+    expect(others).toEqual([]);
+    expect(ongoing).toMatchObject({ taskName: task.step.dsPasso, statusTimeType: task.idStatusTempo, endDate: null });
+    const history = await repository().getHistorySequence(1, task.cdFluxo, 26);
+    expect(history.at(-1)?.taskName).toBe('');
+    expect(history.length).toBe(task.process.steps.indexOf(task.step) + 1);
+    expect(history.every((entry) => entry.endDate !== null)).toBe(true);
+  });
+
+  it('gives no finished header for a running task nor any entry for a flow the inbox does not hold', async () => {
+    const running = demoTasks().find((candidate) => candidate.dtTermino === null)!;
+    expect(await repository().getHistoryTaskDetail(running.cdFluxo, running.cdTarefa)).toBeNull();
+    expect(await repository().getHistorySequence(1, 0, 26)).toEqual([]);
+    expect(await repository().getOngoingSequence(1, 0, 26)).toEqual([]);
+  });
+});
