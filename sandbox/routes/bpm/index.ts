@@ -4,10 +4,11 @@ import type { SandboxState } from '../../state.ts';
 import { attachmentsRoutes } from './attachments.ts';
 import { flowRoutes } from './flow.ts';
 import { formsRoutes } from './forms.ts';
+import { processRoutes } from './process.ts';
 import { tasksRoutes } from './tasks.ts';
 
 /**
- * The bpm module: flows, forms, attachments and task lists. Each area keeps its routes, seed
+ * The bpm module: flows, forms, attachments, task lists and processes. Each area keeps its routes, seed
  * (sandbox/seed/bpm/<area>.json) and state in its own file; every route carries the bearer token.
  */
 export function bpmRoutes(state: SandboxState): Router {
@@ -16,6 +17,7 @@ export function bpmRoutes(state: SandboxState): Router {
   router.use(formsRoutes(state));
   router.use(attachmentsRoutes(state));
   router.use(tasksRoutes(state));
+  router.use(processRoutes(state));
   return router;
 }
 

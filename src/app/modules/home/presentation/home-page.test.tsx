@@ -25,6 +25,8 @@ beforeEach(async () => {
   registerServerVersion('4.10.8');
   const transport = new FakeHttpTransport(jsonReply(200, emptyRoot));
   registry.put(RestClientNorviPelas, new RestClientCore({ module: ModulePaths.ecm, transport }), { tag: RestClientTags.ecm });
+  // The new-flow sheet asks for its processes: an empty list.
+  registry.put(RestClientNorviPelas, new RestClientCore({ module: ModulePaths.bpm, transport: new FakeHttpTransport(jsonReply(200, [])) }), { tag: RestClientTags.bpm });
   new HomeBinding().dependencies();
 });
 
