@@ -1,7 +1,7 @@
 import { Router } from 'express';
 import type { SandboxModule } from '../../module.ts';
 import type { SandboxState } from '../../state.ts';
-import { attachmentsRoutes } from './attachments.ts';
+import { attachmentsRoutes, uploadPathPattern } from './attachments.ts';
 import { flowRoutes } from './flow.ts';
 import { formsRoutes } from './forms.ts';
 import { processRoutes } from './process.ts';
@@ -26,6 +26,7 @@ export const bpmModule: SandboxModule = {
   path: '/Lumet4/be/bpmApi/api/v1',
   routes: bpmRoutes,
   bearer: true,
-  // Generated documents come through the phone's download service, which sends only the token.
-  barePaths: ['^/template/gerar/'],
+  // Generated documents come through the phone's download service, and attachments go up around the
+  // REST client: both send only the token.
+  barePaths: ['^/template/gerar/', uploadPathPattern],
 };

@@ -1,5 +1,6 @@
 const microsoftIdentityBase = 'https://login.microsoftonline.com';
 const microsoftGraphBase = 'https://graph.microsoft.com';
+const publicOnlineViewerBase = 'https://docs.google.com/';
 
 /** Builds that may stand in for services the phone lacks (no Firebase project in a browser). */
 const standInModes = ['development', 'e2e', 'test'];
@@ -28,6 +29,11 @@ export class BuildSettings {
 
   static get graphBase(): string {
     return absoluteAddress(import.meta.env.VITE_GRAPH_BASE, microsoftGraphBase);
+  }
+
+  /** The public online viewer of document files, ending in "/"; a relative setting is read against the app's origin. */
+  static get onlineViewerBase(): string {
+    return `${absoluteAddress(import.meta.env.VITE_ONLINE_VIEWER_BASE, publicOnlineViewerBase)}/`;
   }
 
   static get allowsStandIns(): boolean {

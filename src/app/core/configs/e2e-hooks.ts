@@ -34,6 +34,8 @@ export interface E2eHooks {
   twoBearerCalls(): Promise<[boolean, boolean]>;
   /** Opens a route over the current one, as a screen's button would; returns at once. */
   openRoute(name: string, args?: unknown): void;
+  /** Opens an attachment that the attachments screen lists in the web view. */
+  openAttachmentWebView(attachmentId: number): Promise<void>;
 }
 
 declare global {
@@ -78,6 +80,12 @@ export function installE2eHooks(): void {
     async validateAccess(appVersion, apiVersion) {
       const device = new DeviceRepositoryImpl(coreClient());
       return (await device.validateAccess({ appVersion, apiVersion })).access.name;
+    },
+    async openAttachmentWebView(attachmentId) {
+      const { AttachmentsControllerToken } = await import('@/app/modules/attachments/presentation/controllers/attachments-controller');
+      const attachment = registry.find(AttachmentsControllerToken).attachments.attachmentsList?.find((candidate) => candidate.attachmentId === attachmentId);
+      if (!attachment) throw new Error(`The attachments screen lists no attachment ${attachmentId}`);
+      void navigation.toNamed('/tasks-attachment-webview', { attachment });
     },
     async registerDevice() {
       const token = await registry.find(PushNotificationService).getToken();

@@ -8,10 +8,17 @@ export class TasksRouter {
   private static built: RouteEntry[] | null = null;
 
   static get routers(): RouteEntry[] {
+    // One binding serves the attachments screen and the attachment web view; its code comes with the first.
+    const attachmentsBinding = lazyBindings(async () => new (await import('@/app/modules/attachments/form-attachments-binding')).FormAttachmentsBinding());
     this.built ??= [
       { name: '/tasks', screen: placeholder('Tarefas') },
       { name: '/tasks-detail', screen: placeholder('Detalhes da tarefa') },
-      { name: '/tasks-attachment-webview', screen: placeholder('Anexo'), transitionDuration: 0 },
+      {
+        name: '/tasks-attachment-webview',
+        screen: lazy(() => import('@/app/modules/tasks/details/presentation/widgets/attachment-webview/attachment-web-view')),
+        binding: attachmentsBinding,
+        transitionDuration: 0,
+      },
       {
         name: '/forms',
         screen: placeholder('Formulário'),
@@ -23,7 +30,11 @@ export class TasksRouter {
         screen: lazy(() => import('@/app/modules/forms/presentation/commentary/commentary-page')),
         binding: lazyBindings(async () => new (await import('@/app/modules/forms/form-commentary-binding')).FormCommentaryBinding()),
       },
-      { name: '/forms-attachments', screen: placeholder('Anexos') },
+      {
+        name: '/forms-attachments',
+        screen: lazy(() => import('@/app/modules/attachments/presentation/pages/attachments-page')),
+        binding: attachmentsBinding,
+      },
     ];
     return this.built;
   }

@@ -6,6 +6,7 @@ import { NavigationService, UnknownRouteError } from './navigation-service';
 import type { RouteName } from './route-arguments';
 import type { RouterPort } from './router-port';
 import { lazyBindings } from './route-entry';
+import { attachment } from '@/app/modules/attachments/test/attachment-fixtures';
 
 class PageController {
   readonly onClose = vi.fn();
@@ -74,7 +75,7 @@ describe('NavigationService', () => {
   it('keeps a route\'s own transition duration', () => {
     const { navigation, shown } = setUp();
     navigation.offAllNamed('/home');
-    void navigation.toNamed('/tasks-attachment-webview');
+    void navigation.toNamed('/tasks-attachment-webview', { attachment: attachment() });
     expect(shown.at(-1)).toEqual(['/tasks-attachment-webview', 'push', 0]);
   });
 

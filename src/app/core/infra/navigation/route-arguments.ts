@@ -13,11 +13,11 @@ export interface RouteArguments {
   '/home': undefined;
   '/tasks': undefined;
   '/tasks-detail': unknown;
-  '/tasks-attachment-webview': unknown;
+  '/tasks-attachment-webview': import('@/app/modules/tasks/details/presentation/widgets/attachment-webview/attachment-web-view-arguments').AttachmentWebViewArguments;
   '/forms': import('@/app/modules/forms/presentation/form/form-arguments').FormArguments;
   '/table-forms': unknown;
   '/forms-commentary': import('@/app/modules/forms/presentation/commentary/commentary-arguments').CommentaryArguments;
-  '/forms-attachments': unknown;
+  '/forms-attachments': import('@/app/modules/attachments/presentation/arguments/attachment-arguments').AttachmentArguments;
   '/finished-tasks-flow-page': unknown;
   '/documents': undefined;
   '/documents/details': import('@/app/modules/documents/presentation/arguments/document-details-arguments').DocumentDetailsArguments;

@@ -1,4 +1,5 @@
 import { typeToken } from '@/app/core/infra/di/type-token';
+import type { DeviceFile } from '@/app/core/services/files/device-file';
 import type { FileOpener } from '@/app/core/services/files/file-opener';
 import type { OpenFileOutcome } from '@/app/core/services/files/open-file-outcome';
 import { platform } from '@/app/core/services/platform/platform-services';
@@ -22,6 +23,21 @@ export class CacheFileManager {
     const file = await this.cache.getFileFromCache(key);
     if (!file) return false;
     return (await this.opener.open(file)) === 'done';
+  }
+
+  /** What is cached under the key, stale or not; null when nothing is. */
+  cachedFile(key: string): Promise<DeviceFile | null> {
+    return this.cache.getFileFromCache(key);
+  }
+
+  /** Takes the file from the cache, fetching it when absent or stale, without opening it. */
+  fetchFile(key: string, url: string): Promise<DeviceFile> {
+    return this.cache.getSingleFile(key, url);
+  }
+
+  /** Hands a file to the phone's viewer for its type. */
+  openFile(file: DeviceFile): Promise<OpenFileOutcome> {
+    return this.opener.open(file);
   }
 
   /** Asks the cache to remove the file; returns without waiting for it. */

@@ -12,6 +12,8 @@ import { CapacitorDevicePicker } from '@/app/core/services/picker/device-picker.
 import { WebDevicePicker } from '@/app/core/services/picker/device-picker.web';
 import { CapacitorDownloadPlatform } from '@/app/core/services/download/download-platform.capacitor';
 import { WebDownloadPlatform } from '@/app/core/services/download/download-platform.web';
+import { CapacitorWebViewCookies } from '@/app/core/services/web-view/web-view-cookies.capacitor';
+import { WebWebViewCookies } from '@/app/core/services/web-view/web-view-cookies.web';
 import type { DeviceServices } from './device-services';
 
 export function createDeviceServices(isNative: boolean): DeviceServices {
@@ -23,5 +25,6 @@ export function createDeviceServices(isNative: boolean): DeviceServices {
     fileOpener: isNative ? new CapacitorFileOpener() : new WebFileOpener(),
     imageEncoder: new CanvasImageEncoder(),
     temporaryFolder: isNative ? new CapacitorTemporaryFolder() : new MemoryTemporaryFolder(),
+    webViewCookies: isNative ? new CapacitorWebViewCookies() : new WebWebViewCookies(),
   };
 }

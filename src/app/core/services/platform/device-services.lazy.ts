@@ -17,5 +17,6 @@ export function createLazyDeviceServices(isNative: boolean): DeviceServices {
     downloads: lazyAdapter(async () => (await services()).downloads),
     imageEncoder: lazyAdapter(async () => (await services()).imageEncoder),
     temporaryFolder: lazyAdapter(async () => (await services()).temporaryFolder),
+    webViewCookies: lazyAdapter(async () => (await services()).webViewCookies),
   };
 }

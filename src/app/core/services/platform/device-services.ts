@@ -5,8 +5,9 @@ import type { ImageEncoder } from '@/app/core/services/image/image-encoder';
 import type { TemporaryFolder } from '@/app/core/services/image/temporary-folder';
 import type { PermissionPlatform } from '@/app/core/services/permission/permission-platform';
 import type { DevicePicker } from '@/app/core/services/picker/device-picker';
+import type { WebViewCookies } from '@/app/core/services/web-view/web-view-cookies';
 
-/** The adapters of the device services: pickers, permissions, file cache and viewer, downloads, pictures. */
+/** The adapters of the device services: pickers, permissions, file cache and viewer, downloads, pictures, the web view's cookies. */
 export interface DeviceServices {
   readonly picker: DevicePicker;
   readonly permissions: PermissionPlatform;
@@ -15,4 +16,5 @@ export interface DeviceServices {
   readonly downloads: DownloadPlatform;
   readonly imageEncoder: ImageEncoder;
   readonly temporaryFolder: TemporaryFolder;
+  readonly webViewCookies: WebViewCookies;
 }

@@ -6,6 +6,7 @@ import { FakeImageEncoder } from '@/app/core/services/image/image-encoder.fake';
 import { MemoryTemporaryFolder } from '@/app/core/services/image/temporary-folder.memory';
 import { FakePermissionPlatform } from '@/app/core/services/permission/permission-platform.fake';
 import { FakeDevicePicker } from '@/app/core/services/picker/device-picker.fake';
+import { FakeWebViewCookies } from '@/app/core/services/web-view/web-view-cookies.fake';
 import type { DeviceServices } from './device-services';
 
 export interface FakeDeviceServices extends DeviceServices {
@@ -16,6 +17,7 @@ export interface FakeDeviceServices extends DeviceServices {
   readonly downloads: FakeDownloadPlatform;
   readonly imageEncoder: FakeImageEncoder;
   readonly temporaryFolder: MemoryTemporaryFolder;
+  readonly webViewCookies: FakeWebViewCookies;
 }
 
 export function createFakeDeviceServices(): FakeDeviceServices {
@@ -29,5 +31,6 @@ export function createFakeDeviceServices(): FakeDeviceServices {
     downloads: new FakeDownloadPlatform(),
     imageEncoder: new FakeImageEncoder(),
     temporaryFolder: new MemoryTemporaryFolder(),
+    webViewCookies: new FakeWebViewCookies(),
   };
 }

@@ -3,7 +3,7 @@ import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import { FieldIndex } from '../field-tree/field-index';
 import { fixtureField, tableField, textField, type FixtureField } from '../field-tree/rule-field-fixture';
 import { ExactNumber } from './exact-number';
-import { Formula, calculateFormula, formulaUsesSameRow } from './formula';
+import { Formula, calculateFormula, formulaTargetInRow, formulaUsesSameRow } from './formula';
 
 const text = { idTipoValor: 3, vlCasasDecimais: 0 };
 const integer = { idTipoValor: 2, vlCasasDecimais: 0 };
@@ -143,6 +143,25 @@ describe('formulas', () => {
     expect(formulaUsesSameRow('[campo_30_2]+[campo_lin]')).toBe(false);
     expect(formulaUsesSameRow(null)).toBe(false);
     expect(formulaUsesSameRow('')).toBe(false);
+  });
+
+  it.each(['2*[campo_30_lin]', '2*[CAMPO_30_LIN]'])('computes %s in the row of the triggering field', (formula) => {
+    const rows = [1, 2, 3].map((row) => [textField(30, String(row * 5)), textField(31, '', { dsFormula: formula, ...integer })]);
+    const lookup = new FieldIndex([tableField(20, rows)]);
+    const firstOfCode = lookup.fieldByCode(31)!;
+    const target = formulaTargetInRow(firstOfCode, 2, lookup)!;
+    expect(target).toBe(rows[1][1]);
+    calculateFormula(target, lookup);
+    expect(rows.map((row) => row[1].dsValor)).toEqual(['', '20', '']);
+    expect(formulaTargetInRow(firstOfCode, undefined, lookup)).toBeUndefined();
+    expect(formulaTargetInRow(firstOfCode, 9, lookup)).toBeUndefined();
+  });
+
+  it('computes a formula of other rows on the target itself, and nothing without a formula', () => {
+    const target = textField(31, '', { dsFormula: '[campo_30_2]*2' });
+    const lookup = new FieldIndex([target]);
+    expect(formulaTargetInRow(target, undefined, lookup)).toBe(target);
+    expect(formulaTargetInRow(textField(32, ''), 1, lookup)).toBeUndefined();
   });
 
   it('reads each formula text once and evaluates it with the values of the moment', () => {

@@ -91,6 +91,17 @@ export function calculateFormula(target: RuleField, lookup: FieldLookup): Formul
   return outcome;
 }
 
+/**
+ * The field whose formula a CalculateFormula rule computes for a target code's field: the field
+ * itself, or, when its formula reads the target's own row, the field of that code in the row of the
+ * field that triggered the rule. Undefined when there is nothing to compute.
+ */
+export function formulaTargetInRow<F extends RuleField>(target: F, rowCode: number | undefined, lookup: FieldLookup<F>): F | undefined {
+  if (target.dsFormula === null || target.dsFormula === '') return undefined;
+  if (!formulaUsesSameRow(target.dsFormula)) return target;
+  return rowCode === undefined ? undefined : lookup.fieldByCodeAndRowCode(target.cdCampoFormulario, rowCode);
+}
+
 /** Whether a formula takes values from the target's own row, so that the target must be that row's. */
 export function formulaUsesSameRow(formula: string | null): boolean {
   return formula !== null && formula !== '' && Formula.of(formula).usesSameRow;

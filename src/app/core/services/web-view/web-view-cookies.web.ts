@@ -1,0 +1,13 @@
+import { CookieRefusedError, cookieText, isAcceptableCookiePath, type WebViewCookie, type WebViewCookies } from './web-view-cookies';
+
+/**
+ * A browser can set cookies only for the app's own host; the frame of a server at another host does
+ * not get them (the sandbox, served with the app, does).
+ */
+export class WebWebViewCookies implements WebViewCookies {
+  async setCookie(cookie: WebViewCookie): Promise<void> {
+    if (!isAcceptableCookiePath(cookie.path)) throw new CookieRefusedError(cookie, 'its path');
+    if (cookie.host !== window.location.hostname) throw new CookieRefusedError(cookie, 'a browser keeps cookies of its own host only');
+    document.cookie = cookieText(cookie);
+  }
+}
