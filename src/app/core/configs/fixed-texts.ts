@@ -24,6 +24,9 @@ const keysOfFixedTexts: ReadonlyMap<string, string> = new Map([
   ['Português', 'mensagensFixas.portugues'],
   ['Inglês', 'mensagensFixas.ingles'],
   ['Espanhol', 'mensagensFixas.espanhol'],
+  ['Fixar processo', 'mensagensFixas.fixarProcesso'],
+  ['Desfixar processo', 'mensagensFixas.desfixarProcesso'],
+  ['Limpar filtros', 'mensagensFixas.limparFiltros'],
 ]);
 
 /** The translation key a fixed Portuguese message is shown through, or undefined for any other text. */

@@ -4,7 +4,13 @@ import { registry } from '@/app/core/infra/di/registry';
 import { CacheFileManager, CacheFileManagerToken } from '@/app/core/services/cache/cache-file-manager';
 import { DownloadManager } from '@/app/core/services/download/download-manager';
 import { DownloadManagerImpl } from '@/app/core/services/download/download-manager-impl';
+import { RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { DocumentBinding } from '@/app/modules/documents/bindings/document-binding';
+import { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
+import { registerFormsRepository } from '@/app/modules/forms/forms-repository-registration';
+import { ProcessRepository } from '@/app/modules/process/data/repositories/process-repository';
+import { ProcessRepositoryImpl } from '@/app/modules/process/data/repositories/process-repository-impl';
+import { FilterController, FilterControllerToken } from '@/app/modules/tasks/presentation/controllers/filter-controller';
 import { MenuBottomAppBarController, MenuBottomAppBarControllerToken } from '@/app/modules/menu/presentation/controllers/menu-bottom-app-bar-controller';
 import { HomeController, HomeControllerToken } from './presentation/home-controller';
 
@@ -14,6 +20,10 @@ import { HomeController, HomeControllerToken } from './presentation/home-control
  */
 export class HomeBinding implements Bindings {
   dependencies(): void {
+    // The inbox's one filter, shared by its three areas.
+    if (!registry.isRegistered(FormsRepository)) registerFormsRepository();
+    registry.register(ProcessRepository, Lifetime.lazy, () => new ProcessRepositoryImpl(registry.find(RestClientNorviPelas, RestClientTags.bpm)), { keepExisting: true });
+    registry.register(FilterControllerToken, Lifetime.recreatable, () => new FilterController(registry.find(FormsRepository), registry.find(ProcessRepository)));
     registry.register(CacheFileManagerToken, Lifetime.recreatable, () => new CacheFileManager(), { keepExisting: true });
     registry.register(DownloadManager, Lifetime.recreatable, () => new DownloadManagerImpl());
     // The documents page of the shell finds the same objects that the "/documents" route registers.

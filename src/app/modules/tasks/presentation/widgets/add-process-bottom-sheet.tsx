@@ -13,6 +13,7 @@ import { useDialogHandle } from '@/app/core/ui/dialogs/dialog-context';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { SearchBars } from '@/app/core/ui/widgets/search-bars';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
+import { translateFixedText } from '@/app/core/configs/fixed-texts';
 import { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import { FlowRepositoryImpl } from '@/app/modules/flow/data/repositories/flow-repository-impl';
 import type { ProcessModel } from '@/app/modules/process/data/models/process-model';
@@ -119,7 +120,7 @@ function ProcessRow({ process, controller }: { process: ProcessModel; controller
     tapped.current = false;
   }, [process]);
   const pinned = process.isPinned;
-  const pinLabel = pinned ? 'Desfixar processo' : 'Fixar processo';
+  const pinLabel = translateFixedText(pinned ? 'Desfixar processo' : 'Fixar processo');
   return (
     <li className="add-process-sheet__row">
       <button
