@@ -9,7 +9,7 @@ import { DevicePermission } from '@/app/core/services/permission/device-permissi
 import { DevicePermissionImpl } from '@/app/core/services/permission/device-permission-impl';
 import { lazyAdapter } from '@/app/core/services/platform/lazy-adapter';
 import { SessionService, SessionServiceToken } from '@/app/core/services/session/session-service';
-import { LoginRepositoryImpl } from '@/app/modules/login/data/repositories/login-repository-impl';
+import { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
 
 /** The process-wide objects, registered once before the first route. */
 export class ApplicationBindings implements Bindings {
@@ -19,6 +19,8 @@ export class ApplicationBindings implements Bindings {
     registry.register(RestClientNorviPelas, Lifetime.recreatable, () => new RestClientCore({ module: ModulePaths.core, renewal: renewal() }), { tag: RestClientTags.core });
     registry.register(RestClientNorviPelas, Lifetime.recreatable, () => new RestClientCore({ renewal: renewal() }), { tag: RestClientTags.bpm });
     registry.register(RestClientNorviPelas, Lifetime.recreatable, () => new RestClientCore({ module: ModulePaths.ecm, renewal: renewal() }), { tag: RestClientTags.ecm });
+    // The sign-in calls, used by the splash, the sign-in routes and the session; their code loads on the first call.
+    registry.register(LoginRepository, Lifetime.factory, createLoginRepository);
     registry.register(CacheFileManagerToken, Lifetime.recreatable, () => new CacheFileManager());
     registry.register(DevicePermission, Lifetime.recreatable, () => new DevicePermissionImpl());
     registry.register(PushNotificationService, Lifetime.permanent, startPushNotifications);
@@ -27,7 +29,15 @@ export class ApplicationBindings implements Bindings {
 
 /** The session's one owner, over the core module's client (looked up at each call, so a recreated one is used). */
 function createSessionService(): SessionService {
-  return new SessionService({ loginRepository: () => new LoginRepositoryImpl(registry.find(RestClientNorviPelas, RestClientTags.core)) });
+  return new SessionService({ loginRepository: () => registry.find(LoginRepository) });
+}
+
+/** Over the core module's client as it is at the repository's first call. */
+function createLoginRepository(): LoginRepository {
+  return lazyAdapter(async () => {
+    const { LoginRepositoryImpl } = await import('@/app/modules/login/data/repositories/login-repository-impl');
+    return new LoginRepositoryImpl(registry.find(RestClientNorviPelas, RestClientTags.core));
+  });
 }
 
 /**

@@ -14,7 +14,8 @@ describe('startApp', () => {
     const container = document.createElement('div');
     document.body.append(container);
     const root = await startApp(services, container);
-    expect(await screen.findByTestId('splash-screen', undefined, { timeout: 3000 })).toBeInTheDocument();
+    // The first case loads the screens' code cold, which takes seconds on a busy machine.
+    expect(await screen.findByTestId('splash-screen', undefined, { timeout: 10_000 })).toBeInTheDocument();
     expect(navigation.currentRoute).toBe('/splash');
     await act(async () => root.unmount());
     container.remove();

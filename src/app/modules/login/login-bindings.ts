@@ -14,7 +14,6 @@ import { DeviceRepository } from '@/app/modules/device/data/repositories/device-
 import { DeviceRepositoryImpl } from '@/app/modules/device/data/repositories/device-repository-impl';
 import { ValidateAccessController, ValidateAccessControllerToken } from '@/app/modules/device/presentation/validate-access-controller';
 import { LoginRepository } from './data/repositories/login-repository';
-import { LoginRepositoryImpl } from './data/repositories/login-repository-impl';
 import { LoginController, LoginControllerToken } from './presentation/login-controller';
 
 export const BiometricsUtilsToken = typeToken<BiometricsUtils>('BiometricsUtils');
@@ -25,7 +24,6 @@ export const AzureADServiceToken = typeToken<AzureADService>('AzureADService');
 export class LoginBindings implements Bindings {
   dependencies(): void {
     const core = () => registry.find(RestClientNorviPelas, RestClientTags.core);
-    registry.register(LoginRepository, Lifetime.lazy, () => new LoginRepositoryImpl(core()));
     registry.register(AuthenticationService, Lifetime.lazy, () => new AuthenticationServiceImpl(registry.find(LoginRepository), registry.find(SessionServiceToken)));
     registry.register(BiometricsUtilsToken, Lifetime.lazy, () => new BiometricsUtils());
     registry.register(SecureStorageToken, Lifetime.lazy, () => new SecureStorage());

@@ -1,12 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAuthorizationBrowser } from '../azure-ad/authorization-browser.capacitor';
 import { WebAuthorizationBrowser } from '../azure-ad/authorization-browser.web';
-import { CapacitorBiometricAuth } from '../biometrics/biometric-auth.capacitor';
-import { WebBiometricAuth } from '../biometrics/biometric-auth.web';
-import { CapacitorLocalNotifier } from '../notifications/local-notifier.capacitor';
-import { WebLocalNotifier } from '../notifications/local-notifier.web';
-import { CapacitorPushMessaging } from '../notifications/push-messaging.capacitor';
-import { WebPushMessaging } from '../notifications/push-messaging.web';
 import { CapacitorFileStore } from '../storage/file-store.capacitor';
 import { CapacitorPreferencesStore } from '../storage/preferences-store.capacitor';
 import { CapacitorSecureStore } from '../storage/secure-store.capacitor';
@@ -15,6 +9,7 @@ import { CapacitorDeviceInfo } from './device-info.capacitor';
 import { WebDeviceInfo } from './device-info.web';
 import { DisabledFirebaseInitializer, NativeFirebaseInitializer } from './firebase-initializer';
 import { createLazyDeviceServices } from './device-services.lazy';
+import { lazyAdapter } from './lazy-adapter';
 import type { PlatformServices } from './platform-services';
 import { CapacitorClipboard } from './clipboard.capacitor';
 import { CapacitorSystemUi } from './system-ui.capacitor';
@@ -31,10 +26,17 @@ export function createPlatformServices(): PlatformServices {
     firebase: isNative ? new NativeFirebaseInitializer() : new DisabledFirebaseInitializer(),
     systemUi: isNative ? new CapacitorSystemUi() : new WebSystemUi(),
     clipboard: new CapacitorClipboard(),
-    biometrics: isNative ? new CapacitorBiometricAuth() : new WebBiometricAuth(),
+    // No first screen uses these; their code loads on their first call.
+    biometrics: lazyAdapter(async () =>
+      isNative ? new (await import('../biometrics/biometric-auth.capacitor')).CapacitorBiometricAuth() : new (await import('../biometrics/biometric-auth.web')).WebBiometricAuth(),
+    ),
     authorizationBrowser: isNative ? new CapacitorAuthorizationBrowser() : new WebAuthorizationBrowser(),
-    pushMessaging: isNative ? new CapacitorPushMessaging() : new WebPushMessaging(),
-    localNotifier: isNative ? new CapacitorLocalNotifier() : new WebLocalNotifier(),
+    pushMessaging: lazyAdapter(async () =>
+      isNative ? new (await import('../notifications/push-messaging.capacitor')).CapacitorPushMessaging() : new (await import('../notifications/push-messaging.web')).WebPushMessaging(),
+    ),
+    localNotifier: lazyAdapter(async () =>
+      isNative ? new (await import('../notifications/local-notifier.capacitor')).CapacitorLocalNotifier() : new (await import('../notifications/local-notifier.web')).WebLocalNotifier(),
+    ),
     device: createLazyDeviceServices(isNative),
   };
 }
