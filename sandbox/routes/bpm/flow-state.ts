@@ -38,6 +38,8 @@ export interface SeedProcess {
   form: string;
   /** Execute and view send no fields: the app lists them with a call of its own. */
   fieldsApart?: boolean;
+  /** The bottom bar's entries of its sessions; attachments and comments when absent. */
+  leftItems?: number[];
   templates: SeedTemplate[];
   steps: SeedStep[];
 }
@@ -73,6 +75,8 @@ export interface FlowSeed {
   forms: Record<string, JsonMap[]>;
   flows: SeedFlow[];
   refusalFlows: { firstFlow: number; cdProcesso: number; cdPasso: number; refusals: SeedRefusal[] };
+  /** Flows whose forms are made of many plain fields, for measuring long forms; one process each. */
+  longForms: { firstFlow: number; cdProcesso: number; forms: { dsFluxo: string; fields: number; leftItems?: number[] }[] };
 }
 
 /** A flow as the server holds it now. */
@@ -148,8 +152,56 @@ export const flowState = moduleState<FlowAreaState>('bpm/flow', () => {
       refusal,
     });
   });
+  seed.longForms.forms.forEach((form, index) => {
+    const cdFluxo = seed.longForms.firstFlow + index;
+    const process = longFormProcess(seed.longForms.cdProcesso + index, form.dsFluxo, form.leftItems);
+    flows.set(cdFluxo, {
+      cdFluxo,
+      cdTarefa: 1,
+      process,
+      stepIndex: 0,
+      dsFluxo: form.dsFluxo,
+      cdUsuario: 101,
+      dsSolicitante: 'Carlos Pereira',
+      fields: serverFields(longFormFields(form.fields)),
+      startedAt: now - 3 * hour,
+      finishedAt: null,
+      canceled: false,
+      signature: false,
+      subprocessRunning: false,
+      refusal: null,
+    });
+  });
   return { seed, flows, nextFlowId: 6001 };
 });
+
+function longFormProcess(cdProcesso: number, dsProcesso: string, leftItems: number[] | undefined): SeedProcess {
+  return {
+    cdProcesso,
+    cdVersaoProcesso: 1,
+    dsProcesso,
+    form: '',
+    leftItems,
+    templates: [],
+    steps: [{ cdPasso: cdProcesso * 10 + 1, dsPasso: 'Conferir', options: [{ optionId: cdProcesso * 10 + 1, optionDescription: 'Concluir', outcome: 'finish' }] }],
+  };
+}
+
+/** Plain fields in a repeating mix: text, amount, whole number, masked phone, text area. */
+function longFormFields(count: number): JsonMap[] {
+  const kinds: JsonMap[] = [
+    { idTipoCampo: 1, idTipoValor: 3, vlLimite: 80 },
+    { idTipoCampo: 1, idTipoValor: 7, vlCasasDecimais: 2 },
+    { idTipoCampo: 1, idTipoValor: 2 },
+    { idTipoCampo: 1, idTipoValor: 3, dsMascara: '(##) #####-####' },
+    { idTipoCampo: 2, idTipoValor: 3, vlLimite: 500 },
+  ];
+  return Array.from({ length: count }, (_, index) => ({
+    cdCampoFormulario: 50_001 + index,
+    dsCampo: `Item ${index + 1}`,
+    ...kinds[index % kinds.length],
+  }));
+}
 
 function processOf(seed: FlowSeed, cdProcesso: number): SeedProcess {
   const process = seed.processes.find((candidate) => candidate.cdProcesso === cdProcesso);
@@ -285,10 +337,7 @@ export function flowDetailJson(flow: FlowRecord, viewMode: boolean): JsonMap {
     flowId: flow.cdFluxo,
     currentTask: flow.cdTarefa,
     viewMode,
-    leftItems: [
-      { itemName: 1, active: true },
-      { itemName: 2, active: true },
-    ],
+    leftItems: (flow.process.leftItems ?? [1, 2]).map((itemName) => ({ itemName, active: true })),
     stepUserOptions: {
       processId: flow.process.cdProcesso,
       stepId: step.cdPasso,

@@ -1,5 +1,4 @@
-import { lazy } from 'react';
-import { lazyBindings, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
+import { lazyBindings, lazyScreen, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
 import { placeholder } from './placeholder-screens';
 
 export class TasksRouter {
@@ -12,27 +11,27 @@ export class TasksRouter {
     const attachmentsBinding = lazyBindings(async () => new (await import('@/app/modules/attachments/form-attachments-binding')).FormAttachmentsBinding());
     this.built ??= [
       { name: '/tasks', screen: placeholder('Tarefas') },
-      { name: '/tasks-detail', screen: placeholder('Detalhes da tarefa') },
+      { name: '/tasks-detail', screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/pages/tasks-details-placeholder-page')) },
       {
         name: '/tasks-attachment-webview',
-        screen: lazy(() => import('@/app/modules/tasks/details/presentation/widgets/attachment-webview/attachment-web-view')),
+        screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/widgets/attachment-webview/attachment-web-view')),
         binding: attachmentsBinding,
         transitionDuration: 0,
       },
       {
         name: '/forms',
-        screen: placeholder('Formulário'),
+        screen: lazyScreen(() => import('@/app/modules/forms/presentation/pages/form-page')),
         binding: lazyBindings(async () => new (await import('@/app/modules/forms/form-binding')).FormBinding()),
       },
       { name: '/table-forms', screen: placeholder('Tabela') },
       {
         name: '/forms-commentary',
-        screen: lazy(() => import('@/app/modules/forms/presentation/commentary/commentary-page')),
+        screen: lazyScreen(() => import('@/app/modules/forms/presentation/commentary/commentary-page')),
         binding: lazyBindings(async () => new (await import('@/app/modules/forms/form-commentary-binding')).FormCommentaryBinding()),
       },
       {
         name: '/forms-attachments',
-        screen: lazy(() => import('@/app/modules/attachments/presentation/pages/attachments-page')),
+        screen: lazyScreen(() => import('@/app/modules/attachments/presentation/pages/attachments-page')),
         binding: attachmentsBinding,
       },
     ];

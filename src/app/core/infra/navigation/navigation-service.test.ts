@@ -5,7 +5,7 @@ import { typeToken } from '../di/type-token';
 import { NavigationService, UnknownRouteError } from './navigation-service';
 import type { RouteName } from './route-arguments';
 import type { RouterPort } from './router-port';
-import { lazyBindings } from './route-entry';
+import { lazyBindings, lazyScreen } from './route-entry';
 import { attachment } from '@/app/modules/attachments/test/attachment-fixtures';
 
 class PageController {
@@ -135,6 +135,34 @@ describe('NavigationService with a binding loaded on entry', () => {
     navigation.offAllNamed('/home');
     expect(controller.onClose).toHaveBeenCalledTimes(1);
     expect(registry.isRegistered(PageControllerToken)).toBe(false);
+  });
+
+  it("shows a route with a lazy screen only once the screen's code and its binding have both loaded", async () => {
+    const registry = new Registry();
+    const navigation = new NavigationService(registry);
+    let finishScreen: () => void = () => undefined;
+    const screenLoaded = new Promise<void>((resolve) => (finishScreen = resolve));
+    const dependencies = vi.fn();
+    navigation.setRoutes([
+      { name: '/home', screen: () => null },
+      {
+        name: '/login',
+        screen: lazyScreen(async () => {
+          await screenLoaded;
+          return { default: () => null };
+        }),
+        binding: { dependencies },
+      },
+    ]);
+    const shown: string[] = [];
+    navigation.attachRouter({ show: (name) => shown.push(name), back: vi.fn() });
+    navigation.offAllNamed('/home');
+    navigation.offAllNamed('/login');
+    await Promise.resolve();
+    expect(shown).toEqual(['/home']);
+    finishScreen();
+    await vi.waitFor(() => expect(shown).toEqual(['/home', '/login']));
+    expect(dependencies).toHaveBeenCalledTimes(1);
   });
 });
 

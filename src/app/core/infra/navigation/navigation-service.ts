@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { Registry } from '../di/registry';
-import { defaultTransitionDuration, isLazyBindings, type RouteEntry } from './route-entry';
+import { defaultTransitionDuration, isLazyBindings, isLazyScreen, type RouteEntry } from './route-entry';
 import type { ArgumentsOf, RouteName } from './route-arguments';
 import type { RouterPort } from './router-port';
 
@@ -133,20 +133,24 @@ export class NavigationService {
     this.registry.setCurrentRoute(entry.id);
     const show = () => this.router?.show(name, mode, route.transitionDuration ?? defaultTransitionDuration);
     const binding = route.binding;
-    if (!binding) {
+    const screen = route.screen;
+    if (!binding && !isLazyScreen(screen)) {
       show();
-    } else if (!isLazyBindings(binding)) {
+    } else if (binding && !isLazyBindings(binding) && !isLazyScreen(screen)) {
       this.registry.runBindings(binding);
       show();
     } else {
-      void binding.load().then(
-        (loaded) => {
-          // The route may have been left while its binding loaded.
+      // A lazy screen is loaded with its binding, so that its page is there when the router shows it.
+      const bindings = binding === undefined ? Promise.resolve(null) : isLazyBindings(binding) ? binding.load() : Promise.resolve(binding);
+      const screenCode = isLazyScreen(screen) ? screen.preload() : Promise.resolve();
+      void Promise.all([bindings, screenCode]).then(
+        ([loaded]) => {
+          // The route may have been left while its code loaded.
           if (!this.stack.includes(entry)) return;
-          this.runAs(entry, () => this.registry.runBindings(loaded));
+          if (loaded !== null) this.runAs(entry, () => this.registry.runBindings(loaded));
           show();
         },
-        (error: unknown) => console.error(`The binding of ${name} could not be loaded`, error),
+        (error: unknown) => console.error(`The screen or binding of ${name} could not be loaded`, error),
       );
     }
   }

@@ -12,7 +12,7 @@ export interface RouteArguments {
   '/two-factor-validation': import('@/app/modules/login/data/models/two-factor-validation-arguments').TwoFactorValidationArguments;
   '/home': undefined;
   '/tasks': undefined;
-  '/tasks-detail': unknown;
+  '/tasks-detail': import('@/app/modules/tasks/details/presentation/arguments/task-details-arguments').TaskDetailsArguments;
   '/tasks-attachment-webview': import('@/app/modules/tasks/details/presentation/widgets/attachment-webview/attachment-web-view-arguments').AttachmentWebViewArguments;
   '/forms': import('@/app/modules/forms/presentation/form/form-arguments').FormArguments;
   '/table-forms': unknown;

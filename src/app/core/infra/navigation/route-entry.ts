@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import type { Bindings } from '../di/bindings';
 import type { RouteName } from './route-arguments';
 
@@ -35,4 +35,33 @@ export function lazyBindings(load: () => Promise<Bindings>): LazyBindings {
 
 export function isLazyBindings(binding: Bindings | LazyBindings): binding is LazyBindings {
   return 'load' in binding;
+}
+
+/** A screen whose code loads on first use, and that the navigation can load before showing its route. */
+export type LazyScreen = (() => ReturnType<typeof createElement>) & { preload(): Promise<void> };
+
+/**
+ * A lazily loaded screen. The navigation loads it before the route is shown: a screen still loading
+ * while the router animates its page in would stay invisible.
+ */
+export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyScreen {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<void> | null = null;
+  const stillLoading = lazy(load);
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  const Screen = () => createElement(loaded ?? stillLoading);
+  return Object.assign(Screen, { preload });
+}
+
+export function isLazyScreen(screen: ComponentType): screen is LazyScreen {
+  return typeof (screen as Partial<LazyScreen>).preload === 'function';
 }

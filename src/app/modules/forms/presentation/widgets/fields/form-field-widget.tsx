@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
+import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
+import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
+import { LabelWidgetForm } from './label-widget-form';
+import { TextAreaFieldWidget } from './text-area-field-widget';
+import { TextFieldFormWithValue } from './text-field-form-with-value';
+import './form-fields.css';
+
+export interface FieldControlProps {
+  field: FormFieldModel;
+  viewMode: boolean;
+  controller: FormController;
+}
+
+/**
+ * The control of each field type. Types whose control is not here yet show a small neutral stand-in;
+ * their field is still saved as loaded.
+ */
+export const fieldControls = new Map<FieldTypeEnum, ComponentType<FieldControlProps>>([
+  [FieldTypeEnum.text, ({ field, controller }) => <TextFieldFormWithValue field={field} controller={controller} />],
+  [FieldTypeEnum.textArea, ({ field, controller }) => <TextAreaFieldWidget controller={controller} field={field} />],
+  [FieldTypeEnum.label, ({ field }) => <LabelWidgetForm field={field} />],
+  [FieldTypeEnum.column, ColumnFields],
+  [FieldTypeEnum.panel, PanelFields],
+  [FieldTypeEnum.expansionTileGrouper, PanelFields],
+  [FieldTypeEnum.editor, ({ field }) => <p className="form-field form-field--editor">{field.dsCampo}</p>],
+  [FieldTypeEnum.none, () => null],
+]);
+
+/** The types whose control another part of the forms brings. */
+const laterControls = new Set<FieldTypeEnum>([
+  FieldTypeEnum.select,
+  FieldTypeEnum.checkbox,
+  FieldTypeEnum.table,
+  FieldTypeEnum.expansionTile,
+  FieldTypeEnum.query,
+  FieldTypeEnum.externalLink,
+  FieldTypeEnum.radio,
+  FieldTypeEnum.optionBox,
+  FieldTypeEnum.date,
+  FieldTypeEnum.image,
+]);
+
+/**
+ * One form field by its type. Rebuilt when the controller announces an update; typing in a field
+ * re-renders that field's control alone.
+ */
+export const FormFieldWidget = observer(function FormFieldWidget({ field, viewMode, controller }: FieldControlProps) {
+  // Read so that an announced update rebuilds every field.
+  void controller.updates;
+  if (viewMode) field.fieldState.disabled = true;
+  if (!field.fieldState.visible) return null;
+  if (field.requirementCondition !== null && controller.validateGroupConditions(field.requirementCondition)) field.fieldState.required = true;
+  const Control = fieldControls.get(field.fieldType);
+  if (Control !== undefined) return <Control field={field} viewMode={viewMode} controller={controller} />;
+  if (laterControls.has(field.fieldType)) return <PendingControl field={field} />;
+  return null;
+});
+
+function ColumnFields({ field, viewMode, controller }: FieldControlProps) {
+  const [first = [], second = []] = field.lstColunas ?? [];
+  return (
+    <div className="form-field-group form-field-group--column">
+      {[...first, ...second].map((child) => (
+        <div className="form-field-group__inset" key={`${child.cdCampoFormulario}-${child.cdLinha}`}>
+          <FormFieldWidget field={child} viewMode={viewMode} controller={controller} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PanelFields({ field, viewMode, controller }: FieldControlProps) {
+  return (
+    <div className="form-field-group">
+      {(field.lstCamposFilhos ?? []).map((child) => (
+        <FormFieldWidget key={`${child.cdCampoFormulario}-${child.cdLinha}`} field={child} viewMode={viewMode} controller={controller} />
+      ))}
+    </div>
+  );
+}
+
+/** Stands in for a control still to come: the caption, greyed, and nothing to type into. */
+function PendingControl({ field }: { field: FormFieldModel }) {
+  const { t } = useTranslation();
+  return (
+    <div className="form-field form-field--pending" data-testid={`field-${field.cdCampoFormulario}`}>
+      <span className="form-field__caption">{field.dsCampo}</span>
+      <span className="form-field__pending">{t('form.fields.unavailable')}</span>
+    </div>
+  );
+}
