@@ -57,7 +57,9 @@ describe('home shell and menu', () => {
 
   it('keeps the inbox, with its scroll position, while the documents are shown', async () => {
     const phone = await signedInPhone();
-    const list = phone.page.getByTestId('tasks-empty');
+    // The inbox's virtual list scrolls itself; it is there once the first cards came.
+    const list = phone.page.locator('.task-list').first();
+    await phone.page.getByTestId('card-task').first().waitFor();
     await list.evaluate((element) => {
       element.dataset.kept = 'yes';
       element.scrollTop = 1;
@@ -74,7 +76,9 @@ describe('home shell and menu', () => {
 
   it('hides the bar while the user scrolls the inbox down and shows it back up; a scroll by code changes nothing', async () => {
     const phone = await signedInPhone();
-    const list = phone.page.getByTestId('tasks-empty');
+    // The inbox's virtual list scrolls itself; it is there once the first cards came.
+    const list = phone.page.locator('.task-list').first();
+    await phone.page.getByTestId('card-task').first().waitFor();
     const box = (await list.boundingBox())!;
     await phone.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await phone.page.mouse.wheel(0, 200);

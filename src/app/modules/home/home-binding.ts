@@ -6,6 +6,14 @@ import { DownloadManager } from '@/app/core/services/download/download-manager';
 import { DownloadManagerImpl } from '@/app/core/services/download/download-manager-impl';
 import { RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { DocumentBinding } from '@/app/modules/documents/bindings/document-binding';
+import { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
+import { FlowRepositoryImpl } from '@/app/modules/flow/data/repositories/flow-repository-impl';
+import { AccompanyController, AccompanyControllerToken } from '@/app/modules/tasks/accompany/accompany-controller';
+import { TaskRepository } from '@/app/modules/tasks/common/repositories/task-repository';
+import { TaskRepositoryImpl } from '@/app/modules/tasks/common/repositories/task-repository-impl';
+import { FinishedController, FinishedControllerToken } from '@/app/modules/tasks/finished/finished-controller';
+import { MyTasksController, MyTasksControllerToken } from '@/app/modules/tasks/my-tasks/my-tasks-controller';
+import { TasksController, TasksControllerToken } from '@/app/modules/tasks/presentation/controllers/tasks-controller';
 import { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
 import { registerFormsRepository } from '@/app/modules/forms/forms-repository-registration';
 import { ProcessRepository } from '@/app/modules/process/data/repositories/process-repository';
@@ -20,6 +28,11 @@ import { HomeController, HomeControllerToken } from './presentation/home-control
  */
 export class HomeBinding implements Bindings {
   dependencies(): void {
+    const bpmClient = () => registry.find(RestClientNorviPelas, RestClientTags.bpm);
+    // The inbox's objects; its cards, lists and tiles find these single instances.
+    registry.register(FlowRepository, Lifetime.recreatable, () => new FlowRepositoryImpl(bpmClient()));
+    registry.register(TaskRepository, Lifetime.recreatable, () => new TaskRepositoryImpl(bpmClient()));
+    registry.register(TasksControllerToken, Lifetime.lazy, () => new TasksController(registry.find(FlowRepository)));
     // The inbox's one filter, shared by its three areas.
     if (!registry.isRegistered(FormsRepository)) registerFormsRepository();
     registry.register(ProcessRepository, Lifetime.lazy, () => new ProcessRepositoryImpl(registry.find(RestClientNorviPelas, RestClientTags.bpm)), { keepExisting: true });
@@ -30,5 +43,8 @@ export class HomeBinding implements Bindings {
     new DocumentBinding().dependencies();
     registry.register(HomeControllerToken, Lifetime.factory, () => new HomeController());
     registry.register(MenuBottomAppBarControllerToken, Lifetime.factory, () => new MenuBottomAppBarController());
+    registry.register(MyTasksControllerToken, Lifetime.lazy, () => new MyTasksController(registry.find(TaskRepository)));
+    registry.register(AccompanyControllerToken, Lifetime.lazy, () => new AccompanyController(registry.find(TaskRepository)));
+    registry.register(FinishedControllerToken, Lifetime.lazy, () => new FinishedController(registry.find(TaskRepository)));
   }
 }

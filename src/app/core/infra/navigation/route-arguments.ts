@@ -18,7 +18,7 @@ export interface RouteArguments {
   '/table-forms': unknown;
   '/forms-commentary': import('@/app/modules/forms/presentation/commentary/commentary-arguments').CommentaryArguments;
   '/forms-attachments': import('@/app/modules/attachments/presentation/arguments/attachment-arguments').AttachmentArguments;
-  '/finished-tasks-flow-page': unknown;
+  '/finished-tasks-flow-page': import('@/app/modules/tasks/presentation/arguments/finished-task-flow-arguments').FinishedTaskFlowArguments;
   '/documents': undefined;
   '/documents/details': import('@/app/modules/documents/presentation/arguments/document-details-arguments').DocumentDetailsArguments;
 }

@@ -26,8 +26,9 @@ beforeEach(async () => {
   registerServerVersion('4.10.8');
   const transport = new FakeHttpTransport(jsonReply(200, emptyRoot));
   registry.put(RestClientNorviPelas, new RestClientCore({ module: ModulePaths.ecm, transport }), { tag: RestClientTags.ecm });
-  // The new-flow sheet asks for its processes: an empty list.
-  registry.put(RestClientNorviPelas, new RestClientCore({ module: ModulePaths.bpm, transport: new FakeHttpTransport(jsonReply(200, [])) }), { tag: RestClientTags.bpm });
+  // The inbox's lists find no tasks, the new-flow sheet no processes.
+  const bpmTransport = new FakeHttpTransport(jsonReply(200, []));
+  registry.put(RestClientNorviPelas, new RestClientCore({ module: ModulePaths.bpm, transport: bpmTransport }), { tag: RestClientTags.bpm });
   new HomeBinding().dependencies();
 });
 

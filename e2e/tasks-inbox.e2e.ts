@@ -1,0 +1,228 @@
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { taskJson } from '../sandbox/routes/bpm/tasks.ts';
+import { tasksState } from '../sandbox/routes/bpm/tasks-seed.ts';
+import { pointAtSandbox, signIn } from './support/app-steps.ts';
+import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
+
+const stack = await stackForThisFile();
+
+const myTasksList = '/tarefa/listartarefas';
+const tabletWidth = 820;
+
+async function signedIn(options: { width?: number } = {}): Promise<{ phone: Phone; toasts: () => Promise<string[]> }> {
+  const phone = await stack.newPhone(options);
+  const toasts = await phone.recordToasts();
+  await pointAtSandbox(phone);
+  await signIn(phone, 'demo', 'demo123');
+  await phone.waitForRoute('/home', 15_000);
+  await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+  await cards(phone).first().waitFor({ timeout: 10_000 });
+  // The cards choose their buttons once the signed-in user is read from the encrypted store.
+  await phone.page.waitForTimeout(500);
+  return { phone, toasts };
+}
+
+const cards = (phone: Phone) => phone.page.getByTestId('card-task');
+const button = (within: Locator, name: string) => within.getByRole('button', { name, exact: true });
+const cardWith = (phone: Phone, name: string) => cards(phone).filter({ has: phone.page.getByRole('button', { name, exact: true }) });
+
+/** Scrolls the virtual list until a card matching the locator is on screen. */
+async function scrollTo(phone: Phone, target: Locator): Promise<Locator> {
+  for (let step = 0; step < 60; step++) {
+    if ((await target.count()) > 0) return target.first();
+    await phone.page.locator('.task-list').first().evaluate((list) => list.scrollBy(0, 500));
+    await phone.page.waitForTimeout(120);
+  }
+  throw new Error('No such card in the list');
+}
+
+async function openArea(phone: Phone, index: number, view: 'todos' | 'tarefa' | 'processo'): Promise<void> {
+  await phone.page.getByTestId(`inbox-tab-${index}`).click();
+  await phone.page.getByTestId(`view-mode-${view}`).click();
+  await phone.page.waitForTimeout(300);
+}
+
+/** The screen of each route a card opens. */
+const screens: Record<string, string> = { '/forms': 'form-page', '/finished-tasks-flow-page': 'placeholder-page' };
+
+/** A screen a card opened (the address changes without a page load). */
+async function shown(phone: Phone, route: string): Promise<void> {
+  await phone.page.getByTestId(screens[route]).last().waitFor();
+  await expect.poll(() => phone.route()).toBe(route);
+  // The screen slides in; its back button answers once it is at rest.
+  await phone.page.waitForTimeout(400);
+}
+
+/** Closes the task's form. */
+async function back(phone: Phone): Promise<void> {
+  await phone.page.getByTestId('form-close').last().click();
+  await expect.poll(() => phone.route()).toBe('/home');
+}
+
+const listRequests = () => stack.requests(myTasksList).length;
+
+describe('task cards of the user', () => {
+  it('show title, start, deadline and requester, in a list on a phone and a grid on a tablet', async () => {
+    const { phone } = await signedIn();
+    const first = cards(phone).first();
+    expect(await first.textContent()).toMatch(/Início: \d{2}\/\d{2}\/\d{4}/);
+    expect(await first.getByTestId('card-task-deadline').textContent()).toMatch(/^Prazo: (\+?\d+h \d+m|Não definido)$/);
+    const request = stack.requests(myTasksList)[0];
+    expect(JSON.parse(request.body as string)).toMatchObject({ first: 1, size: 25, groupingMethod: 0, processView: 2, idStatusTempo: [] });
+    await phone.screenshot('tasks-my-tasks-phone');
+    await phone.close();
+
+    const tablet = (await signedIn({ width: tabletWidth })).phone;
+    const boxes = await Promise.all([0, 1].map((index) => cards(tablet).nth(index).boundingBox()));
+    expect(boxes[1]!.y).toBe(boxes[0]!.y);
+    await tablet.screenshot('tasks-my-tasks-tablet');
+    await tablet.close();
+  });
+
+  it('execute opens the form of the task and the list loads again when it is closed', async () => {
+    const { phone } = await signedIn();
+    const card = await scrollTo(phone, cardWith(phone, 'Executar'));
+    const flow = await card.getAttribute('data-flow');
+    await button(card, 'Executar').click();
+    await shown(phone, '/forms');
+    const before = listRequests();
+    await back(phone);
+    await expect.poll(listRequests).toBeGreaterThan(before);
+    expect(flow).not.toBeNull();
+    await phone.close();
+  });
+
+  it('take opens the form of the task it took; release says so in blue and the list loads again', async () => {
+    const { phone, toasts } = await signedIn();
+    const takeable = await scrollTo(phone, cardWith(phone, 'Associar'));
+    const flow = Number(await takeable.getAttribute('data-flow'));
+    await button(takeable, 'Associar').click();
+    await shown(phone, '/forms');
+    const take = stack.requests().find((request) => request.path.startsWith(`/Fluxo/AssociarFluxo/${flow}/`))!;
+    expect(take.method).toBe('POST');
+    expect(take.body).toBe('{}');
+    await back(phone);
+
+    const releasable = await scrollTo(phone, cardWith(phone, 'Desassociar'));
+    const released = Number(await releasable.getAttribute('data-flow'));
+    const before = listRequests();
+    await button(releasable, 'Desassociar').click();
+    await expect.poll(toasts).toContain('Tarefa liberada com sucesso.');
+    expect(stack.requests().some((request) => request.path.startsWith(`/Fluxo/DesassociarFluxo/${released}/`))).toBe(true);
+    await expect.poll(listRequests).toBeGreaterThan(before);
+    const toast = phone.page.locator('ion-toast.app-toast-blue');
+    expect(await toast.count()).toBeGreaterThan(0);
+    await phone.close();
+  });
+
+  it('a take refused because somebody else took the task says so in the app\'s words, and the list loads again', async () => {
+    const { phone } = await signedIn();
+    stack.script({ method: 'POST', path: '^/Fluxo/AssociarFluxo/', status: 400, body: { message: 'Tarefa já foi associada por outro usuário.' } });
+    const takeable = await scrollTo(phone, cardWith(phone, 'Associar'));
+    const before = listRequests();
+    await button(takeable, 'Associar').click();
+    const warning = phone.page.getByTestId('card-task-warning');
+    await warning.waitFor();
+    expect(await warning.textContent()).toBe('Esta tarefa já foi associada por outro usuário.');
+    await phone.screenshot('tasks-take-refused');
+    expect(phone.route()).toBe('/home');
+    await phone.page.mouse.click(10, 10);
+    await warning.waitFor({ state: 'detached' });
+    await expect.poll(listRequests).toBeGreaterThan(before);
+    await phone.close();
+  });
+});
+
+describe('follow-up cards', () => {
+  it('cancel asks first: "NÃO" keeps the flow, "SIM" cancels it and the list loads again', async () => {
+    const { phone } = await signedIn();
+    await openArea(phone, 1, 'todos');
+    await cards(phone).first().waitFor();
+    await phone.screenshot('tasks-follow-up-phone');
+    const card = await scrollTo(phone, cardWith(phone, 'Cancelar'));
+    const flow = Number(await card.getAttribute('data-flow'));
+    await button(card, 'Cancelar').click();
+    const dialog = phone.page.getByTestId('cancel-task-dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('Cancelar fluxo');
+    await waitForRequest(stack, `/Fluxo/${flow}/Signature`);
+    await phone.screenshot('tasks-cancel-dialog');
+    await button(dialog, 'NÃO').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(stack.requests(`/Fluxo/${flow}`)).toHaveLength(0);
+
+    const lists = () => stack.requests('/Tarefa/ListarMinhasSolicitacoes').length;
+    const before = lists();
+    await button(card, 'Cancelar').click();
+    await button(dialog, 'SIM').click();
+    const cancel = await waitForRequest(stack, `/Fluxo/${flow}`);
+    expect(cancel.method).toBe('DELETE');
+    await expect.poll(lists).toBeGreaterThan(before);
+    await expect.poll(() => phone.page.locator(`[data-testid="card-task"][data-flow="${flow}"]`).count()).toBe(0);
+    await phone.close();
+  });
+});
+
+describe('group tiles', () => {
+  it('a group badged 30 shows 25 cards and load more, then 30; at phone and tablet widths', async () => {
+    for (const width of [undefined, tabletWidth]) {
+      stack.resetServer();
+      const { phone } = await signedIn({ width });
+      const processSeven = tasksState(stack.sandbox.state).tasks.filter((task) => task.process.cdProcesso === 7 && task.dtTermino === null);
+      stack.script({
+        method: 'POST',
+        path: '/Grouping/MyTasks',
+        status: 200,
+        body: [
+          { taskCount: 30, cdProcesso: 12, dsProcesso: 'Solicitação de férias', cdPasso: 0, dsPasso: '', idImportancia: 2 },
+          { taskCount: 3, cdProcesso: 8, dsProcesso: 'Reembolso de despesas', cdPasso: 0, dsPasso: '', idImportancia: 1 },
+        ],
+      });
+      await openArea(phone, 0, 'processo');
+      const tile = phone.page.getByTestId('group-tile').first();
+      await tile.waitFor();
+      expect(await phone.page.getByTestId('group-tile-badge').allTextContents()).toEqual(['30', '03']);
+      await phone.page.getByTestId('group-tile').first().getByRole('button').first().click();
+      await expect.poll(() => tile.getByTestId('card-task').count()).toBe(25);
+      const page1 = JSON.parse(stack.requests(myTasksList).at(-1)!.body as string);
+      expect(page1).toMatchObject({ first: 1, size: 25, groupingMethod: 2, processView: 0, cdProcesso: 12 });
+      const loadMore = button(tile, 'Carregar mais');
+      await loadMore.waitFor();
+      await phone.screenshot(width ? 'tasks-grouped-tablet' : 'tasks-grouped-phone');
+      stack.script({ method: 'POST', path: myTasksList, status: 200, body: processSeven.slice(0, 5).map(taskJson) });
+      await loadMore.click();
+      await expect.poll(() => tile.getByTestId('card-task').count()).toBe(30);
+      expect(JSON.parse(stack.requests(myTasksList).at(-1)!.body as string)).toMatchObject({ first: 26, size: 25 });
+      expect(await loadMore.count()).toBe(0);
+      await phone.close();
+    }
+  });
+});
+
+describe('finished cards', () => {
+  it('the flow of a task not released for the phone answers with a notice; a released one opens', async () => {
+    const { phone } = await signedIn();
+    await openArea(phone, 2, 'todos');
+    await phone.page.getByTestId('finished-card').first().waitFor();
+    await phone.screenshot('tasks-finished-phone');
+    const finished = tasksState(stack.sandbox.state).tasks.filter((task) => task.dtTermino !== null && task.requester.cdUsuario === 101);
+    const listed = new Set((await phone.page.getByTestId('finished-card').evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('data-flow'))))));
+    const hidden = finished.find((task) => task.stMobile === 0 && listed.has(task.cdFluxo));
+    const released = finished.find((task) => task.stMobile === 1 && listed.has(task.cdFluxo));
+    expect(hidden && released).toBeTruthy();
+
+    const hiddenCard = phone.page.locator(`[data-testid="finished-card"][data-flow="${hidden!.cdFluxo}"]`);
+    await button(hiddenCard, 'Fluxo').click();
+    const notice = phone.page.getByText('Esta tarefa não está liberada para visualização no celular.');
+    await notice.waitFor();
+    await phone.screenshot('tasks-finished-not-released');
+    await phone.page.getByRole('button', { name: 'ok', exact: true }).click();
+    await notice.waitFor({ state: 'detached' });
+
+    await button(phone.page.locator(`[data-testid="finished-card"][data-flow="${released!.cdFluxo}"]`), 'Fluxo').click();
+    await shown(phone, '/finished-tasks-flow-page');
+    expect(await phone.page.getByTestId('placeholder-ids').textContent()).toBe(`${released!.cdFluxo} / ${released!.cdTarefa}`);
+    await phone.close();
+  });
+});

@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { TaskTabEnum } from '@/app/core/enums/task-tab-enum';
+import { registry } from '@/app/core/infra/di/registry';
+import { CardTasksWidget } from '../../common/widgets/card-tasks-widget';
+import { FlatTasksList, GroupedTasksList } from '../../common/widgets/task-lists';
+import { AccompanyControllerToken } from '../accompany-controller';
+import { GroupTileWidget } from './group-tile-widget';
+
+const emptyKey = 'mensagens.naoHaTarefasEmAcompanhamento';
+
+/** The followed requests, team tasks, flows and processes as one paged list; any card's action reloads the whole area. */
+export function TasksListWidget() {
+  const [controller] = useState(() => registry.find(AccompanyControllerToken));
+  return (
+    <FlatTasksList
+      controller={controller}
+      emptyKey={emptyKey}
+      renderCard={(task) => <CardTasksWidget task={task} tab={TaskTabEnum.acompanhar} callback={() => controller.onRefresh()} />}
+    />
+  );
+}
+
+/** The followed tasks by process or by step; a partial refresh fetches the groups again first. */
+export function GroupedTasksListWidget() {
+  const [controller] = useState(() => registry.find(AccompanyControllerToken));
+  const [tileSource] = useState(() => ({
+    fetchTasksForDropDown: controller.fetchTasksForDropDown.bind(controller),
+    fetchTasksGroups: controller.fetchTasksGroups.bind(controller),
+  }));
+  return (
+    <GroupedTasksList
+      controller={controller}
+      tileSource={tileSource}
+      emptyKey={emptyKey}
+      renderTile={(group, state) => <GroupTileWidget group={group} state={state} />}
+    />
+  );
+}

@@ -1,0 +1,16 @@
+import { useState } from 'react';
+import { TaskTabEnum } from '@/app/core/enums/task-tab-enum';
+import { registry } from '@/app/core/infra/di/registry';
+import type { GroupTileState } from '../../common/controllers/group-tile-state';
+import { CallbackUpdateType } from '../../common/models/callback-update-type';
+import type { TasksGroupModel } from '../../common/models/tasks-group-model';
+import { CardTasksWidget } from '../../common/widgets/card-tasks-widget';
+import { GroupTile } from '../../common/widgets/task-lists';
+import { AccompanyControllerToken } from '../accompany-controller';
+
+/** One group of the followed tasks; a card's partial request reloads the groups, then the tile's pages. */
+export function GroupTileWidget({ group, state }: { group: TasksGroupModel; state: GroupTileState }) {
+  const [controller] = useState(() => registry.find(AccompanyControllerToken));
+  const callback = (type: CallbackUpdateType) => (type === CallbackUpdateType.complete ? controller.onRefresh() : state.updateTasks());
+  return <GroupTile group={group} state={state} renderCard={(task) => <CardTasksWidget task={task} tab={TaskTabEnum.acompanhar} callback={callback} />} />;
+}

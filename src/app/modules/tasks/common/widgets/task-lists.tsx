@@ -1,0 +1,171 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { Virtuoso } from 'react-virtuoso';
+import { ButtonTasksWidget } from '@/app/core/ui/widgets/button-tasks-widget';
+import { TasksEmptyWidget } from '@/app/core/ui/widgets/tasks-empty-widget';
+import type { ScrollMetrics } from '../controllers/task-area-controller';
+import { GroupTileState, type GroupTileSource } from '../controllers/group-tile-state';
+import type { MyTaskModel } from '../models/my-task-model';
+import type { TasksGroupModel } from '../models/tasks-group-model';
+import './task-lists.css';
+
+/** From this width the cards stand in a grid. */
+export const gridMinWidth = 600;
+/** Each grid column is at least this wide. */
+const gridColumnMinWidth = 300;
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** Cards per row: one below 600 px, then as many columns of 300 px as fit. */
+export function columnsFor(width: number): number {
+  return width < gridMinWidth ? 1 : Math.max(2, Math.floor(width / gridColumnMinWidth));
+}
+
+export function useCardColumns(): number {
+  return useSyncExternalStore(subscribeToResize, () => columnsFor(window.innerWidth));
+}
+
+function rowsOf<T>(items: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let index = 0; index < items.length; index += columns) rows.push(items.slice(index, index + columns));
+  return rows;
+}
+
+const taskKey = (task: MyTaskModel) => `${task.cdFluxo}/${task.cdTarefa}`;
+
+/** One row of cards: a single card below 600 px, a row of the grid from 600 px. */
+function CardRow({ tasks, columns, renderCard }: { tasks: readonly MyTaskModel[]; columns: number; renderCard: (task: MyTaskModel) => ReactNode }) {
+  if (columns === 1) return <>{renderCard(tasks[0])}</>;
+  return (
+    <div className="task-card-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {tasks.map((task) => (
+        <div key={taskKey(task)} className="task-card-row__cell">
+          {renderCard(task)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** What the flat list reads of its area's controller. */
+export interface FlatListSource {
+  readonly tasks: readonly MyTaskModel[];
+  onPaginationListener(scroll: ScrollMetrics): void;
+}
+
+export interface FlatTasksListProps {
+  controller: FlatListSource;
+  emptyKey: string;
+  renderCard: (task: MyTaskModel) => ReactNode;
+}
+
+/**
+ * An area's tasks, one card each, virtualised so that only the cards in view exist; its scroller is
+ * the Ionic content's scroll host (pull to refresh, scroll events) and reaching its end asks for the
+ * next page.
+ */
+export const FlatTasksList = observer(function FlatTasksList({ controller, emptyKey, renderCard }: FlatTasksListProps) {
+  const columns = useCardColumns();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    if (!scroller) return undefined;
+    const onScroll = () => controller.onPaginationListener(scroller);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, controller]);
+
+  const tasks = controller.tasks;
+  if (tasks.length === 0) return <TasksEmptyWidget messageKey={emptyKey} />;
+  const rows = rowsOf(tasks, columns);
+  return (
+    <Virtuoso
+      className="ion-content-scroll-host task-list"
+      data-testid="tasks-list"
+      style={{ height: '100%' }}
+      data={rows}
+      increaseViewportBy={400}
+      computeItemKey={(index, row) => (row[0] ? `${taskKey(row[0])}#${columns}` : index)}
+      scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+      itemContent={(_index, row) => <CardRow tasks={row} columns={columns} renderCard={renderCard} />}
+    />
+  );
+});
+
+export interface GroupedTasksListProps {
+  controller: { readonly groups: readonly TasksGroupModel[] };
+  /** How the area's tiles load; the follow-up's also fetches the groups again before a partial refresh. */
+  tileSource: GroupTileSource;
+  emptyKey: string;
+  renderTile: (group: TasksGroupModel, state: GroupTileState) => ReactNode;
+}
+
+/**
+ * An area's groups, one tile each. A tile's state belongs to its position: new groups take the
+ * places of the old ones, and a tile scrolled out of view keeps its tasks.
+ */
+export const GroupedTasksList = observer(function GroupedTasksList({ controller, tileSource, emptyKey, renderTile }: GroupedTasksListProps) {
+  const states = useRef<GroupTileState[]>([]);
+  const groups = controller.groups;
+  for (let index = 0; index < groups.length; index++) {
+    const state = states.current[index];
+    if (state) state.setGroup(groups[index]);
+    else states.current[index] = new GroupTileState(groups[index], tileSource);
+  }
+  if (groups.length === 0) return <TasksEmptyWidget messageKey={emptyKey} />;
+  return (
+    <Virtuoso
+      className="ion-content-scroll-host task-list"
+      data-testid="groups-list"
+      style={{ height: '100%' }}
+      data={groups}
+      increaseViewportBy={400}
+      itemContent={(index, group) => renderTile(group, states.current[index])}
+    />
+  );
+});
+
+export interface GroupTileProps {
+  group: TasksGroupModel;
+  state: GroupTileState;
+  renderCard: (task: MyTaskModel) => ReactNode;
+}
+
+/** A group's count as the badge shows it: at least two digits. */
+export function badgeText(taskCount: number): string {
+  return String(taskCount).padStart(2, '0');
+}
+
+/** An expandable group: its title and count, and once open its cards page by page. */
+export const GroupTile = observer(function GroupTile({ group, state, renderCard }: GroupTileProps) {
+  const { t } = useTranslation();
+  const columns = useCardColumns();
+  const title = group.dsPasso === '' ? group.dsProcesso : group.dsPasso;
+  return (
+    <section className="group-tile" data-testid="group-tile">
+      <button type="button" className="group-tile__header" aria-expanded={state.expanded} onClick={() => state.toggle()}>
+        <span className="group-tile__title">{title}</span>
+        <span className="group-tile__badge" data-testid="group-tile-badge">
+          {badgeText(group.taskCount)}
+        </span>
+        <span className={state.expanded ? 'group-tile__chevron group-tile__chevron--open' : 'group-tile__chevron'} aria-hidden="true" />
+      </button>
+      {state.expanded && (
+        <div className="group-tile__content">
+          {rowsOf(state.tasks, columns).map((row) => (
+            <CardRow key={taskKey(row[0])} tasks={row} columns={columns} renderCard={renderCard} />
+          ))}
+          {state.showsLoadMore && (
+            <div className="group-tile__more">
+              <ButtonTasksWidget text={t('cardTask.loadMore')} onPressed={() => state.loadMore()} />
+            </div>
+          )}
+        </div>
+      )}
+    </section>
+  );
+});

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { TaskTabEnum } from '@/app/core/enums/task-tab-enum';
+import { registry } from '@/app/core/infra/di/registry';
+import { CardTasksWidget } from '../../common/widgets/card-tasks-widget';
+import { FlatTasksList, GroupedTasksList } from '../../common/widgets/task-lists';
+import { MyTasksControllerToken } from '../my-tasks-controller';
+import { GroupTileWidget } from './group-tile-widget';
+
+const emptyKey = 'mensagens.naoHaTarefas';
+
+/** The user's own tasks as one paged list; any card's action reloads the whole area. */
+export function TasksListWidget() {
+  const [controller] = useState(() => registry.find(MyTasksControllerToken));
+  return (
+    <FlatTasksList
+      controller={controller}
+      emptyKey={emptyKey}
+      renderCard={(task) => <CardTasksWidget task={task} tab={TaskTabEnum.minhasTarefas} callback={() => controller.onRefresh()} />}
+    />
+  );
+}
+
+/** The user's own tasks by process or by step. */
+export function GroupedTasksListWidget() {
+  const [controller] = useState(() => registry.find(MyTasksControllerToken));
+  const [tileSource] = useState(() => ({
+    fetchTasksForDropDown: controller.fetchTasksForDropDown.bind(controller),
+  }));
+  return (
+    <GroupedTasksList
+      controller={controller}
+      tileSource={tileSource}
+      emptyKey={emptyKey}
+      renderTile={(group, state) => <GroupTileWidget group={group} state={state} />}
+    />
+  );
+}
