@@ -100,7 +100,7 @@ describe('the form screen', () => {
   it('offers attachments and comments where the session lists both', async () => {
     const { phone } = await openForm(4513, 'Viagem a São Paulo para o cliente Aurora');
     await bar(phone).waitFor({ state: 'visible' });
-    expect(await bar(phone).getByRole('button').allTextContents()).toEqual(['Anexos', 'Comentários', 'Salvar', 'Detalhar']);
+    expect(await bar(phone).getByRole('button').allTextContents()).toEqual(['Anexos', 'Comentários', 'Gerar Template', 'Salvar', 'Detalhar']);
     await phone.page.waitForTimeout(400);
     await phone.screenshot('form-bottom-bar');
     await bar(phone).getByTestId('bar-attachments').click();

@@ -4,17 +4,20 @@ import type { SandboxState } from '../../state.ts';
 import { attachmentsRoutes, uploadPathPattern } from './attachments.ts';
 import { flowRoutes } from './flow.ts';
 import { formsRoutes } from './forms.ts';
+import { lookupsRoutes } from './lookups.ts';
 import { processRoutes } from './process.ts';
 import { tasksRoutes } from './tasks.ts';
 
 /**
- * The bpm module: flows, forms, attachments, task lists and processes. Each area keeps its routes, seed
+ * The bpm module: flows, forms, SQL look-ups, attachments, task lists and processes. Each area keeps its
+ * routes, seed
  * (sandbox/seed/bpm/<area>.json) and state in its own file; every route carries the bearer token.
  */
 export function bpmRoutes(state: SandboxState): Router {
   const router = Router({ caseSensitive: true });
   router.use(flowRoutes(state));
   router.use(formsRoutes(state));
+  router.use(lookupsRoutes(state));
   router.use(attachmentsRoutes(state));
   router.use(tasksRoutes(state));
   router.use(processRoutes(state));

@@ -8,6 +8,7 @@ import { FormsRepository } from './data/repositories/forms-repository';
 import { FormBinding } from './form-binding';
 import { FormKey } from './presentation/form/form-key';
 import { FormControllerToken } from './presentation/form/form-controller';
+import { TableControllerToken } from './presentation/table/table-controller';
 
 describe('FormBinding', () => {
   it('builds the started form controller over the registered forms and flow repositories', () => {
@@ -18,6 +19,7 @@ describe('FormBinding', () => {
     expect(controller.flowRepository).toBe(registry.find(FlowRepository));
     expect(controller.formKey).toBeInstanceOf(FormKey);
     expect(controller.isLoading).toBe(false);
+    expect(registry.find(TableControllerToken).formController).toBe(controller);
   });
 });
 

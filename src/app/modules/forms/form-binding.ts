@@ -9,6 +9,7 @@ import { FlowRepositoryImpl } from '@/app/modules/flow/data/repositories/flow-re
 import { FormsRepository } from './data/repositories/forms-repository';
 import { registerFormsRepository } from './forms-repository-registration';
 import { FormController, FormControllerToken } from './presentation/form/form-controller';
+import { TableController, TableControllerToken } from './presentation/table/table-controller';
 
 /** The objects of "/forms": the form's controller over its three services, which every field control finds. */
 export class FormBinding implements Bindings {
@@ -21,5 +22,7 @@ export class FormBinding implements Bindings {
       Lifetime.lazy,
       () => new FormController(registry.find(FormsRepository), registry.find(FlowRepository), registry.find(DownloadManager)),
     );
+    // After the form controller, which it finds at construction; each table control makes its own.
+    registry.register(TableControllerToken, Lifetime.lazy, () => new TableController(registry.find(FormControllerToken)));
   }
 }

@@ -277,3 +277,18 @@ describe('FormController start', () => {
     expect(() => unstarted.executorBackup).toThrow('executorBackup');
   });
 });
+
+describe('the rules handed over to the rules runner', () => {
+  it('runs a blur against the open form and rebuilds', () => {
+    const fields = open(
+      form(
+        { cdCampoFormulario: 1, idTipoCampo: type.text, dsValor: '2', lstEventos: [{ dsEvento: 'ClientOnBlur', dsAcao: 'CalculateFormula', dsCondicao: '', campoAlvo: [2] }] },
+        { cdCampoFormulario: 2, idTipoCampo: type.text, idTipoValor: 2, dsFormula: '[campo_1]*3' },
+      ),
+    );
+    const updates = controller.updates;
+    controller.onFieldBlur(fields[0]);
+    expect(fields[1].dsValor).toBe('6');
+    expect(controller.updates).toBeGreaterThan(updates);
+  });
+});

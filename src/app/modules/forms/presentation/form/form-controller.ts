@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Controller } from '@/app/core/infra/di/controller';
 import { typeToken } from '@/app/core/infra/di/type-token';
@@ -11,8 +12,17 @@ import { FlowDetailModel } from '@/app/modules/flow/data/models/flow-detail-mode
 import type { Template } from '@/app/modules/flow/data/models/template';
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
-import { DataSQLConsult, DetailSQLConsult } from '@/app/modules/forms/data/models/sql-consult-models';
+import { DataSQLConsult, DetailSQLConsult, type FilterSQLModel } from '@/app/modules/forms/data/models/sql-consult-models';
 import * as conditions from '../controllers/conditions/condition-evaluator';
+import * as sqlConsult from '../controllers/sql-consult/sql-consult';
+import { FormRules } from '../controllers/rules/form-rules';
+import type { AdvanceResultModel } from '@/app/modules/flow/data/models/advance-result-model';
+import type { MandatoryFieldErrorModel } from '@/app/modules/flow/data/models/mandatory-field-error-model';
+import type { TaskStatusUpdate } from '@/app/core/services/download/task-status-update';
+import { FormAdvance } from './form-advance';
+import { FormTemplates } from './form-templates';
+import type { EventModel } from '@/app/modules/forms/data/models/event-model';
+import type { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
 import { FieldIndex, findFieldByCode, findFieldByCodeAndRowCode, findTableByColumn, type FieldLookup } from '../controllers/field-tree/field-index';
 import { FormKey } from './form-key';
 import { collectFieldsWithError, indexOfFirstFieldWithError } from './form-validation';
@@ -56,6 +66,9 @@ export class FormController extends LoaderMixin(Controller) {
   private key: FormKey | undefined;
   private scroll: ItemScrollController | undefined;
   private backupOfExecutors: ExecutorModel[] | undefined;
+  private readonly rules = new FormRules(this);
+  private readonly advancing = new FormAdvance(this);
+  private readonly templateService = new FormTemplates(this);
 
   constructor(
     readonly formsRepository: FormsRepository,
@@ -70,6 +83,7 @@ export class FormController extends LoaderMixin(Controller) {
       isLoadingForm: observable,
       flowDetail: observableRef,
       templates: observableShallow,
+      ValidTextTamplates: observable,
       executors: observableShallow,
       tableDetails: observableRef,
       tableData: observableRef,
@@ -79,6 +93,10 @@ export class FormController extends LoaderMixin(Controller) {
       update: action,
       beginLoading: action,
       executeFlow: action,
+      aplicateEvents: action,
+      onFieldBlur: action,
+      onFieldCalculate: action,
+      selectData: action,
     });
   }
 
@@ -130,6 +148,89 @@ export class FormController extends LoaderMixin(Controller) {
 
   set executorBackup(executors: ExecutorModel[]) {
     this.backupOfExecutors = executors;
+  }
+
+  get hasExecutorBackup(): boolean {
+    return this.backupOfExecutors !== undefined;
+  }
+
+  /** Advances along an option; null while another advance of the form still runs. Fails when the save fails. */
+  advanceFlow(optionId: number, options: { advanceWithError?: boolean } = {}): Promise<AdvanceResultModel | null> {
+    return this.advancing.advanceFlow(optionId, options);
+  }
+
+  validateCommentary(optionId: number): Promise<boolean> {
+    return this.advancing.validateCommentary(optionId);
+  }
+
+  validateMandotoryFields(errors: readonly MandatoryFieldErrorModel[]): void {
+    this.advancing.validateMandotoryFields(errors);
+  }
+
+  getExecutor(optionId: number): Promise<void> {
+    return this.advancing.getExecutor(optionId);
+  }
+
+  filterExecute(text: string): void {
+    this.advancing.filterExecute(text);
+  }
+
+  selectSingleExecutor(executor: ExecutorModel): void {
+    this.advancing.selectSingleExecutor(executor);
+  }
+
+  clearExecutorPicks(): void {
+    this.advancing.clearExecutorPicks();
+  }
+
+  fetchTemplates(flowId: number, taskId: number): Promise<void> {
+    return this.templateService.fetchTemplates(flowId, taskId);
+  }
+
+  initTextBottom(): void {
+    this.templateService.initTextBottom();
+  }
+
+  /** The templates the user generates by hand, in list order. */
+  get ManualTemplates(): Template[] {
+    return this.templateService.ManualTemplates();
+  }
+
+  gerarTemplate(name: string, code: number): Promise<void> {
+    return this.templateService.gerarTemplate(name, code);
+  }
+
+  downloadTemplates(url: string, filename: string, options: { useSuggestedFilename?: boolean } = {}): Promise<TaskStatusUpdate> {
+    return this.templateService.downloadTemplates(url, filename, options);
+  }
+
+  initializeDownloadManager(translate: (key: string) => string = (key) => i18next.t(key)): void {
+    this.templateService.initializeDownloadManager(translate);
+  }
+
+  override async onClose(): Promise<void> {
+    this.rules.dispose();
+    await super.onClose();
+  }
+
+  /** Runs a field's rules; with a row code, same-row formulas take their target from that row. */
+  aplicateEvents(events: readonly EventModel[], rowCode?: number): void {
+    this.rules.aplicateEvents(events, rowCode);
+  }
+
+  /** The rules run of a text field that was left or whose editing finished. */
+  onFieldBlur(field: FormFieldModel): void {
+    this.rules.onFieldBlur(field);
+  }
+
+  /** The rules run of a field of a removed table row. */
+  onFieldCalculate(field: FormFieldModel): void {
+    this.rules.onFieldCalculate(field);
+  }
+
+  /** The radio list's pick, before it runs the field's rules. */
+  setCheckedSingleSelected(value: string, items: readonly ItemSelectModel[]): void {
+    this.rules.setCheckedSingleSelected(value, items);
   }
 
   /** Asks every builder of the controller to rebuild, after the tree was changed in place. */
@@ -228,6 +329,48 @@ export class FormController extends LoaderMixin(Controller) {
   /** A field's value as the conditions compare it. */
   getValue(field: FormFieldModel): string {
     return conditions.getValue(field);
+  }
+
+  /** Reads the description of a field's SQL look-up into `tableDetails`; the loader shows meanwhile. */
+  async listDetailsSQLConsult(cdFluxo: number | undefined, cdTarefa: number | undefined, consulta: string, campoOrigem: string, valorCampoOrigem: string): Promise<void> {
+    const done = this.beginLoading();
+    try {
+      const details = await this.formsRepository.listDetailsSQLConsult(sqlConsult.detailsRequestBody(consulta, campoOrigem, cdFluxo, cdTarefa, valorCampoOrigem));
+      runInAction(() => {
+        this.tableDetails = details;
+      });
+    } finally {
+      done();
+    }
+  }
+
+  /** Reads the first page of a look-up, sorted by the server's column, into `tableData`. */
+  async listDataSQLConsult(
+    cdFluxo: number | undefined,
+    cdTarefa: number | undefined,
+    consulta: string,
+    tagFields: readonly { cdCampo: number; valor: string }[],
+    filters: readonly FilterSQLModel[],
+    campoOrigem: string,
+    valorCampoOrigem: string,
+  ): Promise<void> {
+    const page = await this.formsRepository.listDataSQLConsult(
+      sqlConsult.dataRequestBody(consulta, tagFields, filters, campoOrigem, valorCampoOrigem, cdFluxo, cdTarefa),
+    );
+    runInAction(() => {
+      this.tableData = sqlConsult.sortPage(page);
+    });
+  }
+
+  /** Copies the picked look-up row into its target fields and runs their rules. */
+  selectData(): void {
+    const lookup = this.fieldLookup();
+    sqlConsult.selectData(this.tableDetails, this.tableData, this.rowsSelected, {
+      fieldByCode: lookup.fieldByCode,
+      fieldByCodeAndRowCode: lookup.fieldByCodeAndRowCode,
+      aplicateEvents: (events, rowCode) => this.aplicateEvents(events, rowCode),
+      update: () => this.update(),
+    });
   }
 
   /** The look-ups over the open form's tree as it is now (rows may have come and gone). */

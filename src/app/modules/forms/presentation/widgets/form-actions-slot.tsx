@@ -1,9 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
+import { ShowActions } from './advance/show-actions';
 
-/**
- * Where the step's option buttons go, between the fields and the bottom bar. Empty until the advance
- * area is built; its component takes this place.
- */
-export function FormActionsSlot(_props: { controller: FormController }) {
-  return null;
-}
+/** The step's option buttons between the fields and the bottom bar, built anew for each loaded task. */
+export const FormActionsSlot = observer(function FormActionsSlot({ controller }: { controller: FormController }) {
+  const { flowId, currentTask } = controller.flowDetail;
+  return <ShowActions key={`${flowId}-${currentTask}`} controller={controller} />;
+});

@@ -1,0 +1,169 @@
+import { runInAction } from 'mobx';
+import { translateFixedText } from '@/app/core/configs/fixed-texts';
+import type { DownloadManager } from '@/app/core/services/download/download-manager';
+import type { DownloadTask } from '@/app/core/services/download/download-task';
+import type { TaskStatusUpdate } from '@/app/core/services/download/task-status-update';
+import { platform } from '@/app/core/services/platform/platform-services';
+import { SharedPref } from '@/app/core/services/storage/shared-pref';
+import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
+import { UIFunctions } from '@/app/core/utils/ui-functions';
+import type { FlowDetailModel } from '@/app/modules/flow/data/models/flow-detail-model';
+import type { Template } from '@/app/modules/flow/data/models/template';
+import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
+
+export const attachedMessage = 'Documento gerado e anexado com sucesso!';
+export const defaultTemplateName = 'template';
+
+/** What the templates read and change of the form controller. */
+export interface TemplatesHost {
+  readonly flowRepository: FlowRepository;
+  readonly downloadManager: DownloadManager;
+  readonly flowDetail: FlowDetailModel;
+  templates: Template[];
+  ValidTextTamplates: string;
+  update(): void;
+}
+
+export interface TemplateServices {
+  /** The configured server's address; credentials go to its origin only. */
+  serverAddress(): Promise<string>;
+  token(): Promise<string | null>;
+  showAttached(text: string): void;
+}
+
+const defaultServices: TemplateServices = {
+  serverAddress: async () => (await platform().fileStore.read(FileStoreKeys.baseUrl)) ?? '',
+  token: async () => (await SharedPref.getUserSession())?.token ?? null,
+  showAttached: (text) => UIFunctions.showToastBlue(translateFixedText(text)),
+};
+
+/** The manual templates' label of the bottom bar's template entry. */
+export function templatesLabel(manual: readonly Template[]): string {
+  if (manual.length === 1) return 'Gerar Template';
+  if (manual.some((template) => !template.possuiCondicao)) return 'Template(s)';
+  return 'Gerar Template Condicional';
+}
+
+/**
+ * A file name the server sent, made safe to store: its last path segment, without path separators or
+ * control characters, never "." or ".."; "template" when nothing is left.
+ */
+export function safeFileName(name: string): string {
+  const lastSegment = name.split(/[/\\]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  const cleaned = lastSegment.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  if (cleaned === '' || cleaned === '.' || cleaned === '..') return defaultTemplateName;
+  return cleaned;
+}
+
+/** The name after "filename=" in a content-disposition, unquoted and percent-decoded (raw when that fails). */
+export function fileNameOfContentDisposition(header: string): string {
+  const at = header.toLowerCase().indexOf('filename=');
+  if (at === -1) return defaultTemplateName;
+  let value = header.slice(at + 'filename='.length).trim();
+  if (value.startsWith('"')) {
+    const end = value.indexOf('"', 1);
+    value = end === -1 ? value.slice(1) : value.slice(1, end);
+  } else {
+    const end = value.indexOf(';');
+    if (end !== -1) value = value.slice(0, end);
+  }
+  value = value.replaceAll('"', '').trim();
+  let decoded = value;
+  try {
+    decoded = decodeURIComponent(value);
+  } catch {
+    // An invalid percent-encoding: the raw text.
+  }
+  return safeFileName(decoded);
+}
+
+/** Whether an address is on the configured server's origin. */
+export function isOnServer(url: string, serverAddress: string): boolean {
+  try {
+    return serverAddress !== '' && new URL(url).origin === new URL(serverAddress).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The task's document templates, the label of their entry, and the downloads of generated documents. */
+export class FormTemplates {
+  constructor(
+    private readonly host: TemplatesHost,
+    private readonly services: TemplateServices = defaultServices,
+  ) {}
+
+  /** Never fails: a failed load keeps the templates and the label as they were. */
+  async fetchTemplates(flowId: number, taskId: number): Promise<void> {
+    try {
+      const templates = await this.host.flowRepository.fetchTemplates(flowId, taskId);
+      // A stable sort: conditional templates first, each group in the server's order.
+      runInAction(() => {
+        this.host.templates = [...templates].sort((a, b) => Number(b.possuiCondicao) - Number(a.possuiCondicao));
+        this.initTextBottom();
+      });
+    } catch (error) {
+      console.warn(`The templates of flow ${flowId}, task ${taskId} could not be loaded`, error);
+    }
+  }
+
+  initTextBottom(): void {
+    runInAction(() => {
+      this.host.ValidTextTamplates = templatesLabel(this.ManualTemplates());
+      this.host.update();
+    });
+  }
+
+  ManualTemplates(): Template[] {
+    return this.host.templates.filter((template) => !template.gerarAuto);
+  }
+
+  /** Starts the generation and download of a template's document under the name the server sends. */
+  async gerarTemplate(_name: string, code: number): Promise<void> {
+    const { flowId, currentTask } = this.host.flowDetail;
+    const url = await this.host.flowRepository.generateTemplateUrl(flowId, currentTask, code);
+    this.downloadTemplates(url, '').catch((error: unknown) => console.warn('The template could not be downloaded', error));
+  }
+
+  /**
+   * Downloads a document into the download folder in the background (over Wi-Fi only). The form stays
+   * usable meanwhile; the download's notifications show its progress.
+   */
+  async downloadTemplates(url: string, filename: string, { useSuggestedFilename = true }: { useSuggestedFilename?: boolean } = {}): Promise<TaskStatusUpdate> {
+    const directory = await this.host.downloadManager.getDownloadPath();
+    const [token, serverAddress] = await Promise.all([this.services.token(), this.services.serverAddress()]);
+    if (token === null) throw new Error('No session to download the document with');
+    const headers = isOnServer(url, serverAddress) ? { Authorization: `Bearer ${token}`, Token: token } : undefined;
+    const task: DownloadTask = {
+      url,
+      headers,
+      directory,
+      filename: defaultTemplateName,
+      updates: 'statusAndProgress',
+      requiresWiFi: true,
+      retries: 1,
+      allowPause: true,
+      nameFromHeaders: (named, replyHeaders) => this.nameFile(named, replyHeaders, filename, useSuggestedFilename),
+    };
+    return this.host.downloadManager.downloadTask(task);
+  }
+
+  /** Prepares the download service and its template notices. */
+  initializeDownloadManager(translate: (key: string) => string): void {
+    this.host.downloadManager.initialize().catch((error: unknown) => console.warn('The download service could not be prepared', error));
+    this.host.downloadManager.setupNotifications(translate, { isTemplate: true });
+  }
+
+  private nameFile(task: DownloadTask, headers: Readonly<Record<string, string>>, filename: string, useSuggestedFilename: boolean): DownloadTask {
+    if (!useSuggestedFilename && filename !== '') return { ...task, filename: safeFileName(filename) };
+    const disposition = headers['content-disposition'];
+    if (disposition !== undefined) return { ...task, filename: fileNameOfContentDisposition(disposition) };
+    if (Object.keys(headers).length > 0) {
+      // The server attached the document to the flow instead of sending it.
+      this.services.showAttached(attachedMessage);
+      return { ...task, url: '' };
+    }
+    return { ...task, filename: defaultTemplateName };
+  }
+}

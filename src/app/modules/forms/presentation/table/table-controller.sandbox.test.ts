@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
+import type { DownloadManager } from '@/app/core/services/download/download-manager';
+import { platform } from '@/app/core/services/platform/platform-services';
+import { SharedPref } from '@/app/core/services/storage/shared-pref';
+import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
+import { FlowRepositoryImpl } from '@/app/modules/flow/data/repositories/flow-repository-impl';
+import { FormsRepositoryImpl } from '@/app/modules/forms/data/repositories/forms-repository-impl';
+import { UserSession } from '@/app/modules/login/data/models/user-session';
+import { startSandbox, type Sandbox } from '../../../../../../sandbox/server.ts';
+import { FormController } from '../form/form-controller';
+import { TableController } from './table-controller';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  sandbox.state.reset();
+  await platform().fileStore.write(FileStoreKeys.baseUrl, sandbox.url);
+  const reply = await fetch(`${sandbox.url}/Lumet4/be/coreApi/api/v1/usuario/autenticar`, {
+    method: 'POST',
+    headers: { Canal: '3', AppVersion: '1.0.0', 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ Login: 'demo', Senha: 'demo123' }),
+  });
+  const { dados } = (await reply.json()) as { dados: { token: string; usuario: Record<string, unknown> } };
+  await SharedPref.saveUserSession(UserSession.fromMap({ ...dados.usuario, token: dados.token }));
+});
+
+interface SavedField {
+  cdCampo: number;
+  dsValor: string[];
+  cdLinha: number;
+}
+
+describe('TableController over the sandbox', () => {
+  it('saves a row added through the dialog and not one whose dialog was cancelled', async () => {
+    const client = new RestClientCore();
+    const form = new FormController(new FormsRepositoryImpl(client), new FlowRepositoryImpl(client), {} as DownloadManager);
+    form.onInit();
+    await form.executeFlow(4512, 1, 'Notebooks para a equipe comercial', 'Solicitação de compra', 1);
+    const items = form.getFieldByCode(713, form.flowDetail.formFieldList)!;
+    const table = new TableController(form);
+    table.getTable(items);
+    const dataRows = table.rows.length - 1;
+
+    const added = table.openRowDialog();
+    table.addRow(added.row);
+    const [description] = added.row.fields;
+    description.dsValor = 'Mouse sem fio';
+    table.saveRowDialog(added);
+    table.closeRowDialog(added);
+
+    const cancelled = table.openRowDialog();
+    table.addRow(cancelled.row);
+    cancelled.row.fields[0].dsValor = 'Não deve ir';
+    table.cancelRowDialog(cancelled);
+    table.closeRowDialog(cancelled);
+
+    await expect(form.saveForm()).resolves.toBe(true);
+    const save = sandbox.state.requests.filter((request) => request.path === '/formulario/salvar').at(-1)!;
+    const saved = JSON.stringify(JSON.parse(save.body));
+    expect(saved).toContain('Mouse sem fio');
+    expect(saved).not.toContain('Não deve ir');
+    const rowNumber = dataRows + 1;
+    expect(added.row.fields.every((field) => field.cdLinha === rowNumber)).toBe(true);
+    const entries = JSON.parse(save.body) as unknown;
+    const found: SavedField[] = [];
+    const walk = (value: unknown) => {
+      if (Array.isArray(value)) value.forEach(walk);
+      else if (value !== null && typeof value === 'object') {
+        const entry = value as Partial<SavedField>;
+        if (entry.cdCampo === description.cdCampoFormulario) found.push(entry as SavedField);
+        Object.values(value).forEach(walk);
+      }
+    };
+    walk(entries);
+    expect(found.find((entry) => entry.dsValor.includes('Mouse sem fio'))?.cdLinha).toBe(rowNumber);
+    expect(found.some((entry) => entry.cdLinha === 0)).toBe(false);
+  });
+});
