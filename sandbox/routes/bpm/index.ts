@@ -6,11 +6,13 @@ import { flowRoutes } from './flow.ts';
 import { formsRoutes } from './forms.ts';
 import { historyRoutes } from './history.ts';
 import { lookupsRoutes } from './lookups.ts';
+import { processRoutes } from './process.ts';
 import { tasksRoutes } from './tasks.ts';
 
 /**
- * The bpm module: flows, forms, SQL look-ups, attachments, task lists and flow history. Each area keeps its routes, seed
- * (sandbox/seed/bpm/<area>.json) and state in its own file; every route carries the bearer token.
+ * The bpm module: flows, forms, SQL look-ups, attachments, task lists, flow history and processes. Each
+ * area keeps its routes, seed (sandbox/seed/bpm/<area>.json) and state in its own file; every route
+ * carries the bearer token.
  */
 export function bpmRoutes(state: SandboxState): Router {
   const router = Router({ caseSensitive: true });
@@ -20,6 +22,7 @@ export function bpmRoutes(state: SandboxState): Router {
   router.use(attachmentsRoutes(state));
   router.use(tasksRoutes(state));
   router.use(historyRoutes(state));
+  router.use(processRoutes(state));
   return router;
 }
 

@@ -28,6 +28,9 @@ const keysOfFixedTexts: ReadonlyMap<string, string> = new Map([
   ['Gerar Template', 'mensagensFixas.gerarTemplate'],
   ['Template(s)', 'mensagensFixas.templates'],
   ['Gerar Template Condicional', 'mensagensFixas.gerarTemplateCondicional'],
+  ['Fixar processo', 'mensagensFixas.fixarProcesso'],
+  ['Desfixar processo', 'mensagensFixas.desfixarProcesso'],
+  ['Limpar filtros', 'mensagensFixas.limparFiltros'],
 ]);
 
 /** The translation key a fixed Portuguese message is shown through, or undefined for any other text. */

@@ -15,6 +15,11 @@ import { TaskRepositoryImpl } from '@/app/modules/tasks/common/repositories/task
 import { FinishedController, FinishedControllerToken } from '@/app/modules/tasks/finished/finished-controller';
 import { MyTasksController, MyTasksControllerToken } from '@/app/modules/tasks/my-tasks/my-tasks-controller';
 import { TasksController, TasksControllerToken } from '@/app/modules/tasks/presentation/controllers/tasks-controller';
+import { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
+import { registerFormsRepository } from '@/app/modules/forms/forms-repository-registration';
+import { ProcessRepository } from '@/app/modules/process/data/repositories/process-repository';
+import { ProcessRepositoryImpl } from '@/app/modules/process/data/repositories/process-repository-impl';
+import { FilterController, FilterControllerToken } from '@/app/modules/tasks/presentation/controllers/filter-controller';
 import { MenuBottomAppBarController, MenuBottomAppBarControllerToken } from '@/app/modules/menu/presentation/controllers/menu-bottom-app-bar-controller';
 import { HomeController, HomeControllerToken } from './presentation/home-controller';
 
@@ -29,6 +34,10 @@ export class HomeBinding implements Bindings {
     registry.register(FlowRepository, Lifetime.recreatable, () => new FlowRepositoryImpl(bpmClient()));
     registry.register(TaskRepository, Lifetime.recreatable, () => new TaskRepositoryImpl(bpmClient()));
     registry.register(TasksControllerToken, Lifetime.lazy, () => new TasksController(registry.find(FlowRepository)));
+    // The inbox's one filter, shared by its three areas.
+    if (!registry.isRegistered(FormsRepository)) registerFormsRepository();
+    registry.register(ProcessRepository, Lifetime.lazy, () => new ProcessRepositoryImpl(registry.find(RestClientNorviPelas, RestClientTags.bpm)), { keepExisting: true });
+    registry.register(FilterControllerToken, Lifetime.recreatable, () => new FilterController(registry.find(FormsRepository), registry.find(ProcessRepository)));
     registry.register(CacheFileManagerToken, Lifetime.recreatable, () => new CacheFileManager(), { keepExisting: true });
     registry.register(DownloadManager, Lifetime.recreatable, () => new DownloadManagerImpl());
     // The documents page of the shell finds the same objects that the "/documents" route registers.

@@ -17,6 +17,7 @@ import HomePage from './home-page';
 
 // The documents page loads on first use; loaded once here, so that no test waits for its first import.
 beforeAll(() => import('@/app/modules/documents/presentation/pages/documents-page'), 30_000);
+beforeAll(() => import('@/app/modules/tasks/presentation/widgets/add-process-bottom-sheet'), 30_000);
 
 const emptyRoot = { cdPasta: 1, cdPastaPai: 0, dsPasta: 'Raiz', idTipoPasta: 1, permissao: { stEdicao: false, stExclusao: false }, filhos: [] };
 
@@ -25,7 +26,7 @@ beforeEach(async () => {
   registerServerVersion('4.10.8');
   const transport = new FakeHttpTransport(jsonReply(200, emptyRoot));
   registry.put(RestClientNorviPelas, new RestClientCore({ module: ModulePaths.ecm, transport }), { tag: RestClientTags.ecm });
-  // The inbox's lists find no tasks.
+  // The inbox's lists find no tasks, the new-flow sheet no processes.
   const bpmTransport = new FakeHttpTransport(jsonReply(200, []));
   registry.put(RestClientNorviPelas, new RestClientCore({ module: ModulePaths.bpm, transport: bpmTransport }), { tag: RestClientTags.bpm });
   new HomeBinding().dependencies();
@@ -95,7 +96,7 @@ describe('HomePage bottom bar', () => {
     expect(addButton()).toBeNull();
     await user.click(entry(1));
     await user.click(addButton()!);
-    expect(await screen.findByTestId('add-process-sheet')).toBeInTheDocument();
+    expect(await screen.findByTestId('add-process-sheet', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('a back at the root folder of the documents selects the inbox and shows it', async () => {

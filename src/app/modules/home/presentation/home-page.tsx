@@ -9,7 +9,6 @@ import { useController } from '@/app/core/infra/di/use-controller';
 import { showBottomSheet } from '@/app/core/ui/dialogs/show-dialog';
 import { useIsMounted } from '@/app/core/ui/widgets/use-is-mounted';
 import { MenuMain } from '@/app/modules/menu/presentation/widgets/menu-main';
-import { AddProcessBottomSheet } from '@/app/modules/process/presentation/widgets/add-process-bottom-sheet';
 import { TasksPage } from '@/app/modules/tasks/presentation/pages/tasks-page';
 import { HomeControllerToken, HomeNavigationEntry } from './home-controller';
 import { HomePageArea } from './widgets/home-page-area';
@@ -21,6 +20,11 @@ export const navigationBarHeight = 60;
 
 // The document repository, its icon font included, loads when its page is first shown.
 const DocumentsPage = lazy(() => import('@/app/modules/documents/presentation/pages/documents-page').then((page) => ({ default: page.DocumentsPage })));
+
+// The new-flow sheet, its controller and repositories load when the add button is first pressed.
+const AddProcessBottomSheet = lazy(() =>
+  import('@/app/modules/tasks/presentation/widgets/add-process-bottom-sheet').then((sheet) => ({ default: sheet.AddProcessBottomSheet })),
+);
 
 const inboxPage = 0;
 const documentsPage = 1;
@@ -107,7 +111,16 @@ function HomePage() {
             title={t('navBar.addProcesso')}
             aria-label={t('navBar.addProcesso')}
             data-testid="home-add-button"
-            onClick={() => void showBottomSheet(() => <AddProcessBottomSheet />, { label: t('navBar.addProcesso') })}
+            onClick={() =>
+              void showBottomSheet(
+                () => (
+                  <Suspense>
+                    <AddProcessBottomSheet />
+                  </Suspense>
+                ),
+                { label: t('navBar.addProcesso') },
+              )
+            }
           >
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
