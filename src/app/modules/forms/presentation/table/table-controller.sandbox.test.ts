@@ -2,12 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import type { DownloadManager } from '@/app/core/services/download/download-manager';
-import { platform } from '@/app/core/services/platform/platform-services';
-import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
 import { FlowRepositoryImpl } from '@/app/modules/flow/data/repositories/flow-repository-impl';
 import { FormsRepositoryImpl } from '@/app/modules/forms/data/repositories/forms-repository-impl';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
+import { signInToSandbox } from '@/test/sandbox-sign-in';
 import { startSandbox, type Sandbox } from '../../../../../../sandbox/server.ts';
 import { FormController } from '../form/form-controller';
 import { TableController } from './table-controller';
@@ -21,14 +18,7 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   sandbox.state.reset();
-  await platform().fileStore.write(FileStoreKeys.baseUrl, sandbox.url);
-  const reply = await fetch(`${sandbox.url}/Lumet4/be/coreApi/api/v1/usuario/autenticar`, {
-    method: 'POST',
-    headers: { Canal: '3', AppVersion: '1.0.0', 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ Login: 'demo', Senha: 'demo123' }),
-  });
-  const { dados } = (await reply.json()) as { dados: { token: string; usuario: Record<string, unknown> } };
-  await SharedPref.saveUserSession(UserSession.fromMap({ ...dados.usuario, token: dados.token }));
+  await signInToSandbox(sandbox);
 });
 
 interface SavedField {

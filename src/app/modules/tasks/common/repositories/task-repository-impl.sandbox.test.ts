@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
-import { platform } from '@/app/core/services/platform/platform-services';
-import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
 import { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
+import { signInToSandbox } from '@/test/sandbox-sign-in';
 import { startSandbox, type Sandbox } from '../../../../../../sandbox/server.ts';
 import type { LoggedRequest } from '../../../../../../sandbox/state.ts';
 import { TaskRepositoryImpl } from './task-repository-impl';
@@ -20,16 +17,7 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   sandbox.state.reset();
-  const signIn = await fetch(`${sandbox.url}/Lumet4/be/coreApi/api/v1/usuario/autenticar`, {
-    method: 'POST',
-    headers: { Canal: '3', AppVersion: '1.0.0', 'content-type': 'application/json' },
-    body: JSON.stringify({ Login: 'demo', Senha: 'demo123' }),
-  });
-  const { dados } = (await signIn.json()) as { dados: { token: string; refreshToken: string; usuario: Record<string, unknown> } };
-  token = dados.token;
-  await platform().fileStore.write(FileStoreKeys.baseUrl, sandbox.url);
-  await SharedPref.saveUserSession(UserSession.fromMap({ ...dados.usuario, token: dados.token, refreshToken: dados.refreshToken, tipoRetorno: 1 }));
-  sandbox.state.requests = [];
+  ({ token } = await signInToSandbox(sandbox));
 });
 
 const repository = () => new TaskRepositoryImpl(new RestClientCore());

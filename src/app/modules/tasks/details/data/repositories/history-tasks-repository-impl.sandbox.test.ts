@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
-import { platform } from '@/app/core/services/platform/platform-services';
-import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
+import { signInToSandbox } from '@/test/sandbox-sign-in';
 import { tasksState } from '../../../../../../../sandbox/routes/bpm/tasks-seed.ts';
 import { startSandbox, type Sandbox } from '../../../../../../../sandbox/server.ts';
 import { HistoryTasksRepositoryImpl } from './history-tasks-repository-impl';
@@ -18,15 +15,7 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   sandbox.state.reset();
-  const signIn = await fetch(`${sandbox.url}/Lumet4/be/coreApi/api/v1/usuario/autenticar`, {
-    method: 'POST',
-    headers: { Canal: '3', AppVersion: '1.0.0', 'content-type': 'application/json' },
-    body: JSON.stringify({ Login: 'demo', Senha: 'demo123' }),
-  });
-  const { dados } = (await signIn.json()) as { dados: { token: string; refreshToken: string; usuario: Record<string, unknown> } };
-  await platform().fileStore.write(FileStoreKeys.baseUrl, sandbox.url);
-  await SharedPref.saveUserSession(UserSession.fromMap({ ...dados.usuario, token: dados.token, refreshToken: dados.refreshToken, tipoRetorno: 1 }));
-  sandbox.state.requests = [];
+  await signInToSandbox(sandbox);
 });
 
 const repository = () => new HistoryTasksRepositoryImpl(new RestClientCore());
