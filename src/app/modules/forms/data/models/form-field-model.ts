@@ -55,48 +55,8 @@ export interface FormFieldModelFields {
   cdConsultaCrypto: string | null;
 }
 
-/** The map form: the sub-records themselves, as held. */
-export interface FormFieldMap {
-  cdCampoFormulario: number;
-  cdCampoSuperior: number;
-  dsCampo: string;
-  dsValor: string;
-  cdLinha: number;
-  dsFormula: string | null;
-  dsMascara: string | null;
-  dsValorInicial: string;
-  dsTextoAjuda: string | null;
-  idTipoCampo: number;
-  idTipoValor: number;
-  idTipoControle: number;
-  vlLimite: number;
-  vlCasasDecimais: number;
-  vlLimiteSelecao: number;
-  stAtributoAdicional: number;
-  lstItem: ItemSelectModel[] | null;
-  idErro: number;
-  idExpressaoRegular: number;
-  dsExpressaoRegular: string | null;
-  lstPeriodos: PeriodModel[] | null;
-  lstCamposFilhos: FormFieldModel[] | null;
-  lstColunas: [FormFieldModel[], FormFieldModel[]] | null;
-  fieldState: FormFieldStateModel;
-  lstEventos: EventModel[];
-  vlAltura: number;
-  vlOrdenacao: number;
-  lstLinhas: RowModel[] | null;
-  lstFiltros: unknown[] | null;
-  cdConsulta: number;
-  horizontalAlign: number;
-  fontWeight: boolean;
-  fontStyle: boolean;
-  fontUnderline: boolean;
-  fontSize: number;
-  dsRequirementCondition: string | null;
-  requirementCondition: GroupConditionModel[] | null;
-  stDadosDinamicos: number | null;
-  cdConsultaCrypto: string | null;
-}
+/** The map form: the sub-records themselves, as held; the link and the error mark are not part of it. */
+export type FormFieldMap = Omit<FormFieldModelFields, 'dsLink' | 'hasError'>;
 
 type SubRecordKey =
   | 'fieldState'
