@@ -1,5 +1,6 @@
 import { lazyBindings, lazyScreen, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
 import { placeholder } from './placeholder-screens';
+import { tasksDetailsBinding } from './tasks-details-binding';
 
 export class TasksRouter {
   private constructor() {}
@@ -11,7 +12,11 @@ export class TasksRouter {
     const attachmentsBinding = lazyBindings(async () => new (await import('@/app/modules/attachments/form-attachments-binding')).FormAttachmentsBinding());
     this.built ??= [
       { name: '/tasks', screen: placeholder('Tarefas') },
-      { name: '/tasks-detail', screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/pages/tasks-details-placeholder-page')) },
+      {
+        name: '/tasks-detail',
+        screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/pages/tasks-details-page')),
+        binding: tasksDetailsBinding,
+      },
       {
         name: '/tasks-attachment-webview',
         screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/widgets/attachment-webview/attachment-web-view')),
