@@ -129,9 +129,9 @@ describe('TasksDetailsPage information', () => {
 });
 
 describe('TasksDetailsPage attachments', () => {
-  it('opens a file once through its address, the second time from the cache, and removes it when the page closes', async () => {
+  it('opens a file once through its address, the second time from the cache, and removes it when the route closes', async () => {
     setup.attachmentsRepository.getAttachments.mockResolvedValueOnce([attachment(7, 2)]);
-    const view = await openPage();
+    await openPage();
     const item = screen.getByTestId('tasks-information-attachment');
     await act(async () => fireEvent.click(item));
     await act(async () => fireEvent.click(item));
@@ -140,7 +140,8 @@ describe('TasksDetailsPage attachments', () => {
     expect(setup.cache.fetched).toEqual([['12_34_7_2', 'https://files.example/7/2']]);
     expect(screen.queryByTestId('unable-to-open-attachment')).toBeNull();
     expect(setup.cache.removed).toEqual([]);
-    view.unmount();
+    // The route's release closes its controller.
+    registry.delete(TasksDetailsControllerToken);
     expect(setup.cache.removed).toEqual(['12_34_7_2']);
   });
 

@@ -22,12 +22,12 @@ function TasksDetailsPage() {
   const [tab, setTab] = useState(0);
 
   useEffect(() => {
-    if (!args) return undefined;
+    if (!args) return;
     const { cdFluxo, cdTarefa, finished, pageOpenDetail } = args;
     // A header that does not come leaves the progress indicator; nothing else is said.
     controller.getTaskInformation(cdFluxo, finished, cdTarefa).catch((error: unknown) => console.warn(`The header of task ${cdTarefa} of flow ${cdFluxo} could not be loaded`, error));
     if (pageOpenDetail !== PageOpenDetailEnum.execute) void controller.getAttachments(cdFluxo, cdTarefa, finished);
-    return () => controller.removeAttachmentsFromCache();
+    // The opened files are removed from the cache by the controller, when the route closes.
   }, [controller, args]);
 
   return (
