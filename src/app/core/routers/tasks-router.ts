@@ -1,5 +1,4 @@
 import { lazyBindings, lazyScreen, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
-import { placeholder } from './placeholder-screens';
 
 export class TasksRouter {
   private constructor() {}
