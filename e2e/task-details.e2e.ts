@@ -17,6 +17,8 @@ async function signedIn(): Promise<{ phone: Phone; toasts: () => Promise<string[
   await signIn(phone, 'demo', 'demo123');
   await phone.waitForRoute('/home', 15_000);
   await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+  // The user's own tasks open grouped by process; the cards are on the flat list.
+  await phone.page.getByTestId('view-mode').selectOption('todos');
   await phone.page.getByTestId('card-task').first().waitFor({ timeout: 10_000 });
   // The cards choose their buttons once the signed-in user is read from the encrypted store.
   await phone.page.waitForTimeout(500);
@@ -38,8 +40,9 @@ async function cardOf(phone: Phone, testId: string, cdFluxo: number): Promise<Lo
 
 async function openArea(phone: Phone, index: number): Promise<void> {
   await phone.page.getByTestId(`inbox-tab-${index}`).click();
-  await phone.page.getByTestId('view-mode-todos').click();
-  await phone.page.waitForTimeout(300);
+  await phone.page.getByTestId('view-mode').selectOption('todos');
+  await phone.page.waitForTimeout(150);
+  await phone.page.getByTestId('progress-dialog').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 /** Opens a route over the inbox, as a card's button does. */
