@@ -130,6 +130,25 @@ describe('my tasks', () => {
   });
 });
 
+describe('a list that fails', () => {
+  it('says so in red, shows the empty area, and a pull loads it again', async () => {
+    stack.script({ method: 'POST', path: '/Grouping/MyTasks', status: 500, body: { mensagem: 'Erro interno' } });
+    const phone = await stack.newPhone();
+    const toasts = await phone.recordToasts();
+    await pointAtSandbox(phone);
+    await signIn(phone, 'demo', 'demo123');
+    await phone.waitForRoute('/home', 15_000);
+    await expect.poll(toasts).toContain('Não foi possível concluir a operação. Tente novamente.');
+    await settled(phone);
+    await phone.page.getByTestId('tasks-empty').waitFor();
+    await phone.page.getByTestId('my-tasks-page').locator('ion-refresher').evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.setAttribute('data-completed', 'yes') } })),
+    );
+    await phone.page.getByTestId('group-tile').first().waitFor();
+    await phone.close();
+  });
+});
+
 describe('follow-up and finished areas', () => {
   it('follow-up shows its four kinds; a tapped kind loads its own list', async () => {
     const phone = await signedIn();
