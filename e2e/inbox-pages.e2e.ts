@@ -302,4 +302,24 @@ describe('the inbox page', () => {
     expect(await phone.page.getByTestId('area-tab-1').getAttribute('aria-selected')).toBe('true');
     await phone.close();
   });
+
+  it('a flow started from the follow-up area reloads that area once its form closes', async () => {
+    const phone = await signedIn();
+    await phone.page.getByTestId('inbox-tab-1').click();
+    await phone.page.getByTestId('accompany-page').waitFor();
+    await settled(phone);
+    await phone.page.getByTestId('home-add-button').click();
+    await phone.page.getByTestId('process-row-7').click();
+    await phone.waitForRoute('/forms');
+    await phone.page.getByTestId('form-fields').waitFor();
+    const followUp = stack.requests('/Grouping/FollowUp').length;
+    const mine = stack.requests('/Grouping/MyTasks').length;
+    // Closed by the system back, as Android's back button does.
+    await phone.page.waitForTimeout(400);
+    await phone.page.goBack();
+    await expect.poll(() => phone.route()).toBe('/home');
+    await expect.poll(() => stack.requests('/Grouping/FollowUp').length).toBe(followUp + 1);
+    expect(stack.requests('/Grouping/MyTasks')).toHaveLength(mine);
+    await phone.close();
+  });
 });
