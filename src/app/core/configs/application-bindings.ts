@@ -1,6 +1,7 @@
 import type { Bindings } from '@/app/core/infra/di/bindings';
 import { Lifetime } from '@/app/core/infra/di/lifetime';
 import { registry } from '@/app/core/infra/di/registry';
+import { afterFirstScreen } from '@/app/core/infra/navigation/first-screen';
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { ModulePaths, RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { CacheFileManager, CacheFileManagerToken } from '@/app/core/services/cache/cache-file-manager';
@@ -41,11 +42,19 @@ function createLoginRepository(): LoginRepository {
 }
 
 /**
- * Created once and started at once, never awaited: start-up does not wait on push messaging, nor
- * does the first screen wait for its code, which loads beside it.
+ * Created once and never awaited: its code loads and its start begins once the first screen has come
+ * in, so that the first screen neither waits for push messaging nor shares the network with it. A call
+ * before then (a sign-in) loads and starts it at once; the start always comes before the call.
  */
 function startPushNotifications(): PushNotificationService {
-  const started = import('@/app/core/services/notifications/start-push-notifications').then((module) => module.startPushNotifications());
-  started.catch((error: unknown) => console.warn('Push messages could not be set up', error));
-  return lazyAdapter(() => started);
+  let started: Promise<PushNotificationService> | null = null;
+  const start = () => {
+    if (!started) {
+      started = import('@/app/core/services/notifications/start-push-notifications').then((module) => module.startPushNotifications());
+      started.catch((error: unknown) => console.warn('Push messages could not be set up', error));
+    }
+    return started;
+  };
+  afterFirstScreen(() => void start());
+  return lazyAdapter(start);
 }
