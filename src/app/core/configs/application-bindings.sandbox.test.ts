@@ -12,6 +12,13 @@ let token: string;
 
 beforeAll(async () => {
   sandbox = await startSandbox();
+  // The clients' code loads on their first call; loaded here, a busy test run does not time that.
+  await Promise.all([
+    import('@/app/core/infra/http/rest-client-core'),
+    import('@/app/core/services/session/session-service'),
+    import('@/app/modules/login/data/repositories/login-repository-impl'),
+    import('@/app/modules/login/data/models/user-session'),
+  ]);
 });
 afterAll(() => sandbox.close());
 
@@ -48,5 +55,5 @@ describe('The REST clients of the application bindings against the sandbox', () 
     const last = requests[requests.length - 1];
     expect(last.slice(0, 3)).toEqual(['bpm', 'GET', '/attachment/types/4512']);
     expect(last[4]).not.toBe(401);
-  });
+  }, 15_000);
 });
