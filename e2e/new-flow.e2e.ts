@@ -5,8 +5,8 @@ import { stackForThisFile, waitForRequest, type Phone } from './support/harness.
 const stack = await stackForThisFile();
 
 const searchPath = '/Processo/GetRequestableProcesses';
-/** The user's own tasks, the area the inbox opens on. */
-const listPath = '/tarefa/listartarefas';
+/** The user's own tasks by process: the area and view the inbox opens on. */
+const areaPath = '/Grouping/MyTasks';
 const bodies = () => stack.requests(searchPath).map((request) => JSON.parse(request.body) as { First: number; Size: number; SearchText: string });
 
 async function openSheet(): Promise<Phone> {
@@ -103,18 +103,18 @@ describe('new-flow sheet', () => {
     expect(create.method).toBe('POST');
     expect(await phone.page.getByTestId('add-process-sheet').count()).toBe(0);
     await phone.page.getByTestId('form-close').last().waitFor();
-    const listsBeforeClosing = stack.requests(listPath).length;
+    const listsBeforeClosing = stack.requests(areaPath).length;
     await phone.page.waitForTimeout(500);
     // Nothing reloads the inbox while the form is open.
-    expect(stack.requests(listPath)).toHaveLength(listsBeforeClosing);
+    expect(stack.requests(areaPath)).toHaveLength(listsBeforeClosing);
     await phone.screenshot('new-flow-form');
 
     await phone.page.getByTestId('form-close').last().click();
     await phone.waitForRoute('/home');
-    await expect.poll(() => stack.requests(listPath).length, { timeout: 10_000 }).toBeGreaterThan(listsBeforeClosing);
-    const refresh = JSON.parse(stack.requests(listPath).at(-1)!.body) as { first: number };
+    await expect.poll(() => stack.requests(areaPath).length, { timeout: 10_000 }).toBeGreaterThan(listsBeforeClosing);
+    const refresh = JSON.parse(stack.requests(areaPath).at(-1)!.body) as { first: number };
     expect(refresh.first).toBe(1);
-    await phone.page.locator('[data-testid="card-task"]').first().waitFor();
+    await phone.page.getByTestId('group-tile').first().waitFor();
     await phone.close();
   });
 });
