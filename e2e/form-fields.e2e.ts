@@ -342,6 +342,34 @@ describe('date fields on the form screen', () => {
   });
 });
 
+describe('a date field in a table row', () => {
+  it('opens its picker above the row dialog, and the pick reaches the row card and the save', async () => {
+    const phone = await openForm(4513, 'Viagem a São Paulo para o cliente Aurora');
+    const card = phone.page.getByTestId('table-card').first();
+    await card.waitFor({ state: 'visible' });
+    const row = Number(await card.getAttribute('data-row'));
+    await card.getByRole('button', { name: 'Editar' }).click();
+    const dialog = phone.page.getByTestId('row-dialog');
+    const date = dialog.getByTestId('field-808').locator('input');
+    expect(await date.inputValue()).toBe('02/12/2026');
+    await date.click();
+    const picker = await openedPicker(phone);
+    expect(await shownMonth(picker)).toEqual({ month: 12, year: 2026 });
+    await phone.screenshot('fields-date-picker-over-row');
+    await pickDay(picker, 10);
+    await pickerButton(phone, 'OK').click();
+    await datePicker(phone).waitFor({ state: 'detached' });
+    // The row dialog stays, with the picked date.
+    expect(await date.inputValue()).toBe('10/12/2026');
+    await dialog.getByTestId('row-dialog-save').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await card.getByTestId('table-card-line-808').textContent()).toContain('10/12/2026');
+    const sent = await save(phone);
+    expect(sent.find((item) => item.cdCampo === 808 && item.cdLinha === row)?.dsValor).toEqual(['10/12/2026']);
+    await phone.close();
+  });
+});
+
 describe('link and picture fields', () => {
   it('the external program button opens its page outside the app, and the picture shows from the server', async () => {
     const phone = await openForm(4515, 'Contrato de limpeza 2026-118');
