@@ -3,7 +3,8 @@ const routeLeaveLimitMs = 1000;
 
 /**
  * Resolves once the address has left the route. A refresh right after a route closes opens the
- * progress dialog, whose history entry must not land before the router's own step back.
+ * progress dialog, whose history entry must not land before the router's own step back: the step
+ * back would then only take the dialog's entry away and the closed route would stay on screen.
  */
 export function routeLeft(route: string): Promise<void> {
   return new Promise((resolve) => {

@@ -35,14 +35,14 @@ import './add-process-bottom-sheet.css';
 const areaTokens: readonly TypeToken<TaskAreaController<unknown>>[] = [MyTasksControllerToken, AccompanyControllerToken, FinishedControllerToken] as TypeToken<TaskAreaController<unknown>>[];
 
 /**
- * Asks the area of the inbox tab for a reload, once the new flow's form has left the address; the
- * kind of update does not matter here.
+ * Asks the area of the inbox tab for a reload once the form has left the address; the kind of
+ * update does not matter here.
  */
 const refreshArea: InboxRefresh = (_update, tabIndex) => {
-  const token = areaTokens[tabIndex];
-  if (token === undefined || !registry.isRegistered(token)) return;
   void routeLeft('/forms').then(() => {
-    if (registry.isRegistered(token)) void registry.find(token).onRefresh();
+    const token = areaTokens[tabIndex];
+    if (token === undefined || !registry.isRegistered(token)) return;
+    void registry.find(token).onRefresh();
   });
 };
 
