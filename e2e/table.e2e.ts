@@ -126,6 +126,9 @@ describe('table fields', () => {
     await expect.poll(() => first.getAttribute('class')).toContain('table-card--error');
     expect(await first.getByTestId('table-card-line-714').getAttribute('class')).toContain('table-card__line--error');
     expect(stack.requests('/flow/advance')).toHaveLength(0);
+    await first.scrollIntoViewIfNeeded();
+    await phone.page.waitForTimeout(300);
+    await phone.screenshot('table-row-error');
     await phone.close();
   });
 
