@@ -17,6 +17,8 @@ async function signedIn(options: { width?: number } = {}): Promise<{ phone: Phon
   await signIn(phone, 'demo', 'demo123');
   await phone.waitForRoute('/home', 15_000);
   await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+  // The user's own tasks open grouped by process; these tests begin on the flat list.
+  await phone.page.getByTestId('view-mode').selectOption('todos');
   await cards(phone).first().waitFor({ timeout: 10_000 });
   // The cards choose their buttons once the signed-in user is read from the encrypted store.
   await phone.page.waitForTimeout(500);
@@ -39,12 +41,12 @@ async function scrollTo(phone: Phone, target: Locator): Promise<Locator> {
 
 async function openArea(phone: Phone, index: number, view: 'todos' | 'tarefa' | 'processo'): Promise<void> {
   await phone.page.getByTestId(`inbox-tab-${index}`).click();
-  await phone.page.getByTestId(`view-mode-${view}`).click();
+  await phone.page.getByTestId('view-mode').selectOption(view);
   await phone.page.waitForTimeout(300);
 }
 
 /** The screen of each route a card opens. */
-const screens: Record<string, string> = { '/forms': 'form-page', '/finished-tasks-flow-page': 'placeholder-page' };
+const screens: Record<string, string> = { '/forms': 'form-page', '/finished-tasks-flow-page': 'finished-task-flow-page' };
 
 /** A screen a card opened (the address changes without a page load). */
 async function shown(phone: Phone, route: string): Promise<void> {
@@ -222,7 +224,7 @@ describe('finished cards', () => {
 
     await button(phone.page.locator(`[data-testid="finished-card"][data-flow="${released!.cdFluxo}"]`), 'Fluxo').click();
     await shown(phone, '/finished-tasks-flow-page');
-    expect(await phone.page.getByTestId('placeholder-ids').textContent()).toBe(`${released!.cdFluxo} / ${released!.cdTarefa}`);
+    await waitForRequest(stack, `/flow/view/${released!.cdFluxo}/${released!.cdTarefa}`);
     await phone.close();
   });
 });

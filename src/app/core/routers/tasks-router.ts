@@ -1,5 +1,5 @@
 import { lazyBindings, lazyScreen, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
-import { placeholder } from './placeholder-screens';
+import { tasksDetailsBinding } from './tasks-details-binding';
 
 export class TasksRouter {
   private constructor() {}
@@ -10,8 +10,16 @@ export class TasksRouter {
     // One binding serves the attachments screen and the attachment web view; its code comes with the first.
     const attachmentsBinding = lazyBindings(async () => new (await import('@/app/modules/attachments/form-attachments-binding')).FormAttachmentsBinding());
     this.built ??= [
-      { name: '/tasks', screen: placeholder('Tarefas') },
-      { name: '/tasks-detail', screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/pages/tasks-details-placeholder-page')) },
+      {
+        name: '/tasks',
+        screen: lazyScreen(() => import('@/app/modules/tasks/presentation/pages/tasks-page')),
+        binding: lazyBindings(async () => new (await import('@/app/modules/tasks/bindings/tasks-bindings')).TasksBindings()),
+      },
+      {
+        name: '/tasks-detail',
+        screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/pages/tasks-details-page')),
+        binding: tasksDetailsBinding,
+      },
       {
         name: '/tasks-attachment-webview',
         screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/widgets/attachment-webview/attachment-web-view')),
