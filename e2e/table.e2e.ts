@@ -126,6 +126,9 @@ describe('table fields', () => {
     await expect.poll(() => first.getAttribute('class')).toContain('table-card--error');
     expect(await first.getByTestId('table-card-line-714').getAttribute('class')).toContain('table-card__line--error');
     expect(stack.requests('/flow/advance')).toHaveLength(0);
+    await first.scrollIntoViewIfNeeded();
+    await phone.page.waitForTimeout(300);
+    await phone.screenshot('table-row-error');
     await phone.close();
   });
 
@@ -152,6 +155,19 @@ describe('table fields', () => {
     expect(await second.getByTestId('table-card-line-809').textContent()).toBe('Descrição: ');
     await phone.page.waitForTimeout(300);
     await phone.screenshot('table-fixed');
+
+    // Every kind of row field shows in the dialog; a cancelled edit gives back the picks.
+    const firstCard = cards(phone, 807).first();
+    await firstCard.getByTestId('table-card-edit').click();
+    await dialog(phone).waitFor({ state: 'visible' });
+    await dialog(phone).getByText('Recibo').click();
+    await dialog(phone).getByTestId('field-815').locator('select').selectOption({ label: 'Hospedagem' });
+    await phone.page.waitForTimeout(300);
+    await phone.screenshot('table-row-dialog-fixed');
+    await dialog(phone).getByTestId('row-dialog-cancel').click();
+    await dialog(phone).waitFor({ state: 'detached' });
+    expect(await firstCard.getByTestId('table-card-line-816').textContent()).toBe('Comprovantes anexados: Nota fiscal');
+    expect(await firstCard.getByTestId('table-card-line-815').textContent()).toBe('Categoria: Transporte');
     await phone.close();
   });
 });

@@ -65,6 +65,12 @@ function filterDay(value: string, name: string): string | null {
   return `${match[3]}-${match[2]}-${match[1]}`;
 }
 
+/** The row that "<field>_<row>_query" names; none for a field outside a table. */
+function rowOfOrigin(campoOrigem: string): number | undefined {
+  const match = /^\d+_(\d+)_query$/.exec(campoOrigem);
+  return match ? Number(match[1]) : undefined;
+}
+
 function contains(cell: unknown, value: string): boolean {
   return String(cell ?? '').toLocaleLowerCase('pt').includes(value.toLocaleLowerCase('pt'));
 }
@@ -82,7 +88,8 @@ export function lookupsRoutes(state: SandboxState): Router {
       lstCampos: lookup.lstCampos,
       dsCampoOrigem: lookup.dsCampoOrigem,
       lstCamposTag: lookup.lstCamposTag,
-      cdLinha: lookup.cdLinha,
+      // A look-up inside a table row fills that row: the origin name carries its number.
+      cdLinha: rowOfOrigin(body.campoOrigem as string) ?? lookup.cdLinha,
     });
   });
 

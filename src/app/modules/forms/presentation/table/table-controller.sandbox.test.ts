@@ -6,6 +6,7 @@ import { FlowRepositoryImpl } from '@/app/modules/flow/data/repositories/flow-re
 import { FormsRepositoryImpl } from '@/app/modules/forms/data/repositories/forms-repository-impl';
 import { signInToSandbox } from '@/test/sandbox-sign-in';
 import { startSandbox, type Sandbox } from '../../../../../../sandbox/server.ts';
+import { queryFieldName } from '../controllers/sql-consult/sql-consult';
 import { FormController } from '../form/form-controller';
 import { TableController } from './table-controller';
 
@@ -71,5 +72,32 @@ describe('TableController over the sandbox', () => {
     walk(entries);
     expect(found.find((entry) => entry.dsValor.includes('Mouse sem fio'))?.cdLinha).toBe(rowNumber);
     expect(found.some((entry) => entry.cdLinha === 0)).toBe(false);
+  });
+
+  it('fills the row of a look-up inside a fixed table, and the save carries that row alone changed', async () => {
+    const client = new RestClientCore();
+    const form = new FormController(new FormsRepositoryImpl(client), new FlowRepositoryImpl(client), {} as DownloadManager);
+    form.onInit();
+    await form.executeFlow(4513, 1, 'Viagem a São Paulo para o cliente Aurora', 'Reembolso de despesas', 1);
+    const receipts = form.getFieldByCode(807, form.flowDetail.formFieldList)!;
+    const costCentre = receipts.lstLinhas![1].fields.find((field) => field.cdCampoFormulario === 818)!;
+    const name = queryFieldName(costCentre);
+    expect(name).toBe('818_2_query');
+    await form.listDetailsSQLConsult(4513, 1, costCentre.cdConsultaCrypto!, name, '');
+    expect(form.tableDetails.cdLinha).toBe(2);
+    await form.listDataSQLConsult(4513, 1, costCentre.cdConsultaCrypto!, [], form.tableDetails.lstCamposProcura!, name, 'tecno');
+    form.rowsSelected = form.tableData.lstDados!.map(() => ({ value: true }));
+    form.selectData();
+    const values = (row: number) => receipts.lstLinhas![row].fields.filter((field) => [818, 819].includes(field.cdCampoFormulario)).map((field) => field.dsValor);
+    expect([values(0), values(1), values(2)]).toEqual([['CC-100', 'Comercial'], ['CC-300', 'Tecnologia'], ['', '']]);
+
+    await expect(form.saveForm()).resolves.toBe(true);
+    const save = sandbox.state.requests.filter((request) => request.path === '/formulario/salvar').at(-1)!;
+    const sent = (JSON.parse(String(save.body)) as { listaCampoFormulario: SavedField[] }).listaCampoFormulario;
+    expect(sent.filter((entry) => entry.cdCampo === 819).map((entry) => [entry.cdLinha, entry.dsValor])).toEqual([
+      [1, ['Comercial']],
+      [2, ['Tecnologia']],
+      [3, ['']],
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import type { RowDialogSession, TableController } from '@/app/modules/forms/pres
 import type { ChildFieldProps } from '../grouping/expansion-tile-widget';
 import './table.css';
 
+/** How a row dialog is opened. */
 export interface RowDialogProps {
   isNew: boolean;
   tableController: TableController;
@@ -17,7 +18,8 @@ export interface RowDialogProps {
   fieldWidget: ComponentType<ChildFieldProps>;
 }
 
-interface RowDialogContentProps {
+/** What the open dialog shows: the row of its session, with the form controller of its table. */
+interface RowDialogBodyProps {
   session: RowDialogSession;
   tableController: TableController;
   readOnly: boolean;
@@ -27,7 +29,7 @@ interface RowDialogContentProps {
 /** True after saving a new row, false after saving an edited one, nothing when cancelled or closed. */
 type RowDialogResult = boolean;
 
-const RowDialogContent = observer(function RowDialogContent({ session, tableController, readOnly, fieldWidget: FieldWidget }: RowDialogContentProps) {
+export const RowDialog = observer(function RowDialog({ session, tableController, readOnly, fieldWidget: FieldWidget }: RowDialogBodyProps) {
   const { t } = useTranslation();
   const dialog = useDialogHandle<RowDialogResult>();
   usePopScope({ canPop: true });
@@ -82,7 +84,7 @@ const RowDialogContent = observer(function RowDialogContent({ session, tableCont
 export async function showRowDialog({ isNew, tableController, row, readOnly, fieldWidget }: RowDialogProps): Promise<RowDialogResult | undefined> {
   const session = tableController.openRowDialog(isNew ? undefined : row);
   const handle = showDialog<RowDialogResult>(
-    () => <RowDialogContent session={session} tableController={tableController} readOnly={readOnly} fieldWidget={fieldWidget} />,
+    () => <RowDialog session={session} tableController={tableController} readOnly={readOnly} fieldWidget={fieldWidget} />,
     { label: tableController.table.dsCampo },
   );
   const result = await handle.result;
