@@ -5,6 +5,7 @@ import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
 import { ListCheckBoxWidget, OptionsBoxWidget } from './choice/list-check-box-widget';
+import { ConsultDynamicWidget } from './consult/consult-dynamic-widget';
 import { ListOptionsWidget } from './choice/list-single-selection-widget';
 import { SelectionBoxWidget } from './choice/selection-box-widget';
 import { DateWidgetForm } from './date/date-widget-form';
@@ -40,6 +41,7 @@ export const fieldControls = new Map<FieldTypeEnum, ComponentType<FieldControlPr
   [FieldTypeEnum.expansionTile, ({ field, viewMode, controller }) => <ExpansionTileWidget field={field} viewMode={viewMode} controller={controller} fieldWidget={FormFieldWidget} />],
   [FieldTypeEnum.externalLink, ({ field, controller }) => <ExternalProgramWidget controller={controller} field={field} />],
   [FieldTypeEnum.image, ({ field }) => <ImageWidget field={field} />],
+  [FieldTypeEnum.query, ({ field, controller }) => <ConsultDynamicWidget field={field} controller={controller} />],
   [FieldTypeEnum.column, ColumnFields],
   [FieldTypeEnum.panel, PanelFields],
   [FieldTypeEnum.expansionTileGrouper, PanelFields],
@@ -50,7 +52,6 @@ export const fieldControls = new Map<FieldTypeEnum, ComponentType<FieldControlPr
 /** The types whose control another part of the forms brings. */
 const laterControls = new Set<FieldTypeEnum>([
   FieldTypeEnum.table,
-  FieldTypeEnum.query,
 ]);
 
 /**
