@@ -58,6 +58,12 @@ function entry(entries: SavedEntry[], code: number): SavedEntry {
 
 /** Brings a field to the middle of the list (the form's list draws only what is near the screen). */
 async function scrollTo(target: Locator): Promise<void> {
+  // A field further down is drawn only once the list comes near it.
+  const list = target.page().locator('.form-tab__list');
+  for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
+    await list.evaluate((element) => element.scrollBy(0, 300));
+    await target.page().waitForTimeout(50);
+  }
   await target.evaluate((node) => node.scrollIntoView({ block: 'center' }));
   await target.page().waitForTimeout(150);
 }
