@@ -42,6 +42,14 @@ async function pickFromDevice(page: Page, files: Array<{ name: string; mimeType:
 
 const uploadedRows = (page: Page) => page.locator('[data-testid="temporary-item"][data-status="success"]');
 
+/** The files of the browser's file cache, by their cache entry. */
+function cachedFiles(phone: Phone): Promise<string[]> {
+  return phone.page.evaluate(async () => {
+    const cache = await caches.open('norvipelas-file-cache');
+    return (await cache.keys()).map((request) => new URL(request.url).pathname).filter((path) => !path.endsWith('index.json'));
+  });
+}
+
 function bodies(path: string): unknown[] {
   return stack.requests(path).map((request) => JSON.parse(request.body) as unknown);
 }
@@ -184,6 +192,21 @@ describe('attachments of a task', () => {
     await page.getByTestId('delete-confirm').click();
     await expect.poll(() => cards(page).count()).toBe(1);
     expect(stack.requests('/attachment/812/55/3').map((request) => request.method)).toEqual(['DELETE']);
+    await phone.close();
+  });
+
+  it("removes a card's opened file from the cache when the screen closes, though the page stays mounted", async () => {
+    const phone = await attachmentsOf(812, 3);
+    const { page } = phone;
+    const contract = cards(page).filter({ hasText: 'contrato-assinado.pdf' });
+    await contract.waitFor();
+    const opened = phone.context.waitForEvent('page');
+    await contract.getByTestId('attachment-title').click();
+    await (await opened).close();
+    expect(await cachedFiles(phone)).toHaveLength(1);
+    await page.getByTestId('attachments-close').click();
+    await phone.waitForRoute('/home');
+    await expect.poll(() => cachedFiles(phone)).toEqual([]);
     await phone.close();
   });
 

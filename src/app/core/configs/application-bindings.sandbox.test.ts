@@ -47,13 +47,15 @@ describe('The REST clients of the application bindings against the sandbox', () 
 
   it('renew through the session service over the core client: a refused bearer token is checked, then the call sent again', async () => {
     sandbox.state.scripts.push({ module: 'bpm', method: 'GET', path: '/attachment/types/4512', status: 401, body: { mensagem: 'Token inválido' } });
+    // The check answers after the 800 ms refresh delay: the scheduled refresh waits for it and is not needed.
+    sandbox.state.scripts.push({ module: 'core', method: 'POST', path: '/usuario/validar-token', delayMs: 1200 });
     await client(RestClientTags.bpm).get('/attachment/types/4512');
-    const requests = logged();
-    expect(requests[0]).toEqual(['bpm', 'GET', '/attachment/types/4512', `Bearer ${token}`, 401]);
-    expect(requests[1]).toEqual(['core', 'POST', '/usuario/validar-token', null, 200]);
-    // Sent again until the server takes the token (a debounced refresh may have renewed it meanwhile).
-    const last = requests[requests.length - 1];
-    expect(last.slice(0, 3)).toEqual(['bpm', 'GET', '/attachment/types/4512']);
-    expect(last[4]).not.toBe(401);
+    await new Promise((done) => setTimeout(done, 900));
+    expect(logged()).toEqual([
+      ['bpm', 'GET', '/attachment/types/4512', `Bearer ${token}`, 401],
+      ['core', 'POST', '/usuario/validar-token', null, 200],
+      ['bpm', 'GET', '/attachment/types/4512', `Bearer ${token}`, expect.any(Number)],
+    ]);
+    expect(logged()[2][4]).not.toBe(401);
   }, 15_000);
 });

@@ -149,6 +149,36 @@ describe('token renewal', () => {
   });
 
   it.each([
+    // case, stored token, the token check's answer, refreshes, the resent tokens
+    ['the token is still good', 'access-1', true, 0, ['Bearer access-1', 'Bearer access-1']],
+    ['the token has expired', 'access-0', false, 1, ['Bearer access-0', 'Bearer access-2']],
+  ])('a token check slower than the scheduled refresh is shared: %s', async (_case, token, good, refreshes, resent) => {
+    const server = new TokenServer();
+    await signedIn(token);
+    const { client, transport } = setUp(server);
+    const validate = server.validateToken.bind(server);
+    server.validateToken = async (checked) => {
+      await new Promise((done) => setTimeout(done, 1200));
+      return validate(checked);
+    };
+    let refused = 0;
+    transport.replyAlways((request) => {
+      // The good token's first two requests are refused once, as a server that lost it for a moment.
+      if (good && refused < 2) return refused++, jsonReply(401, { mensagem: 'TokenInvalido' });
+      return server.answer(request);
+    });
+    const replies = Promise.all([client.get('/a'), client.get('/b')]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect((await replies).map((reply) => reply.statusCode)).toEqual([200, 200]);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(server.validations).toBe(1);
+    expect(server.refreshes).toBe(refreshes);
+    const sent = (path: string) => transport.requests.filter((request) => request.url.endsWith(path)).map((request) => request.headers.find(([name]) => name === 'Authorization')?.[1]);
+    expect(sent('/a')).toEqual(resent);
+    expect(sent('/b')).toEqual(resent);
+  });
+
+  it.each([
     ['a sign-out', (session: SessionService) => session.signOut()],
     ['an expiry', (session: SessionService) => session.expire()],
     [

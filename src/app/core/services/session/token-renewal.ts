@@ -32,13 +32,16 @@ export interface RenewedSession {
 }
 
 /**
- * Renews an expired session behind the scenes, for every client it is given to. One refresh runs at a
- * time, so a server that accepts each refresh token once is never sent a used one; one debounced refresh
- * follows the 401s of all clients, and only where nothing renewed or confirmed the token since.
+ * Renews an expired session behind the scenes, for every client it is given to. One check of a refused
+ * token and one refresh run at a time, shared by every request that waits on them, so a server that
+ * accepts each refresh token once is never sent a used one; one debounced refresh follows the 401s of all
+ * clients, after any check under way, and only where nothing renewed or confirmed the token since.
  */
 export class TokenRenewal implements SessionRenewal {
   readonly debouncer = new Debouncer(refreshDebounceMs);
   private inFlight: Promise<void> | null = null;
+  /** The check of a refused token under way, with the refresh it leads to: true when the token is good. */
+  private checking: { token: string; confirmed: Promise<boolean> } | null = null;
   /** Counts successful refreshes, so a request knows whether one happened after it was sent. */
   private generation = 0;
   /** The token the server last said it still accepts. */
@@ -55,6 +58,8 @@ export class TokenRenewal implements SessionRenewal {
 
   onUnauthorized(ticket: RenewalTicket): void {
     this.debouncer.call(async () => {
+      // A slow check decides first: its answer, or the refresh it ran, leaves nothing to do here.
+      if (this.checking) await this.checking.confirmed.catch(() => false);
       // Renewed after the request was sent, or its session is gone: nothing left to renew.
       if (this.generation !== ticket.generation || !this.session.isCurrent(ticket.epoch)) return;
       const stored = await SharedPref.getUserSession();
@@ -70,11 +75,8 @@ export class TokenRenewal implements SessionRenewal {
       await this.settled(this.inFlight);
     } else if (sentAuthorization !== `Bearer ${session.token}`) {
       // Another request renewed the token since this one was sent: resend with the current one.
-    } else if (await this.dependencies.validateToken(session.token)) {
-      this.confirmedToken = session.token;
+    } else if (await this.check(session.token)) {
       return undefined;
-    } else {
-      await this.settled(this.refresh());
     }
     return `Bearer ${(await this.currentSession(ticket)).token}`;
   }
@@ -85,6 +87,23 @@ export class TokenRenewal implements SessionRenewal {
       this.inFlight = null;
     });
     return this.inFlight;
+  }
+
+  /** The one check of `token` under way, or a new one; a token the server no longer takes is refreshed. */
+  private check(token: string): Promise<boolean> {
+    if (this.checking?.token === token) return this.checking.confirmed;
+    const confirmed = (async () => {
+      if (await this.dependencies.validateToken(token)) {
+        this.confirmedToken = token;
+        return true;
+      }
+      await this.settled(this.refresh());
+      return false;
+    })().finally(() => {
+      if (this.checking?.confirmed === confirmed) this.checking = null;
+    });
+    this.checking = { token, confirmed };
+    return confirmed;
   }
 
   /** The stored session, while the request's own session lasts. */

@@ -56,6 +56,8 @@ export class AttachmentsController extends LoaderMixin(Controller) {
   temporaryFiles: readonly AttachmentFileInfoModel[] = [];
   /** Items whose upload has not answered yet: never sent a second time meanwhile. */
   private readonly uploading = new Set<AttachmentFileInfoModel>();
+  /** The file removals of the cards on the screen, run when the route closes. */
+  private readonly shownCardFiles = new Set<() => void>();
 
   constructor({ attachmentsRepository, formsRepository, pickerService, devicePermission, compressImage }: AttachmentsControllerDependencies) {
     super();
@@ -88,6 +90,19 @@ export class AttachmentsController extends LoaderMixin(Controller) {
 
   override onInit(): void {
     this.loaderListener(() => this.isLoading);
+  }
+
+  /** The route is closing: a popped page may stay mounted, hidden, so its cards would keep their files. */
+  override onClose(): void | Promise<void> {
+    for (const removeFile of this.shownCardFiles) removeFile();
+    this.shownCardFiles.clear();
+    return super.onClose();
+  }
+
+  /** A card on the screen: its file is removed when the route closes; the call returned forgets it. */
+  removeCardFileOnClose(removeFile: () => void): () => void {
+    this.shownCardFiles.add(removeFile);
+    return () => this.shownCardFiles.delete(removeFile);
   }
 
   setLoading(loading: boolean): void {

@@ -37,8 +37,16 @@ export function AttachmentCard({ flowId, taskId, attachment, controller, attachm
   const keyOnScreen = useRef(attachmentKey);
   keyOnScreen.current = attachmentKey;
 
-  // The current version's file is kept only while its card is shown.
-  useEffect(() => () => void cacheManager.removeFile(keyOnScreen.current), [cacheManager]);
+  // The current version's file is kept only while its card is shown: removed when the card goes, or when
+  // the route closes (a popped page may stay mounted, hidden).
+  useEffect(() => {
+    const removeFile = () => void cacheManager.removeFile(keyOnScreen.current);
+    const forget = controller.removeCardFileOnClose(removeFile);
+    return () => {
+      forget();
+      removeFile();
+    };
+  }, [cacheManager, controller]);
 
   const openFile = async () => {
     controller.setLoading(true);

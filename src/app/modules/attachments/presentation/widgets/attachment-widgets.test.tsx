@@ -1,9 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import { registry } from '@/app/core/infra/di/registry';
+import { CacheFileManagerToken, type CacheFileManager } from '@/app/core/services/cache/cache-file-manager';
 import { FileStatusEnum } from '@/app/core/enums/file-status-enum';
 import { DeviceFile } from '@/app/core/services/files/device-file';
 import { AttachmentFileInfoModel } from '../../data/models/attachment-file-info-model';
-import { attachmentType } from '../../test/attachment-fixtures';
+import type { AttachmentsRepository } from '../../data/repositories/attachments-repository';
+import type { DevicePermission } from '@/app/core/services/permission/device-permission';
+import type { PickerService } from '@/app/core/services/picker/picker-service';
+import { attachment, attachmentType } from '../../test/attachment-fixtures';
+import { FakeFormsRepository } from '../../test/fake-forms-repository';
+import { AttachmentsController } from '../controllers/attachments-controller';
+import { AttachmentCard } from './attachment-card';
 import { typeTakesPhotos } from './add-attachments-dialog';
 import { canSaveAttachmentEdit } from './edit-attachment-dialog';
 import { FileTypeIconWidget } from './file-type-icon-widget';
@@ -59,5 +67,41 @@ describe('the edit dialog save rule', () => {
     ['a replacement being renamed', 'contrato', replacementIn(FileStatusEnum.editing), 'obs', false],
   ])('%s: %s', (_case, name, replacement, observation, expected) => {
     expect(canSaveAttachmentEdit(name, replacement, observation)).toBe(expected);
+  });
+});
+
+describe("a card's file in the cache", () => {
+  afterEach(() => registry.reset());
+
+  function shown(versions: number[]) {
+    const removed: string[] = [];
+    registry.put(CacheFileManagerToken, { removeFile: async (key: string) => void removed.push(key) } as unknown as CacheFileManager);
+    const controller = new AttachmentsController({
+      attachmentsRepository: {} as AttachmentsRepository,
+      formsRepository: new FakeFormsRepository(),
+      pickerService: {} as PickerService,
+      devicePermission: {} as DevicePermission,
+    });
+    const cards = (list: number[]) =>
+      list.map((version, index) => (
+        <AttachmentCard key={index} flowId={812} taskId={3} attachment={attachment({ attachmentId: 50 + index, attachmentVersionId: version })} controller={controller} attachmentsRepository={{} as AttachmentsRepository} />
+      ));
+    const view = render(<>{cards(versions)}</>);
+    return { removed, controller, show: (list: number[]) => view.rerender(<>{cards(list)}</>) };
+  }
+
+  it('leaves with its card, under the version shown last', () => {
+    const { removed, show } = shown([1, 1]);
+    show([2, 1]);
+    expect(removed).toEqual([]);
+    show([2]);
+    expect(removed).toEqual(['812_3_51_1']);
+  });
+
+  it('leaves when the route closes, while the page that shows the cards stays mounted', async () => {
+    const { removed, controller, show } = shown([1, 4]);
+    show([2, 4]);
+    await controller.onClose();
+    expect(removed).toEqual(['812_3_50_2', '812_3_51_4']);
   });
 });
