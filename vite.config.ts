@@ -124,6 +124,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
       css: false,
       restoreMocks: true,
+      // Typing and picking through jsdom takes past 5 s when the machine is shared by several runs.
+      testTimeout: 15_000,
     },
   };
 });

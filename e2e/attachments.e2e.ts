@@ -163,7 +163,7 @@ describe('attachments of a task', () => {
       ['1', 'Abrir solicitação', 'Versão inicial'],
     ]);
     // Wider than the phone: the table scrolls sideways inside the dialog.
-    expect(await table.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    expect(await table.locator('.app-custom-table__scroll').evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
     await phone.screenshot('attachments-history');
     await page.getByTestId('attachment-history-dialog').getByRole('button', { name: 'Fechar' }).click();
 

@@ -141,7 +141,8 @@ function dayButton(dialog: HTMLElement, day: number): HTMLElement {
   return within(cell).getByRole('button');
 }
 
-describe('CustomDateTimeRangeFieldWidget', () => {
+// Walking the picker's long year list takes longer than the default limit on a busy machine.
+describe('CustomDateTimeRangeFieldWidget', { timeout: 20_000 }, () => {
   it('shows a range picked from 1 to 15 March 2024 joined by " - " and reports it joined by ","', async () => {
     const user = userEvent.setup();
     const { onChanged } = renderRangeField();

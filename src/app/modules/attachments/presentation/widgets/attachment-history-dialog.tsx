@@ -27,12 +27,12 @@ export interface AttachmentHistoryDialogProps {
 type HistoryState = { kind: 'loading' } | { kind: 'loaded'; entries: readonly AttachmentHistoryModel[] } | { kind: 'failed' };
 
 const columns = [
-  new TableColModel({ title: 'Ação', width: 80, textAlign: 'center', isWidget: true }),
-  new TableColModel({ title: 'Versão', width: 80, textAlign: 'center' }),
-  new TableColModel({ title: 'Data da versão', width: 140, textAlign: 'start' }),
-  new TableColModel({ title: 'Responsável', width: 120, textAlign: 'center', isWidget: true }),
-  new TableColModel({ title: 'Tarefa', width: 160, textAlign: 'start' }),
-  new TableColModel({ title: 'Observação', width: 160, textAlign: 'start' }),
+  new TableColModel({ text: 'Ação', width: 80, textAlign: 'center', isWidget: true }),
+  new TableColModel({ text: 'Versão', width: 80, textAlign: 'center' }),
+  new TableColModel({ text: 'Data da versão', width: 140, textAlign: 'start' }),
+  new TableColModel({ text: 'Responsável', width: 120, textAlign: 'center', isWidget: true }),
+  new TableColModel({ text: 'Tarefa', width: 160, textAlign: 'start' }),
+  new TableColModel({ text: 'Observação', width: 160, textAlign: 'start' }),
 ];
 
 /** The versions of an attachment, newest first, each of which can be opened. Asked for once, when it opens. */

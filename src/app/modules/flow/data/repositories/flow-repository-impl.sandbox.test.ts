@@ -112,7 +112,7 @@ describe('the flow calls against the sandbox', () => {
 
   it('lists the fields apart when execute brings none, and views a flow read-only', async () => {
     const flow = await repository.executeFlow(4516, 1);
-    expect(flow.formFieldList.map((model) => model.cdCampoFormulario)).toEqual([1101, 1102, 1103, 1104, 1105, 1106]);
+    expect(flow.formFieldList.map((model) => model.cdCampoFormulario)).toEqual([1101, 1102, 1103, 1104, 1105, 1106, 1107]);
     expect(logged('/formulario/listarcampos/4516/1')).toHaveLength(1);
     const view = await repository.viewFlow(4513, 1);
     expect(view.viewMode).toBe(true);

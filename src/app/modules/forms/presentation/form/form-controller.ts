@@ -53,6 +53,7 @@ export class FormController extends LoaderMixin(Controller) {
   templates: Template[] = [];
   ValidTextTamplates = '';
   executors: ExecutorModel[] = [];
+  /** One check mark per row of `tableData`; the look-up control replaces it at every search. */
   rowsSelected: { value: boolean }[] = [];
   tableDetails: DetailSQLConsult = DetailSQLConsult.empty;
   tableData: DataSQLConsult = DataSQLConsult.empty;
@@ -85,6 +86,7 @@ export class FormController extends LoaderMixin(Controller) {
       templates: observableShallow,
       ValidTextTamplates: observable,
       executors: observableShallow,
+      rowsSelected: observableRef,
       tableDetails: observableRef,
       tableData: observableRef,
       updates: observable,

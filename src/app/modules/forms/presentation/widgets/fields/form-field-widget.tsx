@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
 import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
 import { ListCheckBoxWidget, OptionsBoxWidget } from './choice/list-check-box-widget';
+import { ConsultDynamicWidget } from './consult/consult-dynamic-widget';
 import { ListOptionsWidget } from './choice/list-single-selection-widget';
 import { SelectionBoxWidget } from './choice/selection-box-widget';
 import { DateWidgetForm } from './date/date-widget-form';
@@ -25,10 +25,7 @@ export interface FieldControlProps {
   controller: FormController;
 }
 
-/**
- * The control of each field type. Types whose control is not here yet show a small neutral stand-in;
- * their field is still saved as loaded.
- */
+/** The control of each field type; a type without one shows nothing, and its field is still saved as loaded. */
 export const fieldControls = new Map<FieldTypeEnum, ComponentType<FieldControlProps>>([
   [FieldTypeEnum.text, ({ field, controller }) => <TextFieldFormWithValue field={field} controller={controller} />],
   [FieldTypeEnum.textArea, ({ field, controller }) => <TextAreaFieldWidget controller={controller} field={field} />],
@@ -42,16 +39,12 @@ export const fieldControls = new Map<FieldTypeEnum, ComponentType<FieldControlPr
   [FieldTypeEnum.externalLink, ({ field, controller }) => <ExternalProgramWidget controller={controller} field={field} />],
   [FieldTypeEnum.image, ({ field }) => <ImageWidget field={field} />],
   [FieldTypeEnum.table, ({ field, viewMode, controller }) => <TableWidget field={field} viewMode={viewMode} controller={controller} fieldWidget={FormFieldWidget} />],
+  [FieldTypeEnum.query, ({ field, controller }) => <ConsultDynamicWidget field={field} controller={controller} />],
   [FieldTypeEnum.column, ColumnFields],
   [FieldTypeEnum.panel, PanelFields],
   [FieldTypeEnum.expansionTileGrouper, PanelFields],
   [FieldTypeEnum.editor, ({ field }) => <p className="form-field form-field--editor">{field.dsCampo}</p>],
   [FieldTypeEnum.none, () => null],
-]);
-
-/** The types whose control another part of the forms brings. */
-const laterControls = new Set<FieldTypeEnum>([
-  FieldTypeEnum.query,
 ]);
 
 /**
@@ -66,7 +59,6 @@ export const FormFieldWidget = observer(function FormFieldWidget({ field, viewMo
   if (field.requirementCondition !== null && controller.validateGroupConditions(field.requirementCondition)) field.fieldState.required = true;
   const Control = fieldControls.get(field.fieldType);
   if (Control !== undefined) return <Control field={field} viewMode={viewMode} controller={controller} />;
-  if (laterControls.has(field.fieldType)) return <PendingControl field={field} />;
   return null;
 });
 
@@ -89,17 +81,6 @@ function PanelFields({ field, viewMode, controller }: FieldControlProps) {
       {(field.lstCamposFilhos ?? []).map((child) => (
         <FormFieldWidget key={`${child.cdCampoFormulario}-${child.cdLinha}`} field={child} viewMode={viewMode} controller={controller} />
       ))}
-    </div>
-  );
-}
-
-/** Stands in for a control still to come: the caption, greyed, and nothing to type into. */
-function PendingControl({ field }: { field: FormFieldModel }) {
-  const { t } = useTranslation();
-  return (
-    <div className="form-field form-field--pending" data-testid={`field-${field.cdCampoFormulario}`}>
-      <span className="form-field__caption">{field.dsCampo}</span>
-      <span className="form-field__pending">{t('form.fields.unavailable')}</span>
     </div>
   );
 }
