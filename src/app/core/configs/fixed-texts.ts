@@ -31,6 +31,7 @@ const keysOfFixedTexts: ReadonlyMap<string, string> = new Map([
   ['Fixar processo', 'mensagensFixas.fixarProcesso'],
   ['Desfixar processo', 'mensagensFixas.desfixarProcesso'],
   ['Limpar filtros', 'mensagensFixas.limparFiltros'],
+  ['NOVO ITEM', 'mensagensFixas.novoItem'],
 ]);
 
 /** The translation key a fixed Portuguese message is shown through, or undefined for any other text. */

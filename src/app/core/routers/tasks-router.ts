@@ -23,7 +23,7 @@ export class TasksRouter {
         screen: lazyScreen(() => import('@/app/modules/forms/presentation/pages/form-page')),
         binding: lazyBindings(async () => new (await import('@/app/modules/forms/form-binding')).FormBinding()),
       },
-      { name: '/table-forms', screen: placeholder('Tabela') },
+      { name: '/table-forms', screen: lazyScreen(() => import('@/app/modules/forms/presentation/pages/table-page')) },
       {
         name: '/forms-commentary',
         screen: lazyScreen(() => import('@/app/modules/forms/presentation/commentary/commentary-page')),

@@ -7,6 +7,7 @@ import type { RouteName } from './route-arguments';
 import type { RouterPort } from './router-port';
 import { lazyBindings, lazyScreen } from './route-entry';
 import { attachment } from '@/app/modules/attachments/test/attachment-fixtures';
+import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 
 class PageController {
   readonly onClose = vi.fn();
@@ -34,8 +35,9 @@ describe('NavigationService', () => {
   it('resolves a pushed route with the result it is closed with', async () => {
     const { navigation } = setUp();
     navigation.offAllNamed('/home');
-    const result = navigation.toNamed<'/table-forms', string>('/table-forms', { flowId: 9 });
-    expect(navigation.current?.arguments).toEqual({ flowId: 9 });
+    const args = { field: { cdCampoFormulario: 9 } as FormFieldModel };
+    const result = navigation.toNamed<'/table-forms', string>('/table-forms', args);
+    expect(navigation.current?.arguments).toBe(args);
     navigation.back('saved');
     await expect(result).resolves.toBe('saved');
     expect(navigation.currentRoute).toBe('/home');

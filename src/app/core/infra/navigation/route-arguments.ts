@@ -15,7 +15,7 @@ export interface RouteArguments {
   '/tasks-detail': import('@/app/modules/tasks/details/presentation/arguments/task-details-arguments').TaskDetailsArguments;
   '/tasks-attachment-webview': import('@/app/modules/tasks/details/presentation/widgets/attachment-webview/attachment-web-view-arguments').AttachmentWebViewArguments;
   '/forms': import('@/app/modules/forms/presentation/form/form-arguments').FormArguments;
-  '/table-forms': unknown;
+  '/table-forms': import('@/app/modules/forms/presentation/table/table-arguments').TableArguments | undefined;
   '/forms-commentary': import('@/app/modules/forms/presentation/commentary/commentary-arguments').CommentaryArguments;
   '/forms-attachments': import('@/app/modules/attachments/presentation/arguments/attachment-arguments').AttachmentArguments;
   '/finished-tasks-flow-page': import('@/app/modules/tasks/presentation/arguments/finished-task-flow-arguments').FinishedTaskFlowArguments;

@@ -14,7 +14,7 @@ export function AttachmentsListEmpty({ controller }: { controller: AttachmentsCo
   };
   return (
     <div className="attachments-add-row">
-      <FormButtonWidget text={t('form.attachmentsPage.addButton')} icon={addCircleOutline} minWidth={200} onPressed={open} testId="attachments-add" />
+      <FormButtonWidget label={t('form.attachmentsPage.addButton')} icon={addCircleOutline} minimumSize={{ width: 200 }} onPressed={open} testId="attachments-add" />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { ExpansionTileWidget } from './grouping/expansion-tile-widget';
 import { LabelWidgetForm } from './label-widget-form';
 import { ExternalProgramWidget } from './link/external-program-widget';
 import { ImageWidget } from './picture/image-widget';
+import { TableWidget } from './table/table-widget';
 import { TextAreaFieldWidget } from './text-area-field-widget';
 import { TextFieldFormWithValue } from './text-field-form-with-value';
 import './form-fields.css';
@@ -40,6 +41,7 @@ export const fieldControls = new Map<FieldTypeEnum, ComponentType<FieldControlPr
   [FieldTypeEnum.expansionTile, ({ field, viewMode, controller }) => <ExpansionTileWidget field={field} viewMode={viewMode} controller={controller} fieldWidget={FormFieldWidget} />],
   [FieldTypeEnum.externalLink, ({ field, controller }) => <ExternalProgramWidget controller={controller} field={field} />],
   [FieldTypeEnum.image, ({ field }) => <ImageWidget field={field} />],
+  [FieldTypeEnum.table, ({ field, viewMode, controller }) => <TableWidget field={field} viewMode={viewMode} controller={controller} fieldWidget={FormFieldWidget} />],
   [FieldTypeEnum.column, ColumnFields],
   [FieldTypeEnum.panel, PanelFields],
   [FieldTypeEnum.expansionTileGrouper, PanelFields],
@@ -49,7 +51,6 @@ export const fieldControls = new Map<FieldTypeEnum, ComponentType<FieldControlPr
 
 /** The types whose control another part of the forms brings. */
 const laterControls = new Set<FieldTypeEnum>([
-  FieldTypeEnum.table,
   FieldTypeEnum.query,
 ]);
 

@@ -8,6 +8,7 @@ import { fromIsoDay, toIsoDay } from '@/app/core/ui/pickers/iso-day';
 import { PickerDialogFrame } from '@/app/core/ui/pickers/picker-dialog-frame';
 import { pickerLocaleTag } from '@/app/core/ui/pickers/picker-locale';
 import '@/app/core/ui/pickers/pickers.css';
+import './date-widget-form.css';
 
 export interface FormDatePickerOptions {
   language: string;
@@ -46,6 +47,7 @@ function DateDialog({ options, dialog }: { options: FormDatePickerOptions; dialo
       onConfirm={() => dialog.close(value === undefined ? undefined : fromIsoDay(value))}
     >
       <IonDatetime
+        className="form-date-picker"
         presentation="date"
         locale={pickerLocaleTag(options.language)}
         value={value}

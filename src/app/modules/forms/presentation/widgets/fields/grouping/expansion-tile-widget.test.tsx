@@ -41,6 +41,20 @@ describe('expansion tile', () => {
     expect(section).not.toHaveClass('expansion-tile--error');
   });
 
+  it('is not held red by a child in error that a rule hid', () => {
+    const field = tile();
+    const { controller } = controllerOf([field]);
+    render(<ExpansionTileWidget field={field} viewMode={false} controller={controller} fieldWidget={Child} />);
+    const child = field.lstCamposFilhos![1];
+    child.hasError = true;
+    child.fieldState.visible = false;
+    act(() => controller.update());
+    expect(screen.getByTestId('field-1')).not.toHaveClass('expansion-tile--error');
+    child.fieldState.visible = true;
+    act(() => controller.update());
+    expect(screen.getByTestId('field-1')).toHaveClass('expansion-tile--error');
+  });
+
   it('hands view mode to its children', () => {
     const field = tile();
     const { controller } = controllerOf([field]);

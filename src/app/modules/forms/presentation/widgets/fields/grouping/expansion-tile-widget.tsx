@@ -17,9 +17,12 @@ interface ExpansionTileWidgetProps extends ChildFieldProps {
   fieldWidget: ComponentType<ChildFieldProps>;
 }
 
-/** True when a child is marked in error. */
+/**
+ * True when a shown child is marked in error. A child that a rule hid keeps its mark from the last
+ * check, but it no longer blocks an advance and cannot be edited, so it must not hold the header red.
+ */
 export function checkRequired(field: FormFieldModel): boolean {
-  return (field.lstCamposFilhos ?? []).some((child) => child.hasError);
+  return (field.lstCamposFilhos ?? []).some((child) => child.hasError && child.fieldState.visible);
 }
 
 /** Child fields under a header that opens and closes; closed at first, red while a child is in error. */
