@@ -13,6 +13,7 @@ export class EventModel {
   /** Codes of the target fields. */
   readonly campoAlvo: readonly number[];
   #condicoes?: readonly ConditionModel[] | null;
+  #action?: FormActionsEnum;
 
   constructor(fields: { dsEvento: string; dsAcao: string; dsCondicao?: string; campoAlvo: readonly number[] }) {
     this.dsEvento = fields.dsEvento;
@@ -40,7 +41,7 @@ export class EventModel {
   }
 
   get action(): FormActionsEnum {
-    return FormActionsEnum.fromServerText(this.dsAcao);
+    return (this.#action ??= FormActionsEnum.fromServerText(this.dsAcao));
   }
 
   /** Read on first use and kept: atoms do not change, and a blur runs every rule's condition. */
