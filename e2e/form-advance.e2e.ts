@@ -165,24 +165,31 @@ describe('advancing a task from its form', () => {
     await phone.close();
   });
 
-  it.each([
-    // flow, its refusal, the message, whether Ok closes the form
-    [9001, 'AdvanceFlowErro', pt.form.advanceErrors.advanceFlowErro, true],
-    [9002, 'AssociatedUserError', pt.form.advanceErrors.associatedUserError, false],
-    [9006, 'CanceledFlow', pt.form.advanceErrors.canceledFlow, true],
-    [9016, 'MandatoryAttachmentsError', pt.form.advanceErrors.mandatoryAttachmentsError, false],
-    [9022, 'NoSavedCriteria', pt.form.advanceErrors.noSavedCriteria, false],
-    [9028, 'FornecedorSemContrato', pt.form.advanceErrors.advanceFlowErro, true],
-  ] as const)('shows the refusal of flow %i (%s) with its message', async (cdFluxo, refusal, message, closes) => {
+  it('shows each refusal of the server with its message, closing the form where the refusal says so', async () => {
     const { phone } = await signedInPhone(stack);
-    await openForm(phone, cdFluxo, `Recusa do servidor: ${refusal}`);
-    await firstOption(phone).click();
-    expect(await warningThenOk(phone)).toBe(message);
-    if (closes) await phone.waitForRoute('/home');
-    else {
-      await phone.page.waitForTimeout(500);
-      expect(phone.route()).toBe('/forms');
+    const refusals = [
+      // flow, its refusal, the message, whether Ok closes the form
+      [9001, 'AdvanceFlowErro', pt.form.advanceErrors.advanceFlowErro, true],
+      [9002, 'AssociatedUserError', pt.form.advanceErrors.associatedUserError, false],
+      [9006, 'CanceledFlow', pt.form.advanceErrors.canceledFlow, true],
+      [9016, 'MandatoryAttachmentsError', pt.form.advanceErrors.mandatoryAttachmentsError, false],
+      [9022, 'NoSavedCriteria', pt.form.advanceErrors.noSavedCriteria, false],
+      [9028, 'FornecedorSemContrato', pt.form.advanceErrors.advanceFlowErro, true],
+    ] as const;
+    // One phone opens the forms one after another, as from the inbox: each shows its own task.
+    for (const [cdFluxo, refusal, message, closes] of refusals) {
+      await openForm(phone, cdFluxo, `Recusa do servidor: ${refusal}`);
+      await waitForRequest(stack, `/flow/execute/${cdFluxo}/1`);
+      await firstOption(phone).click();
+      expect(await warningThenOk(phone), refusal).toBe(message);
+      if (!closes) {
+        await phone.page.waitForTimeout(500);
+        expect(phone.route(), refusal).toBe('/forms');
+        await formPage(phone).getByTestId('form-close').click();
+      }
+      await phone.waitForRoute('/home');
     }
+    expect(advances().map((body) => body.flowId)).toEqual(refusals.map(([cdFluxo]) => cdFluxo));
     await phone.close();
   });
 });
