@@ -104,10 +104,10 @@ describe('document repository', () => {
     await phone.screenshot('documents-folders');
 
     // A pull on the list refreshes the folder shown; the refresher reports the pull as its event.
-    await phone.page.locator('ion-refresher').evaluate((refresher) =>
+    await phone.page.getByTestId('documents-list').locator('ion-refresher').evaluate((refresher) =>
       refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.setAttribute('data-completed', 'yes') } })),
     );
-    await phone.page.locator('ion-refresher[data-completed="yes"]').waitFor({ state: 'attached' });
+    await phone.page.getByTestId('documents-list').locator('ion-refresher[data-completed="yes"]').waitFor({ state: 'attached' });
     expect(stack.requests('/folder/1')).toHaveLength(2);
     await phone.close();
   });

@@ -59,6 +59,7 @@ describe('home shell and menu', () => {
     const phone = await signedInPhone();
     // The inbox's virtual list scrolls itself; it is there once the first cards came.
     const list = phone.page.locator('.task-list').first();
+    await phone.page.getByTestId('view-mode').selectOption('todos');
     await phone.page.getByTestId('card-task').first().waitFor();
     await list.evaluate((element) => {
       element.dataset.kept = 'yes';
@@ -78,6 +79,7 @@ describe('home shell and menu', () => {
     const phone = await signedInPhone();
     // The inbox's virtual list scrolls itself; it is there once the first cards came.
     const list = phone.page.locator('.task-list').first();
+    await phone.page.getByTestId('view-mode').selectOption('todos');
     await phone.page.getByTestId('card-task').first().waitFor();
     const box = (await list.boundingBox())!;
     await phone.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -17,6 +17,8 @@ async function signedIn(options: { width?: number } = {}): Promise<{ phone: Phon
   await signIn(phone, 'demo', 'demo123');
   await phone.waitForRoute('/home', 15_000);
   await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+  // The user's own tasks open grouped by process; these tests begin on the flat list.
+  await phone.page.getByTestId('view-mode').selectOption('todos');
   await cards(phone).first().waitFor({ timeout: 10_000 });
   // The cards choose their buttons once the signed-in user is read from the encrypted store.
   await phone.page.waitForTimeout(500);
@@ -39,7 +41,7 @@ async function scrollTo(phone: Phone, target: Locator): Promise<Locator> {
 
 async function openArea(phone: Phone, index: number, view: 'todos' | 'tarefa' | 'processo'): Promise<void> {
   await phone.page.getByTestId(`inbox-tab-${index}`).click();
-  await phone.page.getByTestId(`view-mode-${view}`).click();
+  await phone.page.getByTestId('view-mode').selectOption(view);
   await phone.page.waitForTimeout(300);
 }
 

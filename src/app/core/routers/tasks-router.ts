@@ -1,5 +1,4 @@
 import { lazyBindings, lazyScreen, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
-import { placeholder } from './placeholder-screens';
 
 export class TasksRouter {
   private constructor() {}
@@ -10,7 +9,11 @@ export class TasksRouter {
     // One binding serves the attachments screen and the attachment web view; its code comes with the first.
     const attachmentsBinding = lazyBindings(async () => new (await import('@/app/modules/attachments/form-attachments-binding')).FormAttachmentsBinding());
     this.built ??= [
-      { name: '/tasks', screen: placeholder('Tarefas') },
+      {
+        name: '/tasks',
+        screen: lazyScreen(() => import('@/app/modules/tasks/presentation/pages/tasks-page')),
+        binding: lazyBindings(async () => new (await import('@/app/modules/tasks/bindings/tasks-bindings')).TasksBindings()),
+      },
       { name: '/tasks-detail', screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/pages/tasks-details-placeholder-page')) },
       {
         name: '/tasks-attachment-webview',

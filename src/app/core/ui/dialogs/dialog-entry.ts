@@ -10,6 +10,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** A label for assistive technology. */
   label?: string;
+  /** A bottom sheet only as tall as its content, rather than the full height. */
+  fitContent?: boolean;
 }
 
 /** The id of the heading that names a dialog without a label, for contents that show their own title. */
@@ -22,6 +24,7 @@ export class DialogEntry<R = unknown> implements DialogHandle<R> {
   readonly presentation: DialogPresentation;
   readonly barrierDismissible: boolean;
   readonly label: string | undefined;
+  readonly fitContent: boolean;
   readonly result: Promise<R | undefined>;
   /** Set by the content while it is shown; none means a press closes the dialog. */
   popScope: PopScope | null = null;
@@ -37,6 +40,7 @@ export class DialogEntry<R = unknown> implements DialogHandle<R> {
     this.presentation = options.presentation ?? 'dialog';
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.label = options.label;
+    this.fitContent = options.fitContent ?? false;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });

@@ -96,7 +96,7 @@ function DialogFrame({ entry, isTop }: { entry: DialogEntry<never>; isTop: boole
         aria-label={entry.label}
         aria-labelledby={entry.label === undefined ? dialogTitleId(entry) : undefined}
         tabIndex={-1}
-        className={sheet ? 'app-bottom-sheet' : 'app-dialog-surface'}
+        className={sheet ? (entry.fitContent ? 'app-bottom-sheet app-bottom-sheet--fit' : 'app-bottom-sheet') : 'app-dialog-surface'}
       >
         <DialogEntryContext.Provider value={entry}>{entry.render(entry)}</DialogEntryContext.Provider>
       </div>

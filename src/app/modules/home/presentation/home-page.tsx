@@ -9,6 +9,8 @@ import { useController } from '@/app/core/infra/di/use-controller';
 import { showBottomSheet } from '@/app/core/ui/dialogs/show-dialog';
 import { useIsMounted } from '@/app/core/ui/widgets/use-is-mounted';
 import { MenuMain } from '@/app/modules/menu/presentation/widgets/menu-main';
+import { registry } from '@/app/core/infra/di/registry';
+import { TasksControllerToken } from '@/app/modules/tasks/presentation/controllers/tasks-controller';
 import { TasksPage } from '@/app/modules/tasks/presentation/pages/tasks-page';
 import { HomeControllerToken, HomeNavigationEntry } from './home-controller';
 import { HomePageArea } from './widgets/home-page-area';
@@ -115,7 +117,7 @@ function HomePage() {
               void showBottomSheet(
                 () => (
                   <Suspense>
-                    <AddProcessBottomSheet />
+                    <AddProcessBottomSheet currentTabIndex={() => registry.find(TasksControllerToken).tabController.index} />
                   </Suspense>
                 ),
                 { label: t('navBar.addProcesso') },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TaskTabEnum } from '@/app/core/enums/task-tab-enum';
 import { registry } from '@/app/core/infra/di/registry';
 import { CardTasksWidget } from '../../common/widgets/card-tasks-widget';
+import { AreaTabBody } from '../../common/widgets/area-page';
 import { FlatTasksList, GroupedTasksList } from '../../common/widgets/task-lists';
 import { AccompanyControllerToken } from '../accompany-controller';
 import { GroupTileWidget } from './group-tile-widget';
@@ -35,4 +36,10 @@ export function GroupedTasksListWidget() {
       renderTile={(group, state) => <GroupTileWidget group={group} state={state} />}
     />
   );
+}
+
+/** A tab of the follow-up area: the list of the view, with pull to refresh. */
+export function NewAccompanyTabWidget() {
+  const [controller] = useState(() => registry.find(AccompanyControllerToken));
+  return <AreaTabBody controller={controller} lists={{ TasksListWidget, GroupedTasksListWidget }} />;
 }

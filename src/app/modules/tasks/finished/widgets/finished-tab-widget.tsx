@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { registry } from '@/app/core/infra/di/registry';
+import { AreaTabBody } from '../../common/widgets/area-page';
 import { FlatTasksList, GroupedTasksList } from '../../common/widgets/task-lists';
 import { FinishedControllerToken } from '../finished-controller';
 import { FinishedCardWidget } from './finished-card-widget';
@@ -25,4 +26,10 @@ export function GroupedTasksListWidget() {
       renderTile={(group, state) => <GroupTileWidget group={group} state={state} />}
     />
   );
+}
+
+/** A tab of the finished area: the list of the view, with pull to refresh. */
+export function FinishedTaskWidget() {
+  const [controller] = useState(() => registry.find(FinishedControllerToken));
+  return <AreaTabBody controller={controller} lists={{ TasksListWidget, GroupedTasksListWidget }} />;
 }

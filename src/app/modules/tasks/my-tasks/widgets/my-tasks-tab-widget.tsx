@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TaskTabEnum } from '@/app/core/enums/task-tab-enum';
 import { registry } from '@/app/core/infra/di/registry';
 import { CardTasksWidget } from '../../common/widgets/card-tasks-widget';
+import { AreaTabBody } from '../../common/widgets/area-page';
 import { FlatTasksList, GroupedTasksList } from '../../common/widgets/task-lists';
 import { MyTasksControllerToken } from '../my-tasks-controller';
 import { GroupTileWidget } from './group-tile-widget';
@@ -34,4 +35,10 @@ export function GroupedTasksListWidget() {
       renderTile={(group, state) => <GroupTileWidget group={group} state={state} />}
     />
   );
+}
+
+/** A tab of the user's own tasks: the list of the view, with pull to refresh. */
+export function MyTaskTabWidget() {
+  const [controller] = useState(() => registry.find(MyTasksControllerToken));
+  return <AreaTabBody controller={controller} lists={{ TasksListWidget, GroupedTasksListWidget }} />;
 }

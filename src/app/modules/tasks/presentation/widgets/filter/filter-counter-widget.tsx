@@ -21,18 +21,38 @@ const icons: Record<ChipKind, string> = {
   condition: gitNetworkOutline,
 };
 
+interface PopupPlace {
+  top: number;
+  left?: number;
+  right?: number;
+  maxWidth: number;
+}
+
+const screenMargin = 8;
+
+/** Below the badge, opening toward the side of the screen with more room, never past its edges. */
+export function popupPlace(badge: { left: number; right: number; bottom: number }, screenWidth: number): PopupPlace {
+  const top = badge.bottom + 4;
+  if (badge.left < screenWidth - badge.right) {
+    const left = Math.max(screenMargin, badge.left);
+    return { top, left, maxWidth: screenWidth - left - screenMargin };
+  }
+  const right = Math.max(screenMargin, screenWidth - badge.right);
+  return { top, right, maxWidth: screenWidth - right - screenMargin };
+}
+
 /** The number of active filters; its popup lists each as a removable chip, then "Limpar filtros". */
 export const FilterCounterWidget = observer(function FilterCounterWidget({ onApply }: { onApply: (query: MyTasksInputModel) => void }) {
   const { t } = useTranslation();
   const [controller] = useState(() => registry.find(FilterControllerToken));
-  const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
+  const [place, setPlace] = useState<PopupPlace | null>(null);
   const badge = useRef<HTMLButtonElement>(null);
   const amount = controller.amountActiveFilters;
   if (amount < 1) return null;
 
   const open = () => {
     const box = badge.current?.getBoundingClientRect();
-    if (box) setPlace({ top: box.bottom + 4, right: Math.max(8, window.innerWidth - box.right) });
+    if (box) setPlace(popupPlace(box, window.innerWidth));
   };
   const closePopup = () => setPlace(null);
   const apply = (change: () => void) => {
@@ -63,7 +83,7 @@ export const FilterCounterWidget = observer(function FilterCounterWidget({ onApp
       {place !== null &&
         createPortal(
           <div className="filter-popup__layer" onClick={closePopup}>
-            <div role="menu" className="filter-popup" data-testid="filter-popup" style={{ top: place.top, right: place.right }} onClick={(event) => event.stopPropagation()}>
+            <div role="menu" className="filter-popup" data-testid="filter-popup" style={place} onClick={(event) => event.stopPropagation()}>
               {activeChips(controller, period).map((chip) => {
                 const label = chip.literal ? chip.label : t(chip.label);
                 return (

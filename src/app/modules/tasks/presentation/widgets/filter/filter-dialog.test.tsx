@@ -19,6 +19,7 @@ import { MyTasksControllerToken } from '@/app/modules/tasks/my-tasks/my-tasks-co
 import type { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
 import { FilterController, FilterControllerToken } from '../../controllers/filter-controller';
 import { FilterProcessButton } from './filter-process-button';
+import { popupPlace } from './filter-counter-widget';
 
 const processes = [
   ProcessModel.fromMap({ cdProcesso: 31, cdVersaoProcesso: 2, dsProcesso: 'Compras corporativas' }),
@@ -134,5 +135,15 @@ describe('the filter dialog', () => {
     await user.click(screen.getByTestId('filter-counter'));
     await user.click(await screen.findByTestId('filter-clear-all'));
     expect(areas.myTasks.query!.toMap()).toMatchObject({ searchText: 'nota', idImportancia: [] });
+  });
+});
+
+describe('the filter popup', () => {
+  it.each([
+    ['a badge near the left edge opens rightward', { left: 100, right: 137, bottom: 60 }, { top: 64, left: 100, maxWidth: 282 }],
+    ['a badge near the right edge opens leftward', { left: 300, right: 370, bottom: 60 }, { top: 64, right: 20, maxWidth: 362 }],
+    ['a badge past the left edge keeps the margin', { left: -4, right: 30, bottom: 10 }, { top: 14, left: 8, maxWidth: 374 }],
+  ])('%s', (_case, badge, place) => {
+    expect(popupPlace(badge, 390)).toEqual(place);
   });
 });

@@ -1,0 +1,18 @@
+import { useState } from 'react';
+import { registry } from '@/app/core/infra/di/registry';
+import { DateHelpers } from '@/app/core/utils/date-helpers';
+import { FilterControllerToken } from '@/app/modules/tasks/presentation/controllers/filter-controller';
+import { kindTabs } from '../accompany/accompany-page';
+import { AreaPage, useAreaTabController } from '../common/widgets/area-page';
+import { FinishedControllerToken } from './finished-controller';
+import { FinishedHeaderWidget } from './widgets/finished-header-widget';
+import { FinishedTaskWidget } from './widgets/finished-tab-widget';
+
+/** The finished tasks, in the four kinds; the shared filter's period starts a month back here. */
+export function FinishedPage() {
+  const [controller] = useState(() => registry.find(FinishedControllerToken));
+  const tabController = useAreaTabController(controller, kindTabs, () => {
+    registry.find(FilterControllerToken).updateDate(DateHelpers.subMonths(new Date()));
+  });
+  return <AreaPage header={<FinishedHeaderWidget tabController={tabController} />} tabController={tabController} body={() => <FinishedTaskWidget />} testId="finished-page" />;
+}
