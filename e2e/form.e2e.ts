@@ -144,6 +144,8 @@ describe('the form screen', () => {
     const { phone } = await openForm(4601, 'Inventário do almoxarifado (500 campos)');
     await field(phone, 50_001).waitFor({ state: 'visible' });
     expect(await phone.page.locator('[data-testid^="field-"]').count()).toBeLessThan(60);
+    // After the screen's entry transition, not through it.
+    await phone.page.waitForTimeout(400);
     await phone.screenshot('form-long');
     await phone.page.locator('.form-tab__list').evaluate((list) => list.scrollTo(0, 40_000));
     await field(phone, 50_001).waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import type { StackEntry } from '@/app/core/infra/navigation/navigation-service';
@@ -16,21 +16,27 @@ import './form-page.css';
  * The opening of "/forms" this screen shows. The router keeps a closed form screen and shows that same
  * screen when a form opens again: it then takes the new opening, never showing the closed form.
  */
-function useFormOpening(): StackEntry | null {
+function useFormOpening(page: RefObject<HTMLDivElement | null>): StackEntry | null {
   const first = useRouteEntry();
   const [entry, setEntry] = useState(first);
-  useIonViewWillEnter(() => {
-    setEntry((own) => (own !== null && navigation.stack.includes(own) ? own : (navigation.latestEntryOf('/forms') ?? own)));
-  });
+  useEffect(() => {
+    const element = page.current;
+    if (!element) return;
+    const willEnter = () => setEntry((own) => (own !== null && navigation.stack.includes(own) ? own : (navigation.latestEntryOf('/forms') ?? own)));
+    // The router's transition announces it on the page before the page shows.
+    element.addEventListener('ionViewWillEnter', willEnter);
+    return () => element.removeEventListener('ionViewWillEnter', willEnter);
+  }, [page]);
   return entry;
 }
 
 /** The form of one task of a flow, with the step's options and the bar of related actions. */
 function FormPage() {
-  const entry = useFormOpening();
+  const page = useRef<HTMLDivElement>(null);
+  const entry = useFormOpening(page);
   const args = entry?.name === '/forms' ? (entry.arguments as RouteArguments['/forms']) : undefined;
   return (
-    <IonPage className="form-page" data-testid="form-page">
+    <IonPage ref={page} className="form-page" data-testid="form-page">
       {/* Built anew for each opening, with the controller that the opening's binding registered. */}
       <FormScreen key={entry?.id} args={args} />
     </IonPage>
