@@ -56,10 +56,18 @@ function entry(entries: SavedEntry[], code: number): SavedEntry {
   return found;
 }
 
-/** Brings a field to the middle of the list (the form's list draws only what is near the screen). */
+/**
+ * Brings a field to the middle of the screen. The form's list draws only what is near the screen, so
+ * the list is scrolled down until the field is drawn.
+ */
 async function scrollTo(target: Locator): Promise<void> {
+  const page = target.page();
+  for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
+    await page.locator('.form-tab__list').evaluate((list) => list.scrollBy(0, 300));
+    await page.waitForTimeout(80);
+  }
   await target.evaluate((node) => node.scrollIntoView({ block: 'center' }));
-  await target.page().waitForTimeout(150);
+  await page.waitForTimeout(150);
 }
 
 /** The colour a node is drawn in, as the browser computes it. */
@@ -302,9 +310,9 @@ describe('date fields on the form screen', () => {
     await pickerButton(phone, 'CANCELAR').click();
     await datePicker(phone).waitFor({ state: 'detached' });
     expect(await begin.locator('input').inputValue()).toBe(text);
+    await phone.screenshot('fields-date-box');
     const sent = await save(phone);
     expect(entry(sent, 1201).dsValor).toEqual([text]);
-    await phone.screenshot('fields-date-box');
     await phone.close();
   });
 });
@@ -318,6 +326,8 @@ describe('link and picture fields', () => {
     await expect.poll(() => reservations.getAttribute('readonly')).not.toBeNull();
     await field(phone, 1003).getByRole('radio', { name: 'Não' }).check();
     await expect.poll(() => reservations.getAttribute('readonly')).toBeNull();
+    await phone.page.locator('.form-tab__list').evaluate((list) => list.scrollTo(0, 0));
+    await phone.page.waitForTimeout(150);
     await phone.screenshot('fields-external-link');
     await phone.context.route('https://portal.horizonte.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Minuta</h1>' }));
     const [page] = await Promise.all([phone.context.waitForEvent('page'), field(phone, 1002).getByRole('button', { name: 'Abrir a minuta no portal' }).click()]);

@@ -90,8 +90,12 @@ describe('the form screen', () => {
     await phone.waitForRoute('/forms');
     await bar(phone).getByTestId('bar-details').click();
     await phone.waitForRoute('/tasks-detail');
-    await expect.poll(() => phone.page.getByTestId('tasks-detail-ids').textContent()).toBe('Fluxo 4602, tarefa 1');
-    await phone.page.getByTestId('tasks-detail-back').click();
+    await phone.page.getByTestId('tasks-detail-page').waitFor();
+    await waitForRequest(stack, '/Tarefa/4602/1');
+    // Opened from the form: the details ask for no attachment list.
+    expect(stack.requests().some((request) => request.path.startsWith('/attachment/attachmentsView/4602/'))).toBe(false);
+    await phone.page.waitForTimeout(400);
+    await phone.page.getByTestId('details-close').click();
     await phone.waitForRoute('/forms');
     expect(await field(phone, 50_001).isVisible()).toBe(true);
     await phone.close();

@@ -46,7 +46,7 @@ async function openArea(phone: Phone, index: number, view: 'todos' | 'tarefa' | 
 }
 
 /** The screen of each route a card opens. */
-const screens: Record<string, string> = { '/forms': 'form-page', '/finished-tasks-flow-page': 'placeholder-page' };
+const screens: Record<string, string> = { '/forms': 'form-page', '/finished-tasks-flow-page': 'finished-task-flow-page' };
 
 /** A screen a card opened (the address changes without a page load). */
 async function shown(phone: Phone, route: string): Promise<void> {
@@ -224,7 +224,7 @@ describe('finished cards', () => {
 
     await button(phone.page.locator(`[data-testid="finished-card"][data-flow="${released!.cdFluxo}"]`), 'Fluxo').click();
     await shown(phone, '/finished-tasks-flow-page');
-    expect(await phone.page.getByTestId('placeholder-ids').textContent()).toBe(`${released!.cdFluxo} / ${released!.cdTarefa}`);
+    await waitForRequest(stack, `/flow/view/${released!.cdFluxo}/${released!.cdTarefa}`);
     await phone.close();
   });
 });

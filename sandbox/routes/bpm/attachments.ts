@@ -8,7 +8,8 @@ import { readSeed, type SandboxState } from '../../state.ts';
  * The bpm module's attachments of a task: list, types, the multipart upload to the temporary folder,
  * insert, deletion from the temporary folder, update, review with a new version, history, deletion and
  * the address of a version's file. Seeded flows: 812 (permission 3, three types, two attachments),
- * 813 (permission 2, none yet), 814 (permission 1, list only) and 815 (permission 0). The upload takes
+ * 813 (permission 2, none yet), 814 (permission 1, list only), 815 (permission 0), and two flows of the
+ * task inbox that the task details list: 1376 (running, two files) and 1610 (finished, one). The upload takes
  * none of the fixed headers (it bypasses the app's REST client) but still needs the bearer token.
  */
 

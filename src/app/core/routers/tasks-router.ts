@@ -1,4 +1,5 @@
 import { lazyBindings, lazyScreen, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
+import { tasksDetailsBinding } from './tasks-details-binding';
 
 export class TasksRouter {
   private constructor() {}
@@ -14,7 +15,11 @@ export class TasksRouter {
         screen: lazyScreen(() => import('@/app/modules/tasks/presentation/pages/tasks-page')),
         binding: lazyBindings(async () => new (await import('@/app/modules/tasks/bindings/tasks-bindings')).TasksBindings()),
       },
-      { name: '/tasks-detail', screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/pages/tasks-details-placeholder-page')) },
+      {
+        name: '/tasks-detail',
+        screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/pages/tasks-details-page')),
+        binding: tasksDetailsBinding,
+      },
       {
         name: '/tasks-attachment-webview',
         screen: lazyScreen(() => import('@/app/modules/tasks/details/presentation/widgets/attachment-webview/attachment-web-view')),

@@ -6,6 +6,8 @@ import { RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest
 import { CacheFileManager, CacheFileManagerToken } from '@/app/core/services/cache/cache-file-manager';
 import { AttachmentsRepository } from '@/app/modules/attachments/data/repositories/attachments-repository';
 import { AttachmentsRepositoryImpl } from '@/app/modules/attachments/data/repositories/attachments-repository-impl';
+import { FormControllerToken } from '@/app/modules/forms/presentation/form/form-controller';
+import { TableControllerToken, type TableController } from '@/app/modules/forms/presentation/table/table-controller';
 import { TaskRepository } from '@/app/modules/tasks/common/repositories/task-repository';
 import { TaskRepositoryImpl } from '@/app/modules/tasks/common/repositories/task-repository-impl';
 import { HistoryTasksRepository } from './data/repositories/history-tasks-repository';
@@ -32,5 +34,19 @@ describe('TasksDetailsBindings', () => {
     expect(controller.taskRepository).toBe(registry.find(TaskRepository));
     expect(controller.historyTasksRepository).toBe(registry.find(HistoryTasksRepository));
     expect(controller.cacheFileManager).toBe(registry.find(CacheFileManagerToken));
+  });
+
+  it('makes the table controller at once, over the form controller, keeping one that the form registered', () => {
+    registry.register(RestClientNorviPelas, Lifetime.lazy, () => client, { tag: RestClientTags.bpm });
+    new TasksDetailsBindings().dependencies();
+    expect(registry.isCreated(TableControllerToken)).toBe(true);
+    expect(registry.find(TableControllerToken).formController).toBe(registry.find(FormControllerToken));
+    registry.reset();
+
+    registry.register(RestClientNorviPelas, Lifetime.lazy, () => client, { tag: RestClientTags.bpm });
+    const formsTable = { formController: null } as unknown as TableController;
+    registry.register(TableControllerToken, Lifetime.lazy, () => formsTable);
+    new TasksDetailsBindings().dependencies();
+    expect(registry.find(TableControllerToken)).toBe(formsTable);
   });
 });

@@ -12,6 +12,7 @@ import { FlowRepositoryImpl } from '@/app/modules/flow/data/repositories/flow-re
 import { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
 import { FormsRepositoryImpl } from '@/app/modules/forms/data/repositories/forms-repository-impl';
 import { FormController, FormControllerToken } from '@/app/modules/forms/presentation/form/form-controller';
+import { TableController, TableControllerToken } from '@/app/modules/forms/presentation/table/table-controller';
 import { TaskRepository } from '@/app/modules/tasks/common/repositories/task-repository';
 import { TaskRepositoryImpl } from '@/app/modules/tasks/common/repositories/task-repository-impl';
 import { TasksDetailsController, TasksDetailsControllerToken } from './presentation/controllers/tasks-details-controller';
@@ -47,5 +48,7 @@ export class TasksDetailsBindings implements Bindings {
       () => new FormController(registry.find(FormsRepository), registry.find(FlowRepository), registry.find(DownloadManager)),
       keep,
     );
+    // Made now, over the form controller, as the form's own binding leaves it for its table fields.
+    registry.register(TableControllerToken, Lifetime.immediate, () => new TableController(registry.find(FormControllerToken)), keep);
   }
 }

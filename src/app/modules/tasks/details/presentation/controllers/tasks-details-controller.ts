@@ -79,6 +79,12 @@ export class TasksDetailsController extends LoaderMixin(Controller) {
     this.loaderListener(() => this.isLoading);
   }
 
+  /** The route is closing: the page that opened the files goes with it (a popped page may stay mounted, hidden). */
+  override onClose(): void | Promise<void> {
+    this.removeAttachmentsFromCache();
+    return super.onClose();
+  }
+
   setLoading(loading: boolean): void {
     this.isLoading = loading;
   }
