@@ -92,8 +92,10 @@ describe('the form screen', () => {
     await phone.waitForRoute('/tasks-detail');
     await phone.page.getByTestId('tasks-detail-page').waitFor();
     await waitForRequest(stack, '/Tarefa/4602/1');
-    // Opened from the form: the details ask for no attachment list.
+    await phone.page.getByTestId('tasks-information').waitFor();
+    // Opened from the form: the details ask for no attachment list and show no attachments.
     expect(stack.requests().some((request) => request.path.startsWith('/attachment/attachmentsView/4602/'))).toBe(false);
+    expect(await phone.page.getByTestId('tasks-information-attachments').count()).toBe(0);
     await phone.page.waitForTimeout(400);
     await phone.page.getByTestId('details-close').click();
     await phone.waitForRoute('/forms');

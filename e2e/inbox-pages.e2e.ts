@@ -130,6 +130,25 @@ describe('my tasks', () => {
   });
 });
 
+describe('a list that fails', () => {
+  it('says so in red, shows the empty area, and a pull loads it again', async () => {
+    stack.script({ method: 'POST', path: '/Grouping/MyTasks', status: 500, body: { mensagem: 'Erro interno' } });
+    const phone = await stack.newPhone();
+    const toasts = await phone.recordToasts();
+    await pointAtSandbox(phone);
+    await signIn(phone, 'demo', 'demo123');
+    await phone.waitForRoute('/home', 15_000);
+    await expect.poll(toasts).toContain('Não foi possível concluir a operação. Tente novamente.');
+    await settled(phone);
+    await phone.page.getByTestId('tasks-empty').waitFor();
+    await phone.page.getByTestId('my-tasks-page').locator('ion-refresher').evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.setAttribute('data-completed', 'yes') } })),
+    );
+    await phone.page.getByTestId('group-tile').first().waitFor();
+    await phone.close();
+  });
+});
+
 describe('follow-up and finished areas', () => {
   it('follow-up shows its four kinds; a tapped kind loads its own list', async () => {
     const phone = await signedIn();
@@ -281,6 +300,26 @@ describe('the inbox page', () => {
     await phone.page.getByTestId('home-add-button').waitFor();
     expect(await phone.page.getByTestId('inbox-tab-1').getAttribute('aria-selected')).toBe('true');
     expect(await phone.page.getByTestId('area-tab-1').getAttribute('aria-selected')).toBe('true');
+    await phone.close();
+  });
+
+  it('a flow started from the follow-up area reloads that area once its form closes', async () => {
+    const phone = await signedIn();
+    await phone.page.getByTestId('inbox-tab-1').click();
+    await phone.page.getByTestId('accompany-page').waitFor();
+    await settled(phone);
+    await phone.page.getByTestId('home-add-button').click();
+    await phone.page.getByTestId('process-row-7').click();
+    await phone.waitForRoute('/forms');
+    await phone.page.getByTestId('form-fields').waitFor();
+    const followUp = stack.requests('/Grouping/FollowUp').length;
+    const mine = stack.requests('/Grouping/MyTasks').length;
+    // Closed by the system back, as Android's back button does.
+    await phone.page.waitForTimeout(400);
+    await phone.page.goBack();
+    await expect.poll(() => phone.route()).toBe('/home');
+    await expect.poll(() => stack.requests('/Grouping/FollowUp').length).toBe(followUp + 1);
+    expect(stack.requests('/Grouping/MyTasks')).toHaveLength(mine);
     await phone.close();
   });
 });

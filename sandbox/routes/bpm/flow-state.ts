@@ -358,6 +358,37 @@ export function taskJson(state: SandboxState, flow: FlowRecord): JsonMap {
 }
 
 /** The flow detail of execute and view. */
+/** The header of the flow's running task, as "GET /Tarefa/{cdFluxo}/{cdTarefa}" sends it for the inbox's tasks. */
+export function flowHeaderJson(state: SandboxState, flow: FlowRecord): JsonMap {
+  const step = currentStep(flow);
+  const held = flow.cdUsuario !== null;
+  const holder = userName(state, flow.cdUsuario);
+  return {
+    cdFluxo: flow.cdFluxo,
+    dsFluxo: flow.dsFluxo,
+    dsTipoExecutor: held ? 'Usuário' : 'Papel',
+    idTipoResponsavel: held ? 1 : 2,
+    idTipoExecutor: held ? 1 : 2,
+    cdExecutor: flow.cdUsuario ?? 0,
+    dsUsuario: holder,
+    dsExecutor: holder,
+    dsTipoResponsavel: held ? 1 : 2,
+    dtVlPrazo: localDateTime(flow.startedAt + 72 * hour),
+    dsProcesso: flow.process.dsProcesso,
+    dsVlConcluido: `${Math.round(((flow.stepIndex + 1) / (flow.process.steps.length + 1)) * 100)}%`,
+    dsStatus: step.dsPasso,
+    dtInicio: localDateTime(flow.startedAt),
+    dtTermino: null,
+    dsVlTempoIdeal: '48h',
+    cdCalendario: 1,
+    cdProcesso: flow.process.cdProcesso,
+    cdVersaoProcesso: flow.process.cdVersaoProcesso,
+    idStatusTempo: 1,
+    urlTarefa: `/bpm/tarefa/${flow.cdFluxo}/${flow.cdTarefa}`,
+    dsSolicitante: flow.dsSolicitante,
+  };
+}
+
 export function flowDetailJson(flow: FlowRecord, viewMode: boolean): JsonMap {
   const step = currentStep(flow);
   return {

@@ -2,6 +2,7 @@ import { Router, type Request, type Response } from 'express';
 import { bearerSession } from '../../bearer.ts';
 import { BadRequestError, jsonBody, jsonKeyOrder, sendMessage } from '../../http.ts';
 import type { SandboxState } from '../../state.ts';
+import { flowHeaderJson, knownFlow } from './flow-state.ts';
 import { tasksState, type SeedPerson, type SeededTask } from './tasks-seed.ts';
 
 /**
@@ -401,8 +402,11 @@ export function tasksRoutes(state: SandboxState): Router {
     if (!/^\d+$/.test(cdFluxo) || !/^\d+$/.test(cdTarefa)) throw new BadRequestError('Flow and task are decimal identifiers');
     const task = tasks.tasks.find((candidate) => candidate.cdFluxo === Number(cdFluxo) && candidate.cdTarefa === Number(cdTarefa));
     const visible = task && !task.dtTermino && (isMine(task, user) || ([0, 1, 2, 3] as Kind[]).some((kind) => ofKind(task, user, kind)));
-    if (!visible) return sendMessage(response, 404, 'Tarefa não encontrada');
-    response.json(taskHeaderJson(task));
+    if (visible) return response.json(taskHeaderJson(task));
+    // A demo flow of the flow seed, once opened, at its current task.
+    const flow = task ? undefined : knownFlow(state, Number(cdFluxo));
+    if (flow && flow.cdTarefa === Number(cdTarefa) && flow.finishedAt === null && !flow.canceled) return response.json(flowHeaderJson(state, flow));
+    sendMessage(response, 404, 'Tarefa não encontrada');
   });
 
   return router;

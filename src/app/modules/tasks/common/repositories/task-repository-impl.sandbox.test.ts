@@ -107,6 +107,13 @@ describe('TaskRepositoryImpl against the sandbox', () => {
     ]);
   });
 
+  it("gives the header of a demo flow's current task, as the details opened from its form ask for it", async () => {
+    const header = await repository().getTask(4512, 1);
+    expect(header).toMatchObject({ cdFluxo: 4512, dsFluxo: 'Notebooks para a equipe comercial', dsSolicitante: 'Carlos Pereira', dtTermino: null });
+    expect(header!.dsStatus).not.toBe('');
+    expect(await repository().getTask(4512, 2)).toBeNull();
+  });
+
   it('turns a refused query into the fixed message of the user own tasks', async () => {
     // A query the server cannot read: its view does not fit a process group.
     const refused = repository().getAllTasks(MyTasksInputModel.standart().copyWith({ groupingMethod: 2, processView: 2, cdProcesso: 7 }));

@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { RefresherCustomEvent } from '@ionic/react';
 import { IonContent } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
+import i18next from 'i18next';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import type { ReqTypeEnum } from '@/app/core/enums/req-type-enum';
@@ -9,6 +11,8 @@ import { TaskViewModeEnum } from '@/app/core/enums/task-view-mode-enum';
 import { registry } from '@/app/core/infra/di/registry';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { IonRefresher, IonRefresherContent } from '@/app/core/ui/ionic/ion-refresher';
+import { RestExceptionUnauthorized } from '@/app/core/exceptions/rest-exception-unauthorized';
+import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { useIsMounted } from '@/app/core/ui/widgets/use-is-mounted';
 import { FilterControllerToken } from '@/app/modules/tasks/presentation/controllers/filter-controller';
 import { TabController } from '@/app/modules/tasks/presentation/controllers/tab-controller';
@@ -151,6 +155,17 @@ export const AreaTabBody = observer(function AreaTabBody<Tab>({ controller, list
       await event.detail.complete();
     }
   };
+  // A list that could not load would read as an empty one; the user is told, and a pull tries again.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.loadFailure,
+        (failure) => {
+          if (failure !== null && !(failure instanceof RestExceptionUnauthorized)) UIFunctions.showToastRed(i18next.t('genericMessages.errorProcessing'));
+        },
+      ),
+    [controller],
+  );
   const { TasksListWidget, GroupedTasksListWidget } = lists;
   return (
     <IonContent scrollY={false} className="area-tab-body" data-testid="area-tab-body">
