@@ -41,13 +41,35 @@ function ionicReactClassesTreeShakable(): Plugin {
       if (!/node_modules\/@ionic\/react(-router)?\/dist\/index\.js$/.test(id)) return null;
       const rewritten = code
         .replace(/extends React\.Component\b/g, 'extends ReactComponentBase')
-        .replace(/extends React\.PureComponent\b/g, 'extends ReactPureComponentBase');
+        .replace(/extends React\.PureComponent\b/g, 'extends ReactPureComponentBase')
+        // Likewise a top-level `React.memo(...)` or `React.createContext(...)` not marked pure keeps
+        // what it wraps (the tab bar and its web components) when nothing uses it.
+        .replace(/^(const \w+ = )React\.(memo|createContext)\(/gm, '$1/*@__PURE__*/ React.$2(');
       if (rewritten === code) return null;
       return {
         // Imports are bound before the module's first line runs, so the constants may come first.
         code: `var ReactComponentBase = React.Component;\nvar ReactPureComponentBase = React.PureComponent;\n${rewritten}`,
         map: null,
       };
+    },
+  };
+}
+
+/**
+ * Each Ionic component carries its styles for both looks, but the app runs in "md" mode only
+ * (`setupIonicReact({ mode: 'md' })`), so the iOS styles are never attached: they are emptied.
+ */
+function ionicMdStylesOnly(): Plugin {
+  // The components' compiled `static get style(){return{ios:"...",md:"..."}}`; quotes inside a style
+  // are escaped, so a literal without its own quote character is the whole style.
+  const iosStyle = /(get style\(\)\{return\{(?:ionic:(?:"[^"]*"|'[^']*'),)?ios:)(?:"[^"]*"|'[^']*')(,md:)/g;
+  return {
+    name: 'ionic-md-styles-only',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/core\/components\/[^/]+\.js$/.test(id)) return null;
+      const rewritten = code.replace(iosStyle, '$1""$2');
+      return rewritten === code ? null : { code: rewritten, map: null };
     },
   };
 }
@@ -69,7 +91,7 @@ function contentSecurityPolicyPlugin(mode: string): Plugin {
 export default defineConfig(({ mode }) => {
   if (mode === 'production') checkReleaseSettings(mode);
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(mode), ionicReactClassesTreeShakable(), localeParts(new URL('./src/assets/locales', import.meta.url).pathname)],
+    plugins: [react(), contentSecurityPolicyPlugin(mode), ionicReactClassesTreeShakable(), ionicMdStylesOnly(), localeParts(new URL('./src/assets/locales', import.meta.url).pathname)],
     resolve: {
       alias: {
         '@': new URL('./src', import.meta.url).pathname,

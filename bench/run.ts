@@ -1,31 +1,21 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { bundleFigures, type Figure } from './bundle-size.ts';
 import { firstScreenFigures } from './first-screen.ts';
 import { formScreenFigures } from './form-screen.ts';
+import { buildRelease } from './release-build.ts';
 
 /** Each figure is one JSON line, so tools can read them. */
 function report(figures: Figure[]): void {
   for (const figure of figures) process.stdout.write(`${JSON.stringify(figure)}\n`);
 }
 
-/** The dummy build settings of the right shape that the test builds use: a release build needs some. */
-function dummyBuildSettings(): void {
-  const lines = readFileSync(resolve(import.meta.dirname, '../.env.e2e'), 'utf8').split('\n');
-  for (const line of lines) {
-    const match = /^(VITE_DEVICE_REGISTRATION_KEY|VITE_AZURE_AD_SIGN_IN_MARKER)=(.*)$/.exec(line.trim());
-    if (match) process.env[match[1]] = match[2];
-  }
-}
-
 const outDir = mkdtempSync(join(tmpdir(), 'norvipelas-bench-'));
 try {
-  // What a user gets: a release build, without the end-to-end builds' test entry points.
-  dummyBuildSettings();
-  await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+  await buildRelease(outDir);
   report(await firstScreenFigures(outDir));
   report(bundleFigures(outDir));
 } finally {

@@ -1,35 +1,41 @@
 import type { Bindings } from '@/app/core/infra/di/bindings';
 import { Lifetime } from '@/app/core/infra/di/lifetime';
 import { registry } from '@/app/core/infra/di/registry';
-import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
+import { afterFirstScreen } from '@/app/core/infra/navigation/first-screen';
 import { ModulePaths, RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { CacheFileManager, CacheFileManagerToken } from '@/app/core/services/cache/cache-file-manager';
 import { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
 import { DevicePermission } from '@/app/core/services/permission/device-permission';
-import { DevicePermissionImpl } from '@/app/core/services/permission/device-permission-impl';
 import { lazyAdapter } from '@/app/core/services/platform/lazy-adapter';
-import { SessionService, SessionServiceToken } from '@/app/core/services/session/session-service';
 import { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
 
 /** The process-wide objects, registered once before the first route. */
 export class ApplicationBindings implements Bindings {
   dependencies(): void {
-    registry.register(SessionServiceToken, Lifetime.permanent, createSessionService);
-    const renewal = () => registry.find(SessionServiceToken).renewal;
-    registry.register(RestClientNorviPelas, Lifetime.recreatable, () => new RestClientCore({ module: ModulePaths.core, renewal: renewal() }), { tag: RestClientTags.core });
-    registry.register(RestClientNorviPelas, Lifetime.recreatable, () => new RestClientCore({ renewal: renewal() }), { tag: RestClientTags.bpm });
-    registry.register(RestClientNorviPelas, Lifetime.recreatable, () => new RestClientCore({ module: ModulePaths.ecm, renewal: renewal() }), { tag: RestClientTags.ecm });
+    registry.register(RestClientNorviPelas, Lifetime.recreatable, () => restClient(ModulePaths.core), { tag: RestClientTags.core });
+    registry.register(RestClientNorviPelas, Lifetime.recreatable, () => restClient(), { tag: RestClientTags.bpm });
+    registry.register(RestClientNorviPelas, Lifetime.recreatable, () => restClient(ModulePaths.ecm), { tag: RestClientTags.ecm });
     // The sign-in calls, used by the splash, the sign-in routes and the session; their code loads on the first call.
     registry.register(LoginRepository, Lifetime.factory, createLoginRepository);
     registry.register(CacheFileManagerToken, Lifetime.recreatable, () => new CacheFileManager());
-    registry.register(DevicePermission, Lifetime.recreatable, () => new DevicePermissionImpl());
+    registry.register(DevicePermission, Lifetime.recreatable, createDevicePermission);
     registry.register(PushNotificationService, Lifetime.permanent, startPushNotifications);
   }
 }
 
-/** The session's one owner, over the core module's client (looked up at each call, so a recreated one is used). */
-function createSessionService(): SessionService {
-  return new SessionService({ loginRepository: () => registry.find(LoginRepository) });
+/**
+ * A module's client (the bpm module's when none is named), renewing through the session service. The
+ * first screen makes no call of these clients, so their code and the session's load with the first call;
+ * the stored server address is read then.
+ */
+function restClient(module?: string): RestClientNorviPelas {
+  return lazyAdapter(async () => {
+    const [{ RestClientCore }, { sessionService }] = await Promise.all([
+      import('@/app/core/infra/http/rest-client-core'),
+      import('@/app/core/services/session/session-service'),
+    ]);
+    return new RestClientCore({ module, renewal: sessionService().renewal });
+  });
 }
 
 /** Over the core module's client as it is at the repository's first call. */
@@ -40,12 +46,25 @@ function createLoginRepository(): LoginRepository {
   });
 }
 
+/** Asked only by the screens that take pictures or files; its code loads on the first call. */
+function createDevicePermission(): DevicePermission {
+  return lazyAdapter(async () => new (await import('@/app/core/services/permission/device-permission-impl')).DevicePermissionImpl());
+}
+
 /**
- * Created once and started at once, never awaited: start-up does not wait on push messaging, nor
- * does the first screen wait for its code, which loads beside it.
+ * Created once and never awaited: its code loads and its start begins once the first screen has come
+ * in, so that the first screen neither waits for push messaging nor shares the network with it. A call
+ * before then (a sign-in) loads and starts it at once; the start always comes before the call.
  */
 function startPushNotifications(): PushNotificationService {
-  const started = import('@/app/core/services/notifications/start-push-notifications').then((module) => module.startPushNotifications());
-  started.catch((error: unknown) => console.warn('Push messages could not be set up', error));
-  return lazyAdapter(() => started);
+  let started: Promise<PushNotificationService> | null = null;
+  const start = () => {
+    if (!started) {
+      started = import('@/app/core/services/notifications/start-push-notifications').then((module) => module.startPushNotifications());
+      started.catch((error: unknown) => console.warn('Push messages could not be set up', error));
+    }
+    return started;
+  };
+  afterFirstScreen(() => void start());
+  return lazyAdapter(start);
 }

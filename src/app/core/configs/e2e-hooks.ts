@@ -6,7 +6,7 @@ import { AuthenticationServiceImpl } from '@/app/core/services/authentication/au
 import { AzureADService } from '@/app/core/services/azure-ad/azure-ad-service';
 import { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
 import { platform } from '@/app/core/services/platform/platform-services';
-import { SessionServiceToken } from '@/app/core/services/session/session-service';
+import { sessionService } from '@/app/core/services/session/session-service';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
 import { DeviceRepositoryImpl } from '@/app/modules/device/data/repositories/device-repository-impl';
@@ -59,7 +59,7 @@ function loginRepository(): LoginRepositoryImpl {
 
 async function signIn(request: { login: string; password: string; accessToken?: string }): Promise<SignInOutcome> {
   const repository = loginRepository();
-  const session = await new AuthenticationServiceImpl(repository, registry.find(SessionServiceToken)).signIn(request);
+  const session = await new AuthenticationServiceImpl(repository, sessionService()).signIn(request);
   return { cdUsuario: session.cdUsuario, dsUsuario: session.dsUsuario, signedIn: session.token !== '' };
 }
 

@@ -8,7 +8,7 @@ import { AuthenticationServiceImpl } from '@/app/core/services/authentication/au
 import { AzureADService } from '@/app/core/services/azure-ad/azure-ad-service';
 import { BiometricsUtils } from '@/app/core/services/biometrics/biometrics-utils';
 import { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
-import { SessionServiceToken } from '@/app/core/services/session/session-service';
+import { sessionService } from '@/app/core/services/session/session-service';
 import { SecureStorage } from '@/app/core/services/storage/secure-storage';
 import { DeviceRepository } from '@/app/modules/device/data/repositories/device-repository';
 import { DeviceRepositoryImpl } from '@/app/modules/device/data/repositories/device-repository-impl';
@@ -24,7 +24,7 @@ export const AzureADServiceToken = typeToken<AzureADService>('AzureADService');
 export class LoginBindings implements Bindings {
   dependencies(): void {
     const core = () => registry.find(RestClientNorviPelas, RestClientTags.core);
-    registry.register(AuthenticationService, Lifetime.lazy, () => new AuthenticationServiceImpl(registry.find(LoginRepository), registry.find(SessionServiceToken)));
+    registry.register(AuthenticationService, Lifetime.lazy, () => new AuthenticationServiceImpl(registry.find(LoginRepository), sessionService()));
     registry.register(BiometricsUtilsToken, Lifetime.lazy, () => new BiometricsUtils());
     registry.register(SecureStorageToken, Lifetime.lazy, () => new SecureStorage());
     registry.register(AzureADServiceToken, Lifetime.lazy, () => new AzureADService());
@@ -41,7 +41,7 @@ export class LoginBindings implements Bindings {
           secureStorage: registry.find(SecureStorageToken),
           pushService: registry.find(PushNotificationService),
           azureAd: registry.find(AzureADServiceToken),
-          session: registry.find(SessionServiceToken),
+          session: sessionService(),
         }),
     );
     registry.register(ValidateAccessControllerToken, Lifetime.factory, () => new ValidateAccessController(registry.find(DeviceRepository)));

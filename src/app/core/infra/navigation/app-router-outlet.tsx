@@ -4,6 +4,7 @@ import { createAnimation, IonRouterOutlet, useIonRouter, type AnimationBuilder }
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import { whenDialogHistorySettled } from '@/app/core/ui/dialogs/browser-back-guard';
+import { firstScreenShown } from './first-screen';
 import type { NavigationService } from './navigation-service';
 import { RouteScreen } from './route-screen';
 import type { RouterPort } from './router-port';
@@ -12,6 +13,9 @@ interface AppRouterOutletProps {
   navigation: NavigationService;
   initialRoute: RouteName;
 }
+
+/** A route shown without a transition reports no end of one; it counts as in after this long. */
+const firstScreenFallbackMs = 2000;
 
 const noAnimation: AnimationBuilder = (_baseElement, options: { enteringEl: Element; leavingEl?: Element }) =>
   createAnimation().addElement(options.enteringEl).duration(0);
@@ -78,5 +82,28 @@ function RouterBridge({ navigation, initialRoute }: AppRouterOutletProps) {
     if (navigationType === 'POP') navigation.syncBack(location.pathname);
   }, [location, navigationType, navigation]);
 
+  useFirstScreenReport(location.pathname, initialRoute);
+
   return null;
+}
+
+/** Reports the first screen past the start-up route once its page's transition has ended. */
+function useFirstScreenReport(pathname: string, initialRoute: RouteName): void {
+  const pastStart = pathname !== initialRoute;
+
+  useEffect(() => {
+    if (!pastStart) return;
+    const stop = () => {
+      document.removeEventListener('ionNavDidChange', report, { capture: true });
+      clearTimeout(fallback);
+    };
+    const report = () => {
+      stop();
+      firstScreenShown();
+    };
+    // The outlet's event does not bubble; it is caught on its way down.
+    document.addEventListener('ionNavDidChange', report, { capture: true });
+    const fallback = setTimeout(report, firstScreenFallbackMs);
+    return stop;
+  }, [pastStart]);
 }

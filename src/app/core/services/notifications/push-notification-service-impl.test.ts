@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApplicationBindings } from '@/app/core/configs/application-bindings';
-import { registry } from '@/app/core/infra/di/registry';
-import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
-import { platform } from '@/app/core/services/platform/platform-services';
 import { LocalNotificationService } from './local-notification-service';
 import { FakeLocalNotifier } from './local-notifier.fake';
 import { FakePushMessaging } from './push-messaging.fake';
 import type { PushPermission } from './push-messaging';
-import { PushNotificationService } from './push-notification-service';
 import { firebaseWaitMs, PushNotificationServiceImpl } from './push-notification-service-impl';
 
 function started(firebaseReady: () => Promise<boolean> = async () => true) {
@@ -133,21 +128,64 @@ describe('PushNotificationServiceImpl without Firebase', () => {
 });
 
 describe('The push service of the application bindings', () => {
-  it('is created at registration, kept through a release of everything, and its start is not awaited', async () => {
-    const initialize = vi.spyOn(PushNotificationServiceImpl.prototype, 'initialize').mockReturnValue(new Promise(() => undefined));
+  /** The bindings and the first-screen report as at a new start, with the push start spied on. */
+  async function freshStart() {
+    vi.resetModules();
+    const [{ ApplicationBindings }, { registry }, { firstScreenShown }, { PushNotificationService }, { PushNotificationServiceImpl }, { setPlatform }, { createFakePlatformServices }] =
+      await Promise.all([
+        import('@/app/core/configs/application-bindings'),
+        import('@/app/core/infra/di/registry'),
+        import('@/app/core/infra/navigation/first-screen'),
+        import('./push-notification-service'),
+        import('./push-notification-service-impl'),
+        import('@/app/core/services/platform/platform-services'),
+        import('@/app/core/services/platform/fake-platform-services'),
+      ]);
+    const fakes = createFakePlatformServices();
+    setPlatform(fakes);
+    const calls: string[] = [];
+    vi.spyOn(PushNotificationServiceImpl.prototype, 'initialize').mockImplementation(() => {
+      calls.push('initialize');
+      return new Promise(() => undefined);
+    });
+    const getToken = PushNotificationServiceImpl.prototype.getToken;
+    vi.spyOn(PushNotificationServiceImpl.prototype, 'getToken').mockImplementation(function (this: PushNotificationServiceImpl) {
+      calls.push('getToken');
+      return getToken.call(this);
+    });
     new ApplicationBindings().dependencies();
-    // Its code loads beside the first screen; the start follows at once, without anyone waiting on it.
-    await vi.waitFor(() => expect(initialize).toHaveBeenCalledOnce());
-    expect(registry.isCreated(PushNotificationService)).toBe(true);
-    const service = registry.find(PushNotificationService);
+    const service = () => registry.find(PushNotificationService);
+    return { registry, service, isCreated: () => registry.isCreated(PushNotificationService), firstScreenShown, calls, fakes };
+  }
+
+  /** Long enough for a dynamic import in these tests to settle. */
+  const moment = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+  it('is created at registration and kept through a release of everything; its start waits for the first screen and is not awaited', async () => {
+    const { registry, service, isCreated, firstScreenShown, calls } = await freshStart();
+    expect(isCreated()).toBe(true);
+    const created = service();
+    await moment();
+    expect(calls).toEqual([]);
+    firstScreenShown();
+    await vi.waitFor(() => expect(calls).toEqual(['initialize']));
+    // A second report starts nothing more.
+    firstScreenShown();
+    await moment();
+    expect(calls).toEqual(['initialize']);
     registry.releaseAll();
-    expect(registry.find(PushNotificationService)).toBe(service);
+    expect(service()).toBe(created);
   });
 
-  it('over the platform\'s messaging, disabled in tests, still hands out a token', async () => {
-    new ApplicationBindings().dependencies();
-    const fakes = platform() as FakePlatformServices;
-    expect(await registry.find(PushNotificationService).getToken()).toMatch(/^stand-in-device-/);
+  it('asked before the first screen (a sign-in), starts at once and before the answer; the first screen then starts nothing more', async () => {
+    const { service, firstScreenShown, calls, fakes } = await freshStart();
+    const token = await service().getToken();
+    expect(calls).toEqual(['initialize', 'getToken']);
+    // Over the platform's messaging, disabled in tests: still a token, and no permission asked.
+    expect(token).toMatch(/^stand-in-device-/);
     expect(fakes.pushMessaging.permissionRequests).toBe(0);
+    firstScreenShown();
+    await moment();
+    expect(calls).toEqual(['initialize', 'getToken']);
   });
 });

@@ -1,4 +1,5 @@
 import { TokenInvalidException } from '@/app/core/exceptions/token-invalid-exception';
+import { Lifetime } from '@/app/core/infra/di/lifetime';
 import { registry } from '@/app/core/infra/di/registry';
 import { typeToken } from '@/app/core/infra/di/type-token';
 import { platform } from '@/app/core/services/platform/platform-services';
@@ -6,7 +7,7 @@ import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { SecureKeys } from '@/app/core/services/storage/storage-keys';
 import type { ClientModel } from '@/app/modules/login/data/models/client-model';
 import type { SignedInReply } from '@/app/modules/login/data/models/sign-in-reply';
-import type { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
+import { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
 import { restartAtLogin, serverSignOutWaitMs, sessionExpiredMessage, tryServerSignOut } from './end-session';
 import { SignInAttempt } from './sign-in-attempt';
 import { TokenRenewal, type TokenPair } from './token-renewal';
@@ -181,9 +182,18 @@ export type SessionEnd = Pick<SessionService, 'signOut'>;
 /** What the sign-out dialog asks of the session. */
 export type SessionSignOut = Pick<SessionService, 'signOutAndRestart'>;
 
-/** The application's session service. */
+/**
+ * The application's session service, registered at its first use (a sign-in, a renewal, a sign-out), so
+ * that its code loads with the screens and clients that need it rather than with the first screen.
+ */
 export function sessionService(): SessionService {
+  registry.register(SessionServiceToken, Lifetime.permanent, createSessionService, { keepExisting: true });
   return registry.find(SessionServiceToken);
+}
+
+/** The session's one owner, over the core module's client (looked up at each call, so a recreated one is used). */
+function createSessionService(): SessionService {
+  return new SessionService({ loginRepository: () => registry.find(LoginRepository) });
 }
 
 /** The stored session and its three cookies. */

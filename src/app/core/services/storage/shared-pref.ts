@@ -1,4 +1,4 @@
-import { UserSession } from '@/app/modules/login/data/models/user-session';
+import type { UserSession } from '@/app/modules/login/data/models/user-session';
 import { platform } from '../platform/platform-services';
 import { PreferenceKeys, SecureKeys } from './storage-keys';
 
@@ -22,7 +22,10 @@ export class SharedPref {
   static async getUserSession(): Promise<UserSession | null> {
     try {
       const json = await platform().secureStore.read(SecureKeys.user);
-      return json === null ? null : UserSession.fromJson(json);
+      if (json === null) return null;
+      // The session's reader loads with the first stored session read, not with the first screen.
+      const { UserSession } = await import('@/app/modules/login/data/models/user-session');
+      return UserSession.fromJson(json);
     } catch {
       // An unreadable session is no session: the app behaves as signed out.
       return null;
