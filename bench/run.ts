@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { bundleFigures, type Figure } from './bundle-size.ts';
 import { firstScreenFigures } from './first-screen.ts';
 import { formScreenFigures } from './form-screen.ts';
+import { inboxScrollFigures } from './inbox-scroll.ts';
 import { buildRelease } from './release-build.ts';
 
 /** Each figure is one JSON line, so tools can read them. */
@@ -23,6 +24,7 @@ try {
 }
 
 report(await formScreenFigures());
+report(await inboxScrollFigures());
 
 // The rules run as the app ships them: built for Node beside node_modules, where their peers resolve.
 const rulesDir = join(import.meta.dirname, '..', 'node_modules', '.cache', 'bench-rules');

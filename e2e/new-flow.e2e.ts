@@ -5,6 +5,8 @@ import { stackForThisFile, waitForRequest, type Phone } from './support/harness.
 const stack = await stackForThisFile();
 
 const searchPath = '/Processo/GetRequestableProcesses';
+/** The user's own tasks by process: the area and view the inbox opens on. */
+const areaPath = '/Grouping/MyTasks';
 const bodies = () => stack.requests(searchPath).map((request) => JSON.parse(request.body) as { First: number; Size: number; SearchText: string });
 
 async function openSheet(): Promise<Phone> {
@@ -93,13 +95,26 @@ describe('new-flow sheet', () => {
     await phone.close();
   });
 
-  it('a tapped process creates its flow, closes the sheet and opens its form', async () => {
+  it('a tapped process creates its flow, closes the sheet, opens its form and refreshes the inbox once the form is closed', async () => {
     const phone = await openSheet();
     await phone.page.getByTestId('process-row-7').click();
     await phone.waitForRoute('/forms');
     const create = await waitForRequest(stack, '/flow/create/7/');
     expect(create.method).toBe('POST');
     expect(await phone.page.getByTestId('add-process-sheet').count()).toBe(0);
+    await phone.page.getByTestId('form-close').last().waitFor();
+    const listsBeforeClosing = stack.requests(areaPath).length;
+    await phone.page.waitForTimeout(500);
+    // Nothing reloads the inbox while the form is open.
+    expect(stack.requests(areaPath)).toHaveLength(listsBeforeClosing);
+    await phone.screenshot('new-flow-form');
+
+    await phone.page.getByTestId('form-close').last().click();
+    await phone.waitForRoute('/home');
+    await expect.poll(() => stack.requests(areaPath).length, { timeout: 10_000 }).toBeGreaterThan(listsBeforeClosing);
+    const refresh = JSON.parse(stack.requests(areaPath).at(-1)!.body) as { first: number };
+    expect(refresh.first).toBe(1);
+    await phone.page.getByTestId('group-tile').first().waitFor();
     await phone.close();
   });
 });

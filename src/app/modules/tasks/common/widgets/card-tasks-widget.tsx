@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { TaskTabEnum } from '@/app/core/enums/task-tab-enum';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
+import { routeLeft } from '@/app/core/infra/navigation/route-left';
 import { showDialog } from '@/app/core/ui/dialogs/show-dialog';
 import { ButtonTasksWidget } from '@/app/core/ui/widgets/button-tasks-widget';
 import { useIsMounted } from '@/app/core/ui/widgets/use-is-mounted';
@@ -37,27 +38,6 @@ function showWarning(text: string): Promise<void> {
     ),
     { label: text },
   ).result.then(() => undefined);
-}
-
-/** How long a closed route may take to leave the address before the card goes on anyway. */
-const routeLeaveLimitMs = 1000;
-
-/**
- * Resolves once the address has left the route. A refresh right after a route closes opens the
- * progress dialog, whose history entry must not land before the router's own step back.
- */
-function routeLeft(route: string): Promise<void> {
-  return new Promise((resolve) => {
-    if (window.location.pathname !== route) return resolve();
-    const done = () => {
-      window.removeEventListener('popstate', check);
-      clearTimeout(limit);
-      resolve();
-    };
-    const check = () => setTimeout(() => window.location.pathname !== route && done(), 0);
-    const limit = setTimeout(done, routeLeaveLimitMs);
-    window.addEventListener('popstate', check);
-  });
 }
 
 function cardScreen(translate: (key: string) => string): CardTaskScreen {

@@ -1,30 +1,69 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
+interface Fitted {
+  outer: HTMLElement;
+  inner: HTMLElement;
+}
+
+/** Each observed element's row, outer box and content alike. */
+const rowsByElement = new Map<Element, Fitted>();
+
+/**
+ * The scale a row needs: its content's own width against the room its box has. An element's own
+ * widths are its unzoomed ones, so the content is measured as it is, scaled or not.
+ */
+function scaleOf({ outer, inner }: Fitted): string {
+  const natural = inner.scrollWidth;
+  const room = outer.clientWidth;
+  return natural > room && room > 0 ? String(room / natural) : '';
+}
+
+/**
+ * One observer for every row on screen. Its callback runs once layout is done, so every row is read
+ * first and scaled after: a list drawing many rows at once lays out once, not once per row as a
+ * measurement inside each row's own effect would.
+ */
+let sharedObserver: ResizeObserver | null = null;
+
+function observer(): ResizeObserver {
+  sharedObserver ??= new ResizeObserver((entries) => {
+    const rows = new Set<Fitted>();
+    for (const entry of entries) {
+      const row = rowsByElement.get(entry.target);
+      if (row) rows.add(row);
+    }
+    const scales = [...rows].map((row) => [row, scaleOf(row)] as const);
+    for (const [row, scale] of scales) if (row.inner.style.zoom !== scale) row.inner.style.zoom = scale;
+  });
+  return sharedObserver;
+}
+
 /** Shows its content on one line, scaled down as a whole when it is wider than the space it has. */
 export function ScaleToFit({ children, className }: { children: ReactNode; className?: string }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
+  const outerRef = useRef<HTMLDivElement>(null);
+  const innerRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const container = outer.current;
-    const content = inner.current;
-    if (!container || !content) return undefined;
-    const fit = () => {
-      content.style.zoom = '';
-      const natural = content.scrollWidth;
-      const room = container.clientWidth;
-      content.style.zoom = natural > room && room > 0 ? String(room / natural) : '';
+    const outer = outerRef.current;
+    const inner = innerRef.current;
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return undefined;
+    const row = { outer, inner };
+    rowsByElement.set(outer, row);
+    rowsByElement.set(inner, row);
+    // The box's size changes with the screen; the content's with its children (another set of buttons).
+    observer().observe(outer);
+    observer().observe(inner);
+    return () => {
+      observer().unobserve(outer);
+      observer().unobserve(inner);
+      rowsByElement.delete(outer);
+      rowsByElement.delete(inner);
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(fit);
-    observer.observe(container);
-    return () => observer.disconnect();
   }, []);
 
   return (
-    <div ref={outer} className={className} style={{ overflow: 'hidden', minWidth: 0 }}>
-      <div ref={inner} style={{ display: 'inline-flex', whiteSpace: 'nowrap' }}>
+    <div ref={outerRef} className={className} style={{ overflow: 'hidden', minWidth: 0 }}>
+      <div ref={innerRef} style={{ display: 'inline-flex', whiteSpace: 'nowrap' }}>
         {children}
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
@@ -37,14 +37,25 @@ function rowsOf<T>(items: readonly T[], columns: number): T[][] {
 
 const taskKey = (task: MyTaskModel) => `${task.cdFluxo}/${task.cdTarefa}`;
 
+type RenderCard = (task: MyTaskModel) => ReactNode;
+
+/**
+ * A card drawn once for its task. The virtual list draws its rows again on every scroll step and
+ * every measurement of a new row, and each drawing would build the cards' props anew (an action's
+ * callback is a fresh closure), so without this every card in view would render again each frame.
+ */
+const Card = memo(function Card({ task, renderCard }: { task: MyTaskModel; renderCard: RenderCard }) {
+  return renderCard(task);
+});
+
 /** One row of cards: a single card below 600 px, a row of the grid from 600 px. */
-function CardRow({ tasks, columns, renderCard }: { tasks: readonly MyTaskModel[]; columns: number; renderCard: (task: MyTaskModel) => ReactNode }) {
-  if (columns === 1) return <>{renderCard(tasks[0])}</>;
+function CardRow({ tasks, columns, renderCard }: { tasks: readonly MyTaskModel[]; columns: number; renderCard: RenderCard }) {
+  if (columns === 1) return <Card task={tasks[0]} renderCard={renderCard} />;
   return (
     <div className="task-card-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {tasks.map((task) => (
         <div key={taskKey(task)} className="task-card-row__cell">
-          {renderCard(task)}
+          <Card task={task} renderCard={renderCard} />
         </div>
       ))}
     </div>
@@ -60,7 +71,7 @@ export interface FlatListSource {
 export interface FlatTasksListProps {
   controller: FlatListSource;
   emptyKey: string;
-  renderCard: (task: MyTaskModel) => ReactNode;
+  renderCard: RenderCard;
 }
 
 /**
@@ -132,7 +143,7 @@ export const GroupedTasksList = observer(function GroupedTasksList({ controller,
 export interface GroupTileProps {
   group: TasksGroupModel;
   state: GroupTileState;
-  renderCard: (task: MyTaskModel) => ReactNode;
+  renderCard: RenderCard;
 }
 
 /** A group's count as the badge shows it: at least two digits. */

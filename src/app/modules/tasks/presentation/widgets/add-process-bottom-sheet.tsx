@@ -8,6 +8,7 @@ import { registry } from '@/app/core/infra/di/registry';
 import type { TypeToken } from '@/app/core/infra/di/type-token';
 import { useController } from '@/app/core/infra/di/use-controller';
 import { RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
+import { routeLeft } from '@/app/core/infra/navigation/route-left';
 import { whenDialogHistorySettled } from '@/app/core/ui/dialogs/browser-back-guard';
 import { useDialogHandle } from '@/app/core/ui/dialogs/dialog-context';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
@@ -33,11 +34,16 @@ import './add-process-bottom-sheet.css';
 
 const areaTokens: readonly TypeToken<TaskAreaController<unknown>>[] = [MyTasksControllerToken, AccompanyControllerToken, FinishedControllerToken] as TypeToken<TaskAreaController<unknown>>[];
 
-/** Asks the area of the inbox tab for a reload; the kind of update does not matter here. */
+/**
+ * Asks the area of the inbox tab for a reload once the form has left the address; the kind of
+ * update does not matter here.
+ */
 const refreshArea: InboxRefresh = (_update, tabIndex) => {
-  const token = areaTokens[tabIndex];
-  if (token === undefined || !registry.isRegistered(token)) return;
-  void registry.find(token).onRefresh();
+  void routeLeft('/forms').then(() => {
+    const token = areaTokens[tabIndex];
+    if (token === undefined || !registry.isRegistered(token)) return;
+    void registry.find(token).onRefresh();
+  });
 };
 
 const showToast: PinReport = (key, success) => {

@@ -49,7 +49,15 @@ describe('HistoryTasksRepositoryImpl against the sandbox', () => {
     expect(history.every((entry) => entry.endDate !== null)).toBe(true);
   });
 
-  it('gives no finished header for a running task nor any entry for a flow the inbox does not hold', async () => {
+  it("reads a demo flow of the flow seed, whose form's details show its history too", async () => {
+    const [ongoing] = await repository().getOngoingSequence(1, 4512, 26);
+    expect(ongoing).toMatchObject({ endDate: null, executorName: 'Ana Demonstração' });
+    expect(ongoing.taskName).not.toBe('');
+    const history = await repository().getHistorySequence(1, 4512, 26);
+    expect(history.at(-1)).toMatchObject({ taskName: '', executorName: 'Carlos Pereira' });
+  });
+
+  it('gives no finished header for a running task nor any entry for a flow that neither the inbox nor the flow seed holds', async () => {
     const running = demoTasks().find((candidate) => candidate.dtTermino === null)!;
     expect(await repository().getHistoryTaskDetail(running.cdFluxo, running.cdTarefa)).toBeNull();
     expect(await repository().getHistorySequence(1, 0, 26)).toEqual([]);
