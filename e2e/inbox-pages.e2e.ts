@@ -314,9 +314,9 @@ describe('the inbox page', () => {
     await phone.page.getByTestId('form-fields').waitFor();
     const followUp = stack.requests('/Grouping/FollowUp').length;
     const mine = stack.requests('/Grouping/MyTasks').length;
-    // Closed by the system back, as Android's back button does.
+    // The form slides in; its close button answers once it is at rest.
     await phone.page.waitForTimeout(400);
-    await phone.page.goBack();
+    await phone.page.getByTestId('form-close').last().click();
     await expect.poll(() => phone.route()).toBe('/home');
     await expect.poll(() => stack.requests('/Grouping/FollowUp').length).toBe(followUp + 1);
     expect(stack.requests('/Grouping/MyTasks')).toHaveLength(mine);
