@@ -239,20 +239,39 @@ describe('date fields on the form screen', () => {
     expect(await start.locator('input').inputValue()).toBe('05/01/2027 08:00');
 
     await start.locator('input').click();
-    const picker = await openedPicker(phone);
+    let picker = await openedPicker(phone);
     // The picker opens on the field's date, highlighted.
     expect(await shownMonth(picker)).toEqual({ month: 1, year: 2027 });
+    // Monday to Friday, 08 to 18 hours.
+    expect((await shownDays(picker)).get(9)).toBe(false);
     await pickDay(picker, 12);
     await pickerButton(phone, 'OK').click();
 
     const clock = phone.page.locator('.app-picker').filter({ has: phone.page.getByRole('heading', { name: 'Selecione o horário' }) });
-    await clock.locator('ion-datetime').waitFor({ state: 'visible' });
+    const hours = clock.locator('ion-picker-column').first();
+    await hours.waitFor({ state: 'visible' });
     await phone.page.waitForTimeout(500);
     await phone.screenshot('fields-time-picker');
+    // An hour past the period is written, and the box says so.
+    await hours.locator('ion-picker-column-option').filter({ hasText: /^19$/ }).click();
+    await expect.poll(() => hours.evaluate((column) => (column as HTMLElement & { value?: unknown }).value)).toBe(19);
     await pickerButton(phone, 'OK').click();
     await clock.waitFor({ state: 'detached' });
+    expect(await start.locator('input').inputValue()).toBe('12/01/2027 19:00');
+    await expect.poll(() => start.getByRole('alert').textContent()).toBe('Périodo inválido');
+    await phone.screenshot('fields-date-time-outside-hours');
 
+    await start.locator('input').click();
+    picker = await openedPicker(phone);
+    await pickDay(picker, 12);
+    await pickerButton(phone, 'OK').click();
+    await hours.waitFor({ state: 'visible' });
+    await hours.locator('ion-picker-column-option').filter({ hasText: /^08$/ }).click();
+    await expect.poll(() => hours.evaluate((column) => (column as HTMLElement & { value?: unknown }).value)).toBe(8);
+    await pickerButton(phone, 'OK').click();
+    await clock.waitFor({ state: 'detached' });
     expect(await start.locator('input').inputValue()).toBe('12/01/2027 08:00');
+    expect(await start.getByRole('alert').count()).toBe(0);
     // Its select rule enables the salary.
     await expect.poll(() => salary.getAttribute('readonly')).toBeNull();
     await phone.screenshot('fields-date-time-picked');
@@ -265,6 +284,11 @@ describe('date fields on the form screen', () => {
   it('the date picker keeps to the weekdays of the period and reaches back to the year 200', async () => {
     const phone = await openForm(4517, 'Férias de janeiro de Beatriz Lima');
     const begin = field(phone, 1201);
+    // Required and empty: the advance is refused, and the box says so.
+    await phone.page.getByTestId('advance-option-first').click();
+    await expect.poll(() => begin.getByRole('alert').textContent()).toBe('Periódo inválido');
+    expect(stack.requests('/flow/advance')).toHaveLength(0);
+    await phone.screenshot('fields-date-required');
     await begin.locator('input').click();
     let picker = await openedPicker(phone);
     await phone.screenshot('fields-date-picker');
@@ -302,6 +326,7 @@ describe('date fields on the form screen', () => {
     await datePicker(phone).waitFor({ state: 'detached' });
     const text = `${String(monday).padStart(2, '0')}/${String(early.month).padStart(2, '0')}/0200`;
     expect(await begin.locator('input').inputValue()).toBe(text);
+    expect(await begin.getByRole('alert').count()).toBe(0);
 
     // It opens again on that early date, and a cancel changes nothing.
     await begin.locator('input').click();
@@ -313,6 +338,34 @@ describe('date fields on the form screen', () => {
     await phone.screenshot('fields-date-box');
     const sent = await save(phone);
     expect(entry(sent, 1201).dsValor).toEqual([text]);
+    await phone.close();
+  });
+});
+
+describe('a date field in a table row', () => {
+  it('opens its picker above the row dialog, and the pick reaches the row card and the save', async () => {
+    const phone = await openForm(4513, 'Viagem a São Paulo para o cliente Aurora');
+    const card = phone.page.getByTestId('table-card').first();
+    await card.waitFor({ state: 'visible' });
+    const row = Number(await card.getAttribute('data-row'));
+    await card.getByRole('button', { name: 'Editar' }).click();
+    const dialog = phone.page.getByTestId('row-dialog');
+    const date = dialog.getByTestId('field-808').locator('input');
+    expect(await date.inputValue()).toBe('02/12/2026');
+    await date.click();
+    const picker = await openedPicker(phone);
+    expect(await shownMonth(picker)).toEqual({ month: 12, year: 2026 });
+    await phone.screenshot('fields-date-picker-over-row');
+    await pickDay(picker, 10);
+    await pickerButton(phone, 'OK').click();
+    await datePicker(phone).waitFor({ state: 'detached' });
+    // The row dialog stays, with the picked date.
+    expect(await date.inputValue()).toBe('10/12/2026');
+    await dialog.getByTestId('row-dialog-save').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await card.getByTestId('table-card-line-808').textContent()).toContain('10/12/2026');
+    const sent = await save(phone);
+    expect(sent.find((item) => item.cdCampo === 808 && item.cdLinha === row)?.dsValor).toEqual(['10/12/2026']);
     await phone.close();
   });
 });
