@@ -114,6 +114,31 @@ describe('the form screen', () => {
     await phone.close();
   });
 
+  it('computes a formula target when its source is left, and blocks the advance on a field a condition makes required', async () => {
+    const { phone } = await openForm(4517, 'Férias de janeiro de Beatriz Lima');
+    const days = field(phone, 1202).locator('input');
+    await days.waitFor({ state: 'visible' });
+    expect(await field(phone, 1203).textContent()).toBe('15');
+    expect(await field(phone, 1207).count()).toBe(0);
+    await days.click();
+    await days.fill('25');
+    // Nothing is computed while typing; leaving the field runs its rules.
+    expect(await field(phone, 1203).textContent()).toBe('15');
+    await days.press('Tab');
+    await expect.poll(() => field(phone, 1203).textContent()).toBe('5');
+    // The result runs the label's own rules: under 10 days left, the warning shows.
+    await field(phone, 1207).waitFor({ state: 'visible' });
+
+    await field(phone, 1205).getByText('Sim').click();
+    await expect.poll(() => field(phone, 1206).locator('input').getAttribute('readonly')).toBeNull();
+    await phone.page.getByTestId('advance-option-first').click();
+    await expect.poll(() => field(phone, 1206).textContent()).toContain('Campo Obrigatório');
+    expect(stack.requests('/flow/advance')).toHaveLength(0);
+    await phone.page.waitForTimeout(300);
+    await phone.screenshot('form-formula-and-condition');
+    await phone.close();
+  });
+
   it('shows the internal-error text for a session without fields', async () => {
     const { phone } = await openForm(4604, 'Formulário indisponível');
     await phone.page.getByText('Erro interno, tente novamente mais tarde!').waitFor({ state: 'visible' });
@@ -125,6 +150,8 @@ describe('the form screen', () => {
     const { phone } = await openForm(4601, 'Inventário do almoxarifado (500 campos)');
     await field(phone, 50_001).waitFor({ state: 'visible' });
     expect(await phone.page.locator('[data-testid^="field-"]').count()).toBeLessThan(60);
+    // After the screen's entry transition, not through it.
+    await phone.page.waitForTimeout(400);
     await phone.screenshot('form-long');
     await phone.page.locator('.form-tab__list').evaluate((list) => list.scrollTo(0, 40_000));
     await field(phone, 50_001).waitFor({ state: 'detached' });

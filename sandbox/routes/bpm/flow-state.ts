@@ -68,15 +68,23 @@ export interface SeedFlow {
   dsSolicitante: string;
   signature?: boolean;
   subprocessRunning?: boolean;
+  /** Values the user already gave (see `FieldValues`), so that the form passes the app's own checks. */
+  values?: FieldValues;
 }
+
+/** Values by field code: a text, or the values of the options ticked. */
+export type FieldValues = Record<string, string | string[]>;
 
 export interface FlowSeed {
   processes: SeedProcess[];
   forms: Record<string, JsonMap[]>;
   flows: SeedFlow[];
-  refusalFlows: { firstFlow: number; cdProcesso: number; cdPasso: number; refusals: SeedRefusal[] };
-  /** Flows whose forms are made of many plain fields, for measuring long forms; one process each. */
-  longForms: { firstFlow: number; cdProcesso: number; forms: { dsFluxo: string; fields: number; leftItems?: number[] }[] };
+  refusalFlows: { firstFlow: number; cdProcesso: number; cdPasso: number; values?: FieldValues; refusals: SeedRefusal[] };
+  /**
+   * Flows whose forms are made of many plain fields, for measuring long forms; one process each.
+   * `required` holds the positions (from 1) of fields that must be filled.
+   */
+  longForms: { firstFlow: number; cdProcesso: number; forms: { dsFluxo: string; fields: number; leftItems?: number[]; required?: number[] }[] };
 }
 
 /** A flow as the server holds it now. */
@@ -122,7 +130,7 @@ export const flowState = moduleState<FlowAreaState>('bpm/flow', () => {
       dsFluxo: flow.dsFluxo,
       cdUsuario: flow.cdUsuario,
       dsSolicitante: flow.dsSolicitante,
-      fields: serverFields(seed.forms[process.form]),
+      fields: serverFields(withValues(seed.forms[process.form], flow.values)),
       startedAt: now - 26 * hour,
       finishedAt: null,
       canceled: false,
@@ -131,7 +139,7 @@ export const flowState = moduleState<FlowAreaState>('bpm/flow', () => {
       refusal: null,
     });
   }
-  const { firstFlow, cdProcesso, cdPasso, refusals } = seed.refusalFlows;
+  const { firstFlow, cdProcesso, cdPasso, values, refusals } = seed.refusalFlows;
   refusals.forEach((refusal, index) => {
     const process = processOf(seed, cdProcesso);
     const cdFluxo = firstFlow + index;
@@ -143,7 +151,7 @@ export const flowState = moduleState<FlowAreaState>('bpm/flow', () => {
       dsFluxo: `Recusa do servidor: ${refusal.enumMessage ?? `status ${refusal.status}`}`,
       cdUsuario: 101,
       dsSolicitante: 'Carlos Pereira',
-      fields: serverFields(seed.forms[process.form]),
+      fields: serverFields(withValues(seed.forms[process.form], values)),
       startedAt: now - 2 * hour,
       finishedAt: null,
       canceled: false,
@@ -163,7 +171,7 @@ export const flowState = moduleState<FlowAreaState>('bpm/flow', () => {
       dsFluxo: form.dsFluxo,
       cdUsuario: 101,
       dsSolicitante: 'Carlos Pereira',
-      fields: serverFields(longFormFields(form.fields)),
+      fields: serverFields(longFormFields(form.fields, form.required)),
       startedAt: now - 3 * hour,
       finishedAt: null,
       canceled: false,
@@ -188,7 +196,7 @@ function longFormProcess(cdProcesso: number, dsProcesso: string, leftItems: numb
 }
 
 /** Plain fields in a repeating mix: text, amount, whole number, masked phone, text area. */
-function longFormFields(count: number): JsonMap[] {
+function longFormFields(count: number, required: readonly number[] = []): JsonMap[] {
   const kinds: JsonMap[] = [
     { idTipoCampo: 1, idTipoValor: 3, vlLimite: 80 },
     { idTipoCampo: 1, idTipoValor: 7, vlCasasDecimais: 2 },
@@ -200,7 +208,26 @@ function longFormFields(count: number): JsonMap[] {
     cdCampoFormulario: 50_001 + index,
     dsCampo: `Item ${index + 1}`,
     ...kinds[index % kinds.length],
+    ...(required.includes(index + 1) ? { fieldState: { required: true } } : {}),
   }));
+}
+
+/** A copy of a seed form with the given values: texts into "dsValor", option values ticked. */
+function withValues(form: JsonMap[], values: FieldValues | undefined): JsonMap[] {
+  if (!values) return form;
+  const fill = (node: unknown): unknown => {
+    if (Array.isArray(node)) return node.map(fill);
+    if (typeof node !== 'object' || node === null) return node;
+    const field = Object.fromEntries(Object.entries(node).map(([key, value]) => [key, fill(value)])) as JsonMap;
+    const value = typeof field.cdCampoFormulario === 'number' ? values[String(field.cdCampoFormulario)] : undefined;
+    if (Array.isArray(value) && Array.isArray(field.lstItem)) {
+      field.lstItem = (field.lstItem as JsonMap[]).map((item) => ({ ...item, stMarcado: value.includes(item.vlItem as string) }));
+    } else if (typeof value === 'string') {
+      field.dsValor = value;
+    }
+    return field;
+  };
+  return fill(form) as JsonMap[];
 }
 
 function processOf(seed: FlowSeed, cdProcesso: number): SeedProcess {

@@ -45,6 +45,30 @@ describe('DownloadManagerImpl.downloadTask', () => {
     expect(update.filePath).toBe(`${publicDownloadFolder}/Relatório 1.pdf`);
   });
 
+  it.each([
+    [500, TaskStatus.failed],
+    [404, TaskStatus.notFound],
+    [401, TaskStatus.failed],
+  ])('takes an error reply (%i) for a failure, naming and saving nothing', async (httpStatus, final) => {
+    const downloads = new FakeDownloadPlatform();
+    downloads.headStatus = httpStatus;
+    downloads.headers = { 'content-type': 'application/json' };
+    const nameFromHeaders = vi.fn((given: DownloadTask) => given);
+    const update = await new DownloadManagerImpl(downloads).downloadTask({ ...task, nameFromHeaders });
+    expect(update).toMatchObject({ status: final, exception: { httpStatus } });
+    expect(nameFromHeaders).not.toHaveBeenCalled();
+    expect(downloads.tasks).toHaveLength(0);
+  });
+
+  it('names the file without headers when no reply came, and downloads it', async () => {
+    const downloads = new FakeDownloadPlatform();
+    downloads.headStatus = null;
+    const nameFromHeaders = vi.fn((given: DownloadTask, headers: Readonly<Record<string, string>>) => ({ ...given, filename: Object.keys(headers).length === 0 ? 'template' : 'other' }));
+    const update = await new DownloadManagerImpl(downloads).downloadTask({ ...task, filename: 'x', nameFromHeaders });
+    expect(update.status).toBe(TaskStatus.complete);
+    expect(downloads.tasks.map((started) => started.filename)).toEqual(['template']);
+  });
+
   it('downloads nothing when the naming step empties the address', async () => {
     const downloads = new FakeDownloadPlatform();
     const update = await new DownloadManagerImpl(downloads).downloadTask({ ...task, nameFromHeaders: (given) => ({ ...given, url: '' }) });

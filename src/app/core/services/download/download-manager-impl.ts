@@ -1,7 +1,7 @@
 import { platform } from '@/app/core/services/platform/platform-services';
 import { downloadNotificationTexts } from './download-notification-texts';
 import type { DownloadManager } from './download-manager';
-import type { DownloadPlatform } from './download-platform';
+import type { DownloadPlatform, ReplyHead } from './download-platform';
 import type { DownloadTask } from './download-task';
 import { TaskStatus } from './task-status';
 import type { TaskStatusUpdate } from './task-status-update';
@@ -24,8 +24,13 @@ export class DownloadManagerImpl implements DownloadManager {
   async downloadTask(task: DownloadTask): Promise<TaskStatusUpdate> {
     let named = task;
     if (task.nameFromHeaders) {
-      const headers = await this.downloads.headersOf(task.url, task.headers ?? {}).catch(() => ({}));
-      named = task.nameFromHeaders(task, headers);
+      const head = await this.downloads.headersOf(task.url, task.headers ?? {}).catch((): ReplyHead => ({ status: null, headers: {} }));
+      // An error reply is no document: nothing is named from it, nothing is saved.
+      if (head.status !== null && (head.status < 200 || head.status > 299)) {
+        const status = head.status === 404 ? TaskStatus.notFound : TaskStatus.failed;
+        return { task, status, exception: { description: `The server answered ${head.status}`, httpStatus: head.status } };
+      }
+      named = task.nameFromHeaders(task, head.headers);
       if (named.url === '') return { task: named, status: TaskStatus.canceled };
     }
     const free = await this.freeName(named);

@@ -6,7 +6,7 @@ import { FileOpener } from '@capacitor-community/file-opener';
 import { mimeTypeOfName } from '@/app/core/services/files/mime-types';
 import type { DownloadEvent } from './download-events';
 import type { DownloadNotificationTexts, NotificationText } from './download-notification-texts';
-import type { DownloadPlatform, DownloadServiceConfiguration } from './download-platform';
+import type { DownloadPlatform, DownloadServiceConfiguration, ReplyHead } from './download-platform';
 import type { DownloadTask } from './download-task';
 import { TaskStatus } from './task-status';
 import type { TaskStatusUpdate } from './task-status-update';
@@ -77,12 +77,12 @@ export class CapacitorDownloadPlatform implements DownloadPlatform {
     return update;
   }
 
-  async headersOf(url: string, headers: Readonly<Record<string, string>>): Promise<Record<string, string>> {
+  async headersOf(url: string, headers: Readonly<Record<string, string>>): Promise<ReplyHead> {
     try {
       const reply = await CapacitorHttp.request({ url, method: 'HEAD', headers: { ...headers }, connectTimeout: this.requestTimeoutMs });
-      return Object.fromEntries(Object.entries(reply.headers).map(([name, value]) => [name.toLowerCase(), String(value)]));
+      return { status: reply.status, headers: Object.fromEntries(Object.entries(reply.headers).map(([name, value]) => [name.toLowerCase(), String(value)])) };
     } catch {
-      return {};
+      return { status: null, headers: {} };
     }
   }
 

@@ -1,6 +1,6 @@
 import type { DownloadEvent } from './download-events';
 import type { DownloadNotificationTexts } from './download-notification-texts';
-import type { DownloadPlatform, DownloadServiceConfiguration } from './download-platform';
+import type { DownloadPlatform, DownloadServiceConfiguration, ReplyHead } from './download-platform';
 import type { DownloadTask } from './download-task';
 import { TaskStatus } from './task-status';
 import type { TaskStatusUpdate } from './task-status-update';
@@ -12,6 +12,8 @@ export class FakeDownloadPlatform implements DownloadPlatform {
   readonly tasks: DownloadTask[] = [];
   script: { statuses: TaskStatus[]; progress?: number[]; httpStatus?: number } = { statuses: [TaskStatus.running, TaskStatus.complete] };
   headers: Record<string, string> = {};
+  /** The status of the look before a download; null plays a reply that never came. */
+  headStatus: number | null = 200;
   existingDirectories = new Set<string>();
   existingFiles = new Set<string>();
   externalDirectory: string | null = '/storage/emulated/0/Android/data/app/files';
@@ -36,8 +38,8 @@ export class FakeDownloadPlatform implements DownloadPlatform {
     return { task, status };
   }
 
-  async headersOf(): Promise<Record<string, string>> {
-    return this.headers;
+  async headersOf(): Promise<ReplyHead> {
+    return { status: this.headStatus, headers: this.headStatus === null ? {} : this.headers };
   }
 
   async directoryExists(path: string): Promise<boolean> {

@@ -9,14 +9,22 @@ export interface DownloadServiceConfiguration {
   readonly externalStorage: boolean;
 }
 
+/** What a look at an address answers before its download. */
+export interface ReplyHead {
+  /** The HTTP status; null when no reply came. */
+  readonly status: number | null;
+  /** Lower-case names. */
+  readonly headers: Readonly<Record<string, string>>;
+}
+
 /** The platform's background download service. */
 export interface DownloadPlatform {
   configure(configuration: DownloadServiceConfiguration): Promise<void>;
   setNotifications(texts: DownloadNotificationTexts): void;
   /** Runs the download to its end; a failed download is a final update, not a thrown error. */
   run(task: DownloadTask, onEvent: (event: DownloadEvent) => void): Promise<TaskStatusUpdate>;
-  /** The headers of the address's reply; empty when they could not be fetched. */
-  headersOf(url: string, headers: Readonly<Record<string, string>>): Promise<Record<string, string>>;
+  /** The status and headers of the address's reply; no status and no headers when none came. */
+  headersOf(url: string, headers: Readonly<Record<string, string>>): Promise<ReplyHead>;
   directoryExists(path: string): Promise<boolean>;
   /** Whether a file is already stored at the path. */
   fileExists(path: string): Promise<boolean>;

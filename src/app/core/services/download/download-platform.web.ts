@@ -1,6 +1,6 @@
 import type { DownloadEvent } from './download-events';
 import type { DownloadNotificationTexts } from './download-notification-texts';
-import type { DownloadPlatform, DownloadServiceConfiguration } from './download-platform';
+import type { DownloadPlatform, DownloadServiceConfiguration, ReplyHead } from './download-platform';
 import type { DownloadTask } from './download-task';
 import { TaskStatus } from './task-status';
 import type { TaskStatusUpdate } from './task-status-update';
@@ -42,12 +42,12 @@ export class WebDownloadPlatform implements DownloadPlatform {
     return last;
   }
 
-  async headersOf(url: string, headers: Readonly<Record<string, string>>): Promise<Record<string, string>> {
+  async headersOf(url: string, headers: Readonly<Record<string, string>>): Promise<ReplyHead> {
     try {
       const response = await fetch(url, { method: 'HEAD', headers, signal: AbortSignal.timeout(this.requestTimeoutMs) });
-      return Object.fromEntries([...response.headers.entries()].map(([name, value]) => [name.toLowerCase(), value]));
+      return { status: response.status, headers: Object.fromEntries([...response.headers.entries()].map(([name, value]) => [name.toLowerCase(), value])) };
     } catch {
-      return {};
+      return { status: null, headers: {} };
     }
   }
 

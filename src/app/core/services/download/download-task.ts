@@ -15,8 +15,9 @@ export interface DownloadTask {
   readonly retries?: number;
   readonly allowPause?: boolean;
   /**
-   * Names the file from the reply's headers before anything is downloaded (empty when the
-   * headers could not be fetched). An empty address in the returned task downloads nothing.
+   * Names the file from the headers of a successful reply before anything is downloaded (empty when
+   * no reply came; an error reply fails the download first). An empty address in the returned task
+   * downloads nothing.
    */
   readonly nameFromHeaders?: (task: DownloadTask, headers: Readonly<Record<string, string>>) => DownloadTask;
 }

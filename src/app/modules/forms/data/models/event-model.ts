@@ -12,6 +12,8 @@ export class EventModel {
   readonly dsCondicao: string;
   /** Codes of the target fields. */
   readonly campoAlvo: readonly number[];
+  #condicoes?: readonly ConditionModel[] | null;
+  #action?: FormActionsEnum;
 
   constructor(fields: { dsEvento: string; dsAcao: string; dsCondicao?: string; campoAlvo: readonly number[] }) {
     this.dsEvento = fields.dsEvento;
@@ -39,13 +41,13 @@ export class EventModel {
   }
 
   get action(): FormActionsEnum {
-    return FormActionsEnum.fromServerText(this.dsAcao);
+    return (this.#action ??= FormActionsEnum.fromServerText(this.dsAcao));
   }
 
-  /** Read afresh at every call: an evaluation may change an atom for its own run only. */
-  get condicoes(): ConditionModel[] | null {
-    if (this.dsCondicao === '') return null;
-    return ConditionModel.listFromEventCondition(this.dsCondicao);
+  /** Read on first use and kept: atoms do not change, and a blur runs every rule's condition. */
+  get condicoes(): readonly ConditionModel[] | null {
+    if (this.#condicoes === undefined) this.#condicoes = this.dsCondicao === '' ? null : ConditionModel.listFromEventCondition(this.dsCondicao);
+    return this.#condicoes;
   }
 
   toMap(): { dsEvento: string; dsAcao: string; dsCondicao: string; campoAlvo: number[] } {

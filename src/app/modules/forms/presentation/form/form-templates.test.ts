@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DownloadManager } from '@/app/core/services/download/download-manager';
 import type { DownloadTask } from '@/app/core/services/download/download-task';
 import { TaskStatus } from '@/app/core/services/download/task-status';
+import type { TaskStatusUpdate } from '@/app/core/services/download/task-status-update';
 import { FlowDetailModel } from '@/app/modules/flow/data/models/flow-detail-model';
 import { StepUserOption } from '@/app/modules/flow/data/models/step-user-option';
 import { Template } from '@/app/modules/flow/data/models/template';
@@ -48,7 +49,7 @@ describe('the file-name rule', () => {
 });
 
 function service(serverAddress = 'https://bpm.example.com') {
-  const downloadTask = vi.fn((task: DownloadTask) => Promise.resolve({ task, status: TaskStatus.complete }));
+  const downloadTask = vi.fn((task: DownloadTask): Promise<TaskStatusUpdate> => Promise.resolve({ task, status: TaskStatus.complete }));
   const host: TemplatesHost = {
     flowRepository: {
       fetchTemplates: vi.fn().mockResolvedValue([a, b, c]),
@@ -61,8 +62,9 @@ function service(serverAddress = 'https://bpm.example.com') {
     update: vi.fn(),
   };
   const showAttached = vi.fn();
-  const templates = new FormTemplates(host, { serverAddress: () => Promise.resolve(serverAddress), token: () => Promise.resolve('tok'), showAttached });
-  return { host, templates, downloadTask, showAttached };
+  const showFailure = vi.fn();
+  const templates = new FormTemplates(host, { serverAddress: () => Promise.resolve(serverAddress), token: () => Promise.resolve('tok'), showAttached, showFailure });
+  return { host, templates, downloadTask, showAttached, showFailure };
 }
 
 describe('FormTemplates', () => {
@@ -110,6 +112,19 @@ describe('FormTemplates', () => {
     const task = downloadTask.mock.calls[0][0];
     expect(task.nameFromHeaders!(task, { 'content-type': 'application/json' }).url).toBe('');
     expect(showAttached).toHaveBeenCalledWith('Documento gerado e anexado com sucesso!');
+  });
+
+  it.each([
+    [TaskStatus.failed, true],
+    [TaskStatus.notFound, true],
+    [TaskStatus.complete, false],
+    [TaskStatus.canceled, false],
+  ])('a download that ends %s says so: %s', async (status, said) => {
+    const { templates, downloadTask, showFailure, showAttached } = service();
+    downloadTask.mockImplementationOnce((task: DownloadTask) => Promise.resolve({ task, status }));
+    await expect(templates.downloadTemplates('https://bpm.example.com/doc', '')).resolves.toMatchObject({ status });
+    expect(showFailure).toHaveBeenCalledTimes(said ? 1 : 0);
+    expect(showAttached).not.toHaveBeenCalled();
   });
 
   it('generates a template at its address', async () => {

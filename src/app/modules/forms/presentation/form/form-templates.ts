@@ -1,7 +1,9 @@
+import i18next from 'i18next';
 import { runInAction } from 'mobx';
 import { translateFixedText } from '@/app/core/configs/fixed-texts';
 import type { DownloadManager } from '@/app/core/services/download/download-manager';
 import type { DownloadTask } from '@/app/core/services/download/download-task';
+import { TaskStatus } from '@/app/core/services/download/task-status';
 import type { TaskStatusUpdate } from '@/app/core/services/download/task-status-update';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
@@ -29,12 +31,15 @@ export interface TemplateServices {
   serverAddress(): Promise<string>;
   token(): Promise<string | null>;
   showAttached(text: string): void;
+  /** Says that the document could not be downloaded. */
+  showFailure(): void;
 }
 
 const defaultServices: TemplateServices = {
   serverAddress: async () => (await platform().fileStore.read(FileStoreKeys.baseUrl)) ?? '',
   token: async () => (await SharedPref.getUserSession())?.token ?? null,
   showAttached: (text) => UIFunctions.showToastBlue(translateFixedText(text)),
+  showFailure: () => UIFunctions.showToastRed(i18next.t('form.templates.downloadError')),
 };
 
 /** The manual templates' label of the bottom bar's template entry. */
@@ -146,7 +151,10 @@ export class FormTemplates {
       allowPause: true,
       nameFromHeaders: (named, replyHeaders) => this.nameFile(named, replyHeaders, filename, useSuggestedFilename),
     };
-    return this.host.downloadManager.downloadTask(task);
+    const update = await this.host.downloadManager.downloadTask(task);
+    // An error reply or a failed transfer: the user learns it here, also where the browser says nothing.
+    if (update.status === TaskStatus.failed || update.status === TaskStatus.notFound) this.services.showFailure();
+    return update;
   }
 
   /** Prepares the download service and its template notices. */

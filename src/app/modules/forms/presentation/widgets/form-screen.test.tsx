@@ -160,6 +160,18 @@ describe('FormFieldWidget', () => {
     expect(screen.queryByText(/Valor incorreto/)).toBeNull();
   });
 
+  it.each([
+    ['a text field', text, 'Valor incorreto!'],
+    ['a text area', { idTipoCampo: 2 }, 'Valor incorreto'],
+  ])('%s marked in error before the list built it shows its message once built', (_kind, seed, message) => {
+    const [field] = fields({ ...seed, fieldState: { required: true } });
+    const controller = controllerWith([field]);
+    field.hasError = true;
+    render(<FormFieldWidget field={field} viewMode={false} controller={controller} />);
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.getByRole('textbox')).toHaveAttribute('aria-invalid', 'true');
+  });
+
   it('shows labels by their size code and a stand-in for a control still to come', () => {
     const list = fields(
       { idTipoCampo: 15, dsCampo: 'Título', dsValor: 'Valor', dsValorInicial: '', fontSize: 5, fontWeight: true },

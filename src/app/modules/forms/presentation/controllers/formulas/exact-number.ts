@@ -61,6 +61,39 @@ export class ExactNumber {
     return ExactNumber.parseWithPattern(text);
   }
 
+  /**
+   * A decimal text in the shown writing ("1.234,56": points between thousands, a comma before the
+   * decimals), read as `parse` reads it with its points dropped and its comma made a point. The usual
+   * value is read in place, without the two copies of the text; undefined when it is no number.
+   */
+  static parseShown(text: string): ExactNumber | undefined {
+    let position = 0;
+    const sign = text.charCodeAt(0);
+    if (sign === 45 || sign === 43) position += 1;
+    let mantissa = 0;
+    let significant = 0;
+    let scale = 0;
+    let digits = 0;
+    let comma = false;
+    for (; position < text.length; position += 1) {
+      const character = text.charCodeAt(position);
+      if (character >= 48 && character <= 57) {
+        digits += 1;
+        if (mantissa !== 0 || character !== 48) significant += 1;
+        mantissa = mantissa * 10 + (character - 48);
+        if (comma) scale += 1;
+      } else if (character === 44 && !comma) {
+        comma = true;
+      } else if (character !== 46) {
+        break;
+      }
+    }
+    if (position === text.length && digits > 0 && significant <= 15 && scale < powersOfTen.length) {
+      return new ExactNumber(sign === 45 ? -mantissa || 0 : mantissa, powersOfTen[scale], null, null);
+    }
+    return ExactNumber.parse(text.replaceAll('.', '').replaceAll(',', '.'));
+  }
+
   get isZero(): boolean {
     return this.bigNumerator === null ? this.numerator === 0 : this.bigNumerator === 0n;
   }

@@ -195,6 +195,13 @@ describe('ExactNumber', () => {
     expect(ExactNumber.parse(input)).toBeUndefined();
   });
 
+  it.each([
+    '1.234,56', '-1.000,5', '+0,5', '0,05', ',5', '.,5', '1,2.3', '12.345.678.901.234,56789', '1.5', '1,2,3', ',', '.',
+    ' 1,5 ', '1, 5', '.-1,5', '1,5e3', '99.999.999.999.999.999,99', 'R$ 1,00', '',
+  ])('reads the shown %j as the stored writing with its points dropped and its comma a point', (input) => {
+    expect(ExactNumber.parseShown(input)?.toText()).toBe(ExactNumber.parse(input.replaceAll('.', '').replaceAll(',', '.'))?.toText());
+  });
+
   it('rounds halves away from zero at every size', () => {
     const parse = (value: string) => ExactNumber.parse(value)!;
     expect(parse('2.5').toFixedText(0)).toBe('3');

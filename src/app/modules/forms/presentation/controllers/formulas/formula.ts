@@ -293,9 +293,10 @@ function columnSum(code: number, lookup: FieldLookup): ExactNumber {
 /** A value in the stored writing (1234.56) or the shown one (1.234,56). */
 function readValue(text: string): Value {
   if (text === '') return empty;
-  const stored = text.includes(',') ? text.replaceAll('.', '').replaceAll(',', '.') : text;
-  const value = ExactNumber.parse(stored);
+  const shown = text.includes(',');
+  const value = shown ? ExactNumber.parseShown(text) : ExactNumber.parse(text);
   if (value !== undefined) return value;
+  const stored = shown ? text.replaceAll('.', '').replaceAll(',', '.') : text;
   if (stored.trim() === '') return empty;
   throw new FormulaError(`Invalid double: "${text}"`);
 }

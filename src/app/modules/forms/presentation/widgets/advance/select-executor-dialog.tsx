@@ -39,7 +39,8 @@ export const SelectExecutorDialog = observer(function SelectExecutorDialog({ con
   // Rebuilt on each announced update: the marks change in place.
   void controller.updates;
   const executors = controller.executors;
-  const anyPicked = (controller.hasExecutorBackup ? controller.executorBackup : executors).some((executor) => executor.selected);
+  // Only a pick the user sees can be confirmed; a pick the search hides stays for when it shows again.
+  const anyPicked = executors.some((executor) => executor.selected);
   const close = (confirmed: boolean) => {
     if (!confirmed) controller.clearExecutorPicks();
     dialog.close(confirmed);

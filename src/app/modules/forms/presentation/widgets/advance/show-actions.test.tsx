@@ -196,8 +196,13 @@ describe('the executor dialog', () => {
     fireEvent.click(screen.getByTestId('advance-option-first'));
     const rows = await screen.findAllByTestId('executor-row');
     fireEvent.click(rows[0].querySelector('input')!);
+    expect((screen.getByTestId('executor-confirm') as HTMLButtonElement).disabled).toBe(false);
     fireEvent.change(screen.getByTestId('executor-search'), { target: { value: 'zz' } });
     expect(screen.getByTestId('executor-not-found')).toBeTruthy();
+    expect((screen.getByTestId('executor-confirm') as HTMLButtonElement).disabled).toBe(true);
+    // The pick the search hid comes back with the list.
+    fireEvent.change(screen.getByTestId('executor-search'), { target: { value: '' } });
+    expect((screen.getByTestId('executor-confirm') as HTMLButtonElement).disabled).toBe(false);
     fireEvent.click(screen.getByTestId('executor-cancel'));
     await act(() => Promise.resolve());
     expect(flowRepository.advance).not.toHaveBeenCalled();

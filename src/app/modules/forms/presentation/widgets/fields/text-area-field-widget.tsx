@@ -14,7 +14,8 @@ interface TextAreaProps {
 export function TextAreaFieldWidget({ controller, field }: TextAreaProps) {
   const { t } = useTranslation();
   const [, setTyped] = useState(0);
-  const [message, setMessage] = useState<FieldMessage | null>(null);
+  // A field marked in error while the list had not built it yet (the advance scrolls to it) shows its message at once.
+  const [message, setMessage] = useState<FieldMessage | null>(() => (field.hasError === true ? validateTextArea(field, field.dsValor, controller) : null));
   const text = field.dsValor;
   const textRef = useRef(text);
   textRef.current = text;

@@ -16,7 +16,8 @@ export function TextFieldFormWithValue({ field, controller }: TextFieldProps) {
   const { t } = useTranslation();
   const formatters = useMemo(() => inputFormattersOf(field), [field]);
   const [, typed] = useState(0);
-  const [message, setMessage] = useState<FieldMessage | null>(null);
+  // A field marked in error while the list had not built it yet (the advance scrolls to it) shows its message at once.
+  const [message, setMessage] = useState<FieldMessage | null>(() => (field.hasError === true ? validateTextField(field, initialTextOf(field, formatters), controller) : null));
   // The text shown for the value it was made from: what the rules engine writes into the field shows at the next build.
   const current = useRef<{ value: string; text: string } | null>(null);
   if (current.current === null || current.current.value !== field.dsValor) current.current = { value: field.dsValor, text: initialTextOf(field, formatters) };
