@@ -1,35 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { pointAtSandbox, signIn } from './support/app-steps.ts';
 import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
+import { openForm as openTaskForm, signedInPhone, type SignedInPhone } from './support/form-steps.ts';
 
 const stack = await stackForThisFile();
 
 const suppliers = 'b3JjLWZvcm5lY2Vkb3Jlcy0zMQ==';
 const pagePath = '/CampoFormulario/listarDadosConsultaSQL';
 
-interface OpenedForm {
-  phone: Phone;
-  toasts: () => Promise<string[]>;
-}
-
 /** Signs in and opens a task's form as the inbox's card does. */
-async function openForm(cdFluxo: number, dsFluxo: string): Promise<OpenedForm> {
-  const phone = await stack.newPhone();
-  const toasts = await phone.recordToasts();
-  await pointAtSandbox(phone);
-  await signIn(phone, 'demo', 'demo123');
-  await phone.waitForRoute('/home', 15_000);
-  await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
-  await phone.page.evaluate(
-    ([flow, title]) => {
-      const hooks = (window as unknown as { norviPelasE2e?: { openRoute(name: string, args: unknown): void } }).norviPelasE2e;
-      hooks?.openRoute('/forms', { cdFluxo: flow, cdTarefa: 1, dsProcesso: 'Processo', dsFluxo: title, idPermissaoAnexo: 3 });
-    },
-    [cdFluxo, dsFluxo] as const,
-  );
-  await phone.waitForRoute('/forms');
-  await phone.page.getByTestId('form-title').filter({ hasText: dsFluxo }).waitFor({ state: 'visible' });
-  return { phone, toasts };
+async function openForm(cdFluxo: number, dsFluxo: string): Promise<SignedInPhone> {
+  const opened = await signedInPhone(stack);
+  await openTaskForm(opened.phone, cdFluxo, dsFluxo);
+  return opened;
 }
 
 const field = (phone: Phone, code: number) => phone.page.getByTestId(`field-${code}`);
