@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -52,6 +52,9 @@ async function openFlatInbox(phone: Phone): Promise<void> {
   if ((await page.locator(flatList).count()) === 0) await page.getByTestId('view-mode').selectOption('todos');
   await cards.first().waitFor({ timeout: 60_000 });
   await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 30_000 });
+  // The sign-in's clicks leave the pointer over the list, and Chromium then sends hover events on
+  // every scroll step; a phone has no hovering pointer, so it is moved off the list.
+  await page.mouse.move(0, 0);
 }
 
 interface TraceEvent {
@@ -125,7 +128,8 @@ interface ScrollCost {
 async function scrollWholeList(browser: Browser, page: Page, sandbox: Sandbox, total: number): Promise<ScrollCost> {
   const lastPageAsked = () =>
     sandbox.state.requests.some((request) => request.path === listPath && typeof request.body === 'string' && (JSON.parse(request.body) as { first: number }).first > total);
-  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  const categories = ['toplevel', 'blink.user_timing', ...(process.env.BENCH_TRACE ? ['devtools.timeline', 'v8'] : [])];
+  await browser.startTracing(page, { categories });
   const scrolling = page.evaluate(
     ({ step, selector, moving, still }) =>
       new Promise<number>((resolve) => {
@@ -167,7 +171,10 @@ async function scrollWholeList(browser: Browser, page: Page, sandbox: Sandbox, t
   }
   await page.evaluate(() => ((window as unknown as { benchStop?: boolean }).benchStop = true));
   const frames = await scrolling;
-  const { tasks, moving } = readTrace(await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  // BENCH_TRACE=dir keeps each scroll's trace, for Chromium's performance panel.
+  if (process.env.BENCH_TRACE) writeFileSync(join(process.env.BENCH_TRACE, `inbox-scroll-${total}.json`), trace);
+  const { tasks, moving } = readTrace(trace);
   const busy = tasks.reduce((sum, task) => sum + overlap(task, moving), 0) / 1000;
   const longest = Math.max(0, ...tasks.map((task) => (task.end - task.start) / 1000));
   // The virtual list numbers its rows: the last one drawn is the list's length less one.

@@ -65,6 +65,36 @@ async function back(phone: Phone): Promise<void> {
 const listRequests = () => stack.requests(myTasksList).length;
 
 describe('task cards of the user', () => {
+  it('are all one height, whatever their texts, so the list places its rows where they are drawn', async () => {
+    // Long titles, long flow lines and tasks with three buttons, among short ones.
+    const mine = tasksState(stack.sandbox.state).tasks.filter((task) => task.holder?.cdUsuario === 101 && task.dtTermino === null);
+    mine.forEach((task, index) => {
+      if (index % 3 === 0) task.step = { ...task.step, dsPasso: `${task.step.dsPasso} com um nome longo que passa de duas linhas no cartão da tarefa` };
+      if (index % 4 === 0) task.dsFluxo = `${task.dsFluxo} — solicitação com uma descrição bem mais longa que a linha`;
+    });
+    const { phone } = await signedIn();
+    const list = phone.page.getByTestId('tasks-list');
+    const rows = () =>
+      list.evaluate((element) => {
+        const top = element.getBoundingClientRect().top - element.scrollTop;
+        return [...element.querySelectorAll<HTMLElement>('[data-index]')].map((row) => ({
+          index: Number(row.dataset.index),
+          top: Math.round(row.getBoundingClientRect().top - top),
+          height: Math.round(row.getBoundingClientRect().height),
+          title: Math.round(row.querySelector('.card-task__title')!.getBoundingClientRect().height),
+        }));
+      });
+    const first = await rows();
+    expect(first.length).toBeGreaterThan(3);
+    const { height, title, top: edge } = first[0];
+    for (const step of [0, 1200, 2600]) {
+      await list.evaluate((element, by) => element.scrollBy(0, by), step);
+      await phone.page.waitForTimeout(300);
+      for (const row of await rows()) expect(row).toEqual({ index: row.index, top: edge + row.index * height, height, title });
+    }
+    await phone.screenshot('tasks-my-tasks-long-texts');
+  });
+
   it('show title, start, deadline and requester, in a list on a phone and a grid on a tablet', async () => {
     const { phone } = await signedIn();
     const first = cards(phone).first();

@@ -103,6 +103,7 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
       currentViewMode: observableRef,
       query: computed,
       viewMode: computed,
+      shownListIsEmpty: computed,
       isLoading: observable,
       tasks: observableRef,
       groups: observableRef,
@@ -130,6 +131,14 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
 
   set viewMode(viewMode: TaskViewModeEnum) {
     this.currentViewMode = viewMode;
+  }
+
+  /**
+   * Whether the view shown has nothing in it. Hosts that only care about emptiness read this, so a
+   * new page of tasks doesn't redraw them.
+   */
+  get shownListIsEmpty(): boolean {
+    return this.viewMode === TaskViewModeEnum.todos ? this.tasks.length === 0 : this.groups.length === 0;
   }
 
   override onInit(): void {

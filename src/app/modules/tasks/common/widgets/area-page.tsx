@@ -147,7 +147,7 @@ export interface AreaLists {
 /** A tab body: the area's list in its view mode, with pull to refresh. */
 export const AreaTabBody = observer(function AreaTabBody<Tab>({ controller, lists }: { controller: TaskAreaController<Tab>; lists: AreaLists }) {
   const flat = controller.viewMode === TaskViewModeEnum.todos;
-  const empty = flat ? controller.tasks.length === 0 : controller.groups.length === 0;
+  const empty = controller.shownListIsEmpty;
   const refresh = async (event: RefresherCustomEvent) => {
     try {
       await controller.onRefresh();

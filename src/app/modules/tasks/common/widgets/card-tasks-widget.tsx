@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TaskTabEnum } from '@/app/core/enums/task-tab-enum';
 import { registry } from '@/app/core/infra/di/registry';
@@ -61,8 +60,11 @@ function deadlineText(task: MyTaskModel, t: (key: string) => string): string {
   return `${t('cardTask.prazo')}: ${duration === notDefinedDuration ? t('cardTask.naoDefinido') : duration}`;
 }
 
-/** The card of one task of the user's own tasks or of the follow-up area, with the actions that fit it. */
-export const CardTasksWidget = observer(function CardTasksWidget({ task, tab, callback }: CardTasksWidgetProps) {
+/**
+ * The card of one task of the user's own tasks or of the follow-up area, with the actions that fit it.
+ * It reads nothing observable (the user's id is asked once), so it needs no observer of its own.
+ */
+export const CardTasksWidget = memo(function CardTasksWidget({ task, tab, callback }: CardTasksWidgetProps) {
   const { t } = useTranslation();
   const [controller] = useState<TasksController>(() => registry.find(TasksControllerToken));
   const [cdUsuario, setCdUsuario] = useState(() => controller.knownCdUsuario ?? 0);
@@ -90,9 +92,7 @@ export const CardTasksWidget = observer(function CardTasksWidget({ task, tab, ca
       <div className="card-task__head">
         <div className="card-task__texts">
           <h3 className="card-task__title">{task.dsStatus.replace(/\r\n|\r|\n/g, ' ')}</h3>
-          <p className="card-task__line">
-            {t('cardTask.dataInicio')}: {DateTimeExtension.formatToDayMonthYearWithBar(task.dtInicio)}
-          </p>
+          <p className="card-task__line">{`${t('cardTask.dataInicio')}: ${DateTimeExtension.formatToDayMonthYearWithBar(task.dtInicio)}`}</p>
           <p className="card-task__line" data-testid="card-task-deadline">
             {deadlineText(task, t)}
           </p>
@@ -102,7 +102,7 @@ export const CardTasksWidget = observer(function CardTasksWidget({ task, tab, ca
         </div>
       </div>
       <div className="card-task__flow">{task.dsFluxo}</div>
-      <ScaleToFit className="card-task__buttons">
+      <ScaleToFit className="card-task__buttons" keepHeight>
         {selectButtons(task, tab, cdUsuario).map((button) => (
           <ButtonTasksWidget key={button} text={t(button)} onPressed={() => void handlers[button]()} />
         ))}

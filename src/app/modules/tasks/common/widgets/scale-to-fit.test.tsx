@@ -26,7 +26,7 @@ class FakeResizeObserver {
 /** Every read of a size and every write of a scale, in order. */
 const log: string[] = [];
 
-function sized(element: HTMLElement, name: string, size: { scrollWidth?: number; clientWidth?: number }) {
+function sized(element: HTMLElement, name: string, size: { scrollWidth?: number; clientWidth?: number; offsetHeight?: number }) {
   for (const [property, value] of Object.entries(size)) {
     Object.defineProperty(element, property, { configurable: true, get: () => (log.push(`read ${name}`), value) });
   }
@@ -44,12 +44,12 @@ beforeEach(() => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-async function rows(widths: Array<[natural: number, room: number]>) {
+async function rows(widths: Array<[natural: number, room: number]>, keepHeight = false) {
   const { ScaleToFit } = await import('./scale-to-fit');
   const view = render(
     <>
       {widths.map((_, index) => (
-        <ScaleToFit key={index} className={`row-${index}`}>
+        <ScaleToFit key={index} className={`row-${index}`} keepHeight={keepHeight}>
           <button type="button">Executar</button>
         </ScaleToFit>
       ))}
@@ -89,5 +89,28 @@ describe('ScaleToFit', () => {
     expect(inners[0].style.zoom).toBe('0.5');
     view.unmount();
     expect(observer.observed.size).toBe(0);
+  });
+
+  it('keeps a scaled row as high as it was unscaled when asked, and lets it go once the row fits again', async () => {
+    const { inners } = await rows([[400, 200]], true);
+    const box = inners[0].parentElement!;
+    sized(box, 'box 0', { clientWidth: 200, offsetHeight: 27 });
+    const observer = FakeResizeObserver.instances[0];
+    observer.deliver();
+    expect([inners[0].style.zoom, box.style.height]).toEqual(['0.5', '27px']);
+    // Scaled further, the box keeps the height it had before any scaling, not the scaled one.
+    sized(box, 'box 0', { clientWidth: 100, offsetHeight: 13 });
+    observer.deliver();
+    expect([inners[0].style.zoom, box.style.height]).toEqual(['0.25', '27px']);
+    sized(box, 'box 0', { clientWidth: 500, offsetHeight: 27 });
+    observer.deliver();
+    expect([inners[0].style.zoom, box.style.height]).toEqual(['', '']);
+  });
+
+  it('leaves the height to the content by default', async () => {
+    const { inners } = await rows([[400, 200]]);
+    sized(inners[0].parentElement!, 'box 0', { clientWidth: 200, offsetHeight: 27 });
+    FakeResizeObserver.instances[0].deliver();
+    expect([inners[0].style.zoom, inners[0].parentElement!.style.height]).toEqual(['0.5', '']);
   });
 });

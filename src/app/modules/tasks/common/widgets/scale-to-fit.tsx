@@ -3,6 +3,8 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 interface Fitted {
   outer: HTMLElement;
   inner: HTMLElement;
+  /** The box keeps the height of its unscaled content, so scaling never changes what is around it. */
+  keepHeight: boolean;
 }
 
 /** Each observed element's row, outer box and content alike. */
@@ -32,14 +34,30 @@ function observer(): ResizeObserver {
       const row = rowsByElement.get(entry.target);
       if (row) rows.add(row);
     }
-    const scales = [...rows].map((row) => [row, scaleOf(row)] as const);
-    for (const [row, scale] of scales) if (row.inner.style.zoom !== scale) row.inner.style.zoom = scale;
+    // Reads first (layout is clean here), then writes.
+    const scales = [...rows].map((row) => {
+      const scale = scaleOf(row);
+      const pinHeight = row.keepHeight && scale !== '' && row.outer.style.height === '' ? `${row.outer.offsetHeight}px` : null;
+      return { row, scale, pinHeight };
+    });
+    for (const { row, scale, pinHeight } of scales) {
+      if (row.inner.style.zoom !== scale) row.inner.style.zoom = scale;
+      if (pinHeight !== null) row.outer.style.height = pinHeight;
+      else if (scale === '' && row.outer.style.height !== '') row.outer.style.height = '';
+    }
   });
   return sharedObserver;
 }
 
+export interface ScaleToFitProps {
+  children: ReactNode;
+  className?: string;
+  /** Keeps the line as high as its unscaled content, so a scaled row doesn't make its container shorter. */
+  keepHeight?: boolean;
+}
+
 /** Shows its content on one line, scaled down as a whole when it is wider than the space it has. */
-export function ScaleToFit({ children, className }: { children: ReactNode; className?: string }) {
+export function ScaleToFit({ children, className, keepHeight = false }: ScaleToFitProps) {
   const outerRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef<HTMLDivElement>(null);
 
@@ -47,7 +65,7 @@ export function ScaleToFit({ children, className }: { children: ReactNode; class
     const outer = outerRef.current;
     const inner = innerRef.current;
     if (!outer || !inner || typeof ResizeObserver === 'undefined') return undefined;
-    const row = { outer, inner };
+    const row = { outer, inner, keepHeight };
     rowsByElement.set(outer, row);
     rowsByElement.set(inner, row);
     // The box's size changes with the screen; the content's with its children (another set of buttons).
@@ -59,6 +77,8 @@ export function ScaleToFit({ children, className }: { children: ReactNode; class
       rowsByElement.delete(outer);
       rowsByElement.delete(inner);
     };
+    // The choice is made once for the row's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

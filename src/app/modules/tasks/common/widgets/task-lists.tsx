@@ -72,6 +72,24 @@ export interface FlatTasksListProps {
   controller: FlatListSource;
   emptyKey: string;
   renderCard: RenderCard;
+  /**
+   * Every card is as high as any other (its layout fixes the number of lines), so the list measures
+   * one row and then places the rows without measuring each, which keeps a fast scroll smooth.
+   */
+  sameHeightCards?: boolean;
+}
+
+/** The room above the first card and below the last; rows carry only the gap above their cards. */
+function ListEdge() {
+  return <div className="task-list__edge" />;
+}
+
+const listEdges = { Header: ListEdge, Footer: ListEdge };
+
+/** One row's height, as measured for a number of columns. */
+interface RowHeight {
+  columns: number;
+  height: number;
 }
 
 /**
@@ -79,9 +97,10 @@ export interface FlatTasksListProps {
  * the Ionic content's scroll host (pull to refresh, scroll events) and reaching its end asks for the
  * next page.
  */
-export const FlatTasksList = observer(function FlatTasksList({ controller, emptyKey, renderCard }: FlatTasksListProps) {
+export const FlatTasksList = observer(function FlatTasksList({ controller, emptyKey, renderCard, sameHeightCards = false }: FlatTasksListProps) {
   const columns = useCardColumns();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [measured, setMeasured] = useState<RowHeight | null>(null);
 
   useEffect(() => {
     if (!scroller) return undefined;
@@ -93,6 +112,15 @@ export const FlatTasksList = observer(function FlatTasksList({ controller, empty
   const tasks = controller.tasks;
   if (tasks.length === 0) return <TasksEmptyWidget messageKey={emptyKey} />;
   const rows = rowsOf(tasks, columns);
+  // Another number of columns gives rows of another height: the list measures again.
+  const rowHeight = sameHeightCards && measured?.columns === columns ? measured.height : undefined;
+  const measureRows =
+    sameHeightCards && rowHeight === undefined
+      ? (items: readonly { size: number }[]) => {
+          const height = items.find((item) => item.size > 0)?.size;
+          if (height !== undefined) setMeasured({ columns, height });
+        }
+      : undefined;
   return (
     <Virtuoso
       className="ion-content-scroll-host task-list"
@@ -100,9 +128,16 @@ export const FlatTasksList = observer(function FlatTasksList({ controller, empty
       style={{ height: '100%' }}
       data={rows}
       increaseViewportBy={400}
+      fixedItemHeight={rowHeight}
+      itemsRendered={measureRows}
+      components={listEdges}
       computeItemKey={(index, row) => (row[0] ? `${taskKey(row[0])}#${columns}` : index)}
       scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
-      itemContent={(_index, row) => <CardRow tasks={row} columns={columns} renderCard={renderCard} />}
+      itemContent={(_index, row) => (
+        <div className={columns === 1 ? 'task-list__row' : 'task-list__row task-list__row--grid'}>
+          <CardRow tasks={row} columns={columns} renderCard={renderCard} />
+        </div>
+      )}
     />
   );
 });

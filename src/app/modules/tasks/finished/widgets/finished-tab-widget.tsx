@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { registry } from '@/app/core/infra/di/registry';
+import type { MyTaskModel } from '../../common/models/my-task-model';
 import { AreaTabBody } from '../../common/widgets/area-page';
 import { FlatTasksList, GroupedTasksList } from '../../common/widgets/task-lists';
 import { FinishedControllerToken } from '../finished-controller';
@@ -8,10 +9,12 @@ import { GroupTileWidget } from './group-tile-widget';
 
 const emptyKey = 'mensagens.naoHaTarefasFinalizadas';
 
+const renderFinishedCard = (task: MyTaskModel) => <FinishedCardWidget task={task} />;
+
 /** The finished tasks as one paged list; their cards change nothing, so nothing is refreshed. */
 export function TasksListWidget() {
   const [controller] = useState(() => registry.find(FinishedControllerToken));
-  return <FlatTasksList controller={controller} emptyKey={emptyKey} renderCard={(task) => <FinishedCardWidget task={task} />} />;
+  return <FlatTasksList controller={controller} emptyKey={emptyKey} renderCard={renderFinishedCard} />;
 }
 
 /** The finished tasks by process or by step. */

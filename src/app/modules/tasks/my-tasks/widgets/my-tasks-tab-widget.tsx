@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { TaskTabEnum } from '@/app/core/enums/task-tab-enum';
 import { registry } from '@/app/core/infra/di/registry';
+import type { MyTaskModel } from '../../common/models/my-task-model';
 import { CardTasksWidget } from '../../common/widgets/card-tasks-widget';
 import { AreaTabBody } from '../../common/widgets/area-page';
 import { FlatTasksList, GroupedTasksList } from '../../common/widgets/task-lists';
@@ -12,13 +13,12 @@ const emptyKey = 'mensagens.naoHaTarefas';
 /** The user's own tasks as one paged list; any card's action reloads the whole area. */
 export function TasksListWidget() {
   const [controller] = useState(() => registry.find(MyTasksControllerToken));
-  return (
-    <FlatTasksList
-      controller={controller}
-      emptyKey={emptyKey}
-      renderCard={(task) => <CardTasksWidget task={task} tab={TaskTabEnum.minhasTarefas} callback={() => controller.onRefresh()} />}
-    />
-  );
+  // One drawing function for the list's life, so its cards aren't drawn again when it redraws.
+  const [renderCard] = useState(() => {
+    const callback = () => controller.onRefresh();
+    return (task: MyTaskModel) => <CardTasksWidget task={task} tab={TaskTabEnum.minhasTarefas} callback={callback} />;
+  });
+  return <FlatTasksList controller={controller} emptyKey={emptyKey} renderCard={renderCard} sameHeightCards />;
 }
 
 /** The user's own tasks by process or by step. */
