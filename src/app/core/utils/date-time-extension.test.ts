@@ -7,6 +7,8 @@ describe('DateTimeExtension', () => {
 
   it.each([
     ['formatToDayMonthYearWithBar', afternoon, '05/03/2024'],
+    ['formatToDayMonthYearWithBar', new Date(2023, 11, 25, 23, 59), '25/12/2023'],
+    ['formatToDayMonthYearWithBar', new Date(200, 0, 1), '01/01/0200'],
     ['formatToDayMonthYearHoursWithBar', afternoon, '05/03/2024 14:07'],
     ['formatToHourMinutes', afternoon, '14:07'],
     ['formatToHourMinutes', midnight, '00:00'],
@@ -16,5 +18,9 @@ describe('DateTimeExtension', () => {
     ['formatToYearMonthDayWithHours', midnight, '2024-03-05 00:00:00'],
   ] as const)('%s of %s gives %j', (getter, date, expected) => {
     expect(DateTimeExtension[getter](date)).toBe(expected);
+  });
+
+  it('refuses an invalid date rather than writing one', () => {
+    expect(() => DateTimeExtension.formatToDayMonthYearWithBar(new Date(Number.NaN))).toThrow(RangeError);
   });
 });

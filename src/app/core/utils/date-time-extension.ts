@@ -1,13 +1,17 @@
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
 /** The app's date formats, in the phone's local time. */
 export class DateTimeExtension {
   private constructor() {}
 
-  /** "dd/MM/yyyy" */
+  /** "dd/MM/yyyy". Written by hand: every task card shows one, and a list draws them while it scrolls. */
   static formatToDayMonthYearWithBar(date: Date): string {
-    return format(date, 'dd/MM/yyyy');
+    // An invalid date is refused as date-fns refuses it.
+    if (Number.isNaN(date.getTime())) return format(date, 'dd/MM/yyyy');
+    return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
   }
 
   /** "dd/MM/yyyy HH:mm" */

@@ -77,14 +77,18 @@ export const CardTasksWidget = memo(function CardTasksWidget({ task, tab, callba
     });
   }, [controller, isMounted]);
 
-  const actions = new CardTaskActions(controller, cardScreen(t), task, callback);
-  const handlers: Record<CardButton, () => Promise<void>> = {
-    [CardButton.executar]: () => actions.execute(),
-    [CardButton.associar]: () => actions.associate(),
-    [CardButton.verFluxo]: () => actions.viewFlow(),
-    [CardButton.desassociar]: () => actions.desassociate(),
-    [CardButton.detalhar]: () => actions.details(),
-    [CardButton.cancelar]: () => actions.cancel(),
+  // The actions are built when a button is pressed, not for every card a scrolling list draws.
+  const press = (button: CardButton) => {
+    const actions = new CardTaskActions(controller, cardScreen(t), task, callback);
+    const handlers: Record<CardButton, () => Promise<void>> = {
+      [CardButton.executar]: () => actions.execute(),
+      [CardButton.associar]: () => actions.associate(),
+      [CardButton.verFluxo]: () => actions.viewFlow(),
+      [CardButton.desassociar]: () => actions.desassociate(),
+      [CardButton.detalhar]: () => actions.details(),
+      [CardButton.cancelar]: () => actions.cancel(),
+    };
+    void handlers[button]();
   };
 
   return (
@@ -104,7 +108,7 @@ export const CardTasksWidget = memo(function CardTasksWidget({ task, tab, callba
       <div className="card-task__flow">{task.dsFluxo}</div>
       <ScaleToFit className="card-task__buttons" keepHeight>
         {selectButtons(task, tab, cdUsuario).map((button) => (
-          <ButtonTasksWidget key={button} text={t(button)} onPressed={() => void handlers[button]()} />
+          <ButtonTasksWidget key={button} text={t(button)} onPressed={() => press(button)} />
         ))}
       </ScaleToFit>
     </article>
