@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { dialog, formField, formPage, isInWindow, openForm, signedInPhone } from './support/form-steps.ts';
 import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
+import { serverField } from '../sandbox/routes/bpm/flow-fields.ts';
+import { knownFlow } from '../sandbox/routes/bpm/flow-state.ts';
 
 const stack = await stackForThisFile();
 const pt = JSON.parse(readFileSync(new URL('../src/assets/locales/pt.json', import.meta.url), 'utf8')) as {
@@ -86,6 +88,24 @@ describe('advancing a task from its form', () => {
     expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(250);
     const sent = JSON.parse(stack.requests('/formulario/salvar')[0].body) as { listaCampoFormulario: { cdCampo: number; dsValor: string[] }[] };
     expect(sent.listaCampoFormulario.find((entry) => entry.cdCampo === 50_041)?.dsValor).toEqual(['Extintor conferido']);
+    await phone.close();
+  });
+
+  it('shows the message of a blank required date field that the advance scrolled to, drawn only then', async () => {
+    const { phone } = await signedInPhone(stack);
+    // Item 41 of the checklist, far down its list, made a required date field.
+    knownFlow(stack.sandbox.state, 4603)!.fields[40] = serverField({ cdCampoFormulario: 50_041, idTipoCampo: 17, idTipoValor: 4, dsCampo: 'Data da vistoria', fieldState: { required: true } }, 0, 0, 41);
+    await openForm(phone, 4603, 'Checklist de vistoria (50 campos)');
+    const required = formField(phone, 50_041);
+    expect(await required.count()).toBe(0);
+    await firstOption(phone).click();
+    await required.waitFor({ state: 'visible' });
+    await expect.poll(() => isInWindow(required)).toBe(true);
+    await expect.poll(() => required.getByRole('alert').textContent()).toBe('Periódo inválido');
+    expect(await required.locator('input').getAttribute('aria-invalid')).toBe('true');
+    await phone.page.waitForTimeout(300);
+    await phone.screenshot('form-required-date-blocks');
+    expect(stack.requests('/flow/advance')).toHaveLength(0);
     await phone.close();
   });
 

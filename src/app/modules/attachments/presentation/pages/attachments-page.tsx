@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { attach, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
+import { RoutePage } from '@/app/core/infra/navigation/route-page';
 import { AttachmentsControllerToken, type AttachmentsController } from '../controllers/attachments-controller';
 import { AttachmentCard } from '../widgets/attachment-card';
 import { AttachmentsListEmpty } from '../widgets/attachments-list-empty';
@@ -14,6 +15,14 @@ import '../widgets/attachments.css';
 
 /** The attachments of the task whose form is open. */
 function AttachmentsPage() {
+  return (
+    <RoutePage data-testid="attachments-page">
+      <AttachmentsScreen />
+    </RoutePage>
+  );
+}
+
+function AttachmentsScreen() {
   const { t } = useTranslation();
   const args = useRouteArguments('/forms-attachments');
   const [controller] = useState(() => registry.find(AttachmentsControllerToken));
@@ -23,7 +32,7 @@ function AttachmentsPage() {
   }, [args, controller]);
 
   return (
-    <IonPage data-testid="attachments-page">
+    <>
       <IonHeader className="ion-no-border">
         <IonToolbar className="attachments-toolbar">
           <div className="attachments-toolbar__title" slot="start">
@@ -42,7 +51,7 @@ function AttachmentsPage() {
       <IonContent>
         <AttachmentsBody controller={controller} flowId={args?.flowId ?? 0} taskId={args?.taskId ?? 0} />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

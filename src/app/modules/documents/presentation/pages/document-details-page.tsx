@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useController } from '@/app/core/infra/di/use-controller';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
+import { RoutePage } from '@/app/core/infra/navigation/route-page';
 import { DocumentDetailsControllerToken, type DocumentDetailsController } from '../controllers/document-details-controller';
 import { DocumentHistoricWidget } from '../widgets/document-historic-widget';
 import { DocumentInformationWidget } from '../widgets/document-information-widget';
@@ -17,6 +18,14 @@ const historyTab = 1;
 
 /** A document's information and its version history, in two tabs. */
 function DocumentDetailsPage() {
+  return (
+    <RoutePage className="document-details-page" data-testid="document-details-page">
+      <DocumentDetailsScreen />
+    </RoutePage>
+  );
+}
+
+function DocumentDetailsScreen() {
   const { t } = useTranslation();
   const cdDocumento = useRouteArguments('/documents/details')?.cdDocumento ?? 0;
   const controller = useController(DocumentDetailsControllerToken);
@@ -35,7 +44,7 @@ function DocumentDetailsPage() {
   };
 
   return (
-    <IonPage className="document-details-page" data-testid="document-details-page">
+    <>
       <header className="document-app-bar document-app-bar--details">
         <button type="button" className="document-app-bar__button" title="Retornar" aria-label="Retornar" onClick={() => navigation.back()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
@@ -59,7 +68,7 @@ function DocumentDetailsPage() {
       <div className="document-details-page__body" role="tabpanel">
         {tab === 0 ? <InformationTab controller={controller} cdDocumento={cdDocumento} /> : <HistoryTab controller={controller} />}
       </div>
-    </IonPage>
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { IonFooter } from '@/app/core/ui/ionic/ion-footer';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { chatbubbleEllipses, close } from 'ionicons/icons';
@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { useController } from '@/app/core/infra/di/use-controller';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
+import { RoutePage } from '@/app/core/infra/navigation/route-page';
 import { ImageEnum } from '@/app/core/ui/images/image-enum';
 import { ImageWidget } from '@/app/core/ui/images/image-widget';
 import { CommentaryCard } from './commentary-card';
@@ -17,6 +18,14 @@ import './commentary-page.css';
 
 /** The comments of one task: the list, and the input row where the user may write. */
 function CommentaryPage() {
+  return (
+    <RoutePage className="commentary-page" data-testid="commentary-page">
+      <CommentaryScreen />
+    </RoutePage>
+  );
+}
+
+const CommentaryScreen = observer(function CommentaryScreen() {
   const { t } = useTranslation();
   const args = useRouteArguments('/forms-commentary');
   const controller = useController(CommentaryControllerToken);
@@ -36,7 +45,7 @@ function CommentaryPage() {
 
   const comments = controller.commentaries.commentList;
   return (
-    <IonPage className="commentary-page" data-testid="commentary-page">
+    <>
       <IonHeader className="ion-no-border">
         <IonToolbar className="commentary-page__toolbar">
           <div className="commentary-page__bar">
@@ -87,8 +96,8 @@ function CommentaryPage() {
           </div>
         </IonFooter>
       )}
-    </IonPage>
+    </>
   );
-}
+});
 
-export default observer(CommentaryPage);
+export default CommentaryPage;

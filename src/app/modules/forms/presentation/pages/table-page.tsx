@@ -1,10 +1,11 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
+import { RoutePage } from '@/app/core/infra/navigation/route-page';
 import { SearchBars } from '@/app/core/ui/widgets/search-bars';
 import { FormControllerToken } from '@/app/modules/forms/presentation/form/form-controller';
 import { FormFieldWidget } from '../widgets/fields/form-field-widget';
@@ -14,13 +15,21 @@ import './form-page.css';
 
 /** One table field on a screen of its own, under a search bar; the form it belongs to stays open beneath. */
 function TablePage() {
+  return (
+    <RoutePage className="form-page" data-testid="table-page">
+      <TableScreen />
+    </RoutePage>
+  );
+}
+
+const TableScreen = observer(function TableScreen() {
   const { t } = useTranslation();
   const args = useRouteArguments('/table-forms');
   // The form's controller, registered by the form screen's route below this one.
   const [controller] = useState(() => (registry.isRegistered(FormControllerToken) ? registry.find(FormControllerToken) : undefined));
   const field = args?.field;
   return (
-    <IonPage className="form-page" data-testid="table-page">
+    <>
       <IonHeader className="ion-no-border">
         <RowAppBarWidget title={field?.dsCampo ?? ''} subtitle={controller?.dsFluxo ?? ''} onClose={() => navigation.back()} />
       </IonHeader>
@@ -29,8 +38,8 @@ function TablePage() {
         <SearchBars label={t('form.table.search')} hint={t('form.table.search')} onChanged={() => undefined} />
         {field !== undefined && controller !== undefined && <TableWidget field={field} viewMode={false} controller={controller} fieldWidget={FormFieldWidget} />}
       </IonContent>
-    </IonPage>
+    </>
   );
-}
+});
 
-export default observer(TablePage);
+export default TablePage;

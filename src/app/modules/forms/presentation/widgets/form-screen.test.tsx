@@ -163,6 +163,8 @@ describe('FormFieldWidget', () => {
   it.each([
     ['a text field', text, 'Valor incorreto!'],
     ['a text area', { idTipoCampo: 2 }, 'Valor incorreto'],
+    ['a date field', { idTipoCampo: 17, idTipoValor: 4 }, 'Periódo inválido'],
+    ['a date-time field outside its hours', { idTipoCampo: 17, idTipoValor: 6, dsValor: '10/03/2025 19:00', lstPeriodos: [{ vlHorarioInicial: '2025-01-01T08:00:00', vlHorarioFinal: '2025-01-01T18:00:00' }] }, 'Périodo inválido'],
   ])('%s marked in error before the list built it shows its message once built', (_kind, seed, message) => {
     const [field] = fields({ ...seed, fieldState: { required: true } });
     const controller = controllerWith([field]);

@@ -1,8 +1,8 @@
-import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
+import { RoutePage } from '@/app/core/infra/navigation/route-page';
 import { TasksDetailsControllerToken } from '@/app/modules/tasks/details/presentation/controllers/tasks-details-controller';
 import { DetailsAppBar, DetailsTabs } from '@/app/modules/tasks/details/presentation/widgets/details-frame';
 import { TasksHistoryPage } from '@/app/modules/tasks/details/presentation/widgets/history/tasks-history-page';
@@ -13,6 +13,14 @@ const tabKeys = ['taskDetail.information.titleTabForm', 'taskDetail.history.titl
 
 /** A flow shown without executing it: its form read-only, and its history. */
 function FinishedTaskFlowPage() {
+  return (
+    <RoutePage className="details-page" data-testid="finished-task-flow-page">
+      <FinishedTaskFlowScreen />
+    </RoutePage>
+  );
+}
+
+function FinishedTaskFlowScreen() {
   const { t } = useTranslation();
   const args = useRouteArguments('/finished-tasks-flow-page');
   const [controller] = useState(() => registry.find(TasksDetailsControllerToken));
@@ -28,13 +36,13 @@ function FinishedTaskFlowPage() {
   }, [controller, args]);
 
   return (
-    <IonPage className="details-page" data-testid="finished-task-flow-page" data-flow={args?.cdFluxo} data-task={args?.cdTarefa}>
+    <>
       <DetailsAppBar title={t('telaFinalizado.cardFinalizado.fluxo')} />
       <DetailsTabs labels={tabKeys.map((key) => t(key))} selected={tab} onSelect={setTab} />
-      <div className="details-page__body details-page__body--form" role="tabpanel">
+      <div className="details-page__body details-page__body--form" role="tabpanel" data-flow={args?.cdFluxo} data-task={args?.cdTarefa}>
         {args && (tab === 0 ? <FormViewModeTab /> : <TasksHistoryPage controller={controller} tasksController={tasksController} cdFluxo={args.cdFluxo} />)}
       </div>
-    </IonPage>
+    </>
   );
 }
 

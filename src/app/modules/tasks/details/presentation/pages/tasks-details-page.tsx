@@ -1,9 +1,9 @@
-import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageOpenDetailEnum } from '@/app/core/enums/page-open-detail-enum';
 import { registry } from '@/app/core/infra/di/registry';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
+import { RoutePage } from '@/app/core/infra/navigation/route-page';
 import { TasksControllerToken } from '@/app/modules/tasks/presentation/controllers/tasks-controller';
 import { TasksDetailsControllerToken } from '../controllers/tasks-details-controller';
 import { DetailsAppBar, DetailsTabs } from '../widgets/details-frame';
@@ -14,6 +14,14 @@ const tabKeys = ['taskDetail.information.titleTab', 'taskDetail.history.titleTab
 
 /** One task of a flow: its information and attachments, and the flow's history. */
 function TasksDetailsPage() {
+  return (
+    <RoutePage className="details-page" data-testid="tasks-detail-page">
+      <TasksDetailsScreen />
+    </RoutePage>
+  );
+}
+
+function TasksDetailsScreen() {
   const { t } = useTranslation();
   const args = useRouteArguments('/tasks-detail');
   // The route's binding keeps the controller; the route releases it.
@@ -31,7 +39,7 @@ function TasksDetailsPage() {
   }, [controller, args]);
 
   return (
-    <IonPage className="details-page" data-testid="tasks-detail-page">
+    <>
       <DetailsAppBar title={t('taskDetail.title')} />
       <DetailsTabs labels={tabKeys.map((key) => t(key))} selected={tab} onSelect={setTab} />
       <div className="details-page__body" role="tabpanel">
@@ -42,7 +50,7 @@ function TasksDetailsPage() {
             <TasksHistoryPage controller={controller} tasksController={tasksController} cdFluxo={args.cdFluxo} />
           ))}
       </div>
-    </IonPage>
+    </>
   );
 }
 

@@ -26,7 +26,8 @@ export const DateWidgetForm = observer(function DateWidgetForm({ field, isDateTi
   if (shown.current === null) shown.current = { value: field.dsValor, text: initialDateText(field) };
   if (shown.current.value !== field.dsValor) shown.current = { value: field.dsValor, text: field.dsValor };
   const text = shown.current.text;
-  const [message, setMessage] = useState<DateFieldMessage | null>(null);
+  // A field marked in error while the list had not built it yet (the advance scrolls to it) shows its message at once.
+  const [message, setMessage] = useState<DateFieldMessage | null>(() => (field.hasError === true ? validateDateField(field, text, isDateTime, controller) : null));
   const [changedHere, setChangedHere] = useState(false);
   const opening = useRef(false);
   const mounted = useRef(true);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { BuildSettings } from '@/app/core/configs/build-settings';
 import { registry } from '@/app/core/infra/di/registry';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
+import { RoutePage } from '@/app/core/infra/navigation/route-page';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { FileStoreKeys, SecureKeys } from '@/app/core/services/storage/storage-keys';
 import { EmbeddedWebView, type NavigationDecision } from '@/app/core/ui/widgets/embedded-web-view';
@@ -37,6 +38,14 @@ async function openSession(): Promise<string> {
 
 /** An attachment in the server's portal, signed in with the session's cookies; document links go to the online viewer. */
 function AttachmentWebView() {
+  return (
+    <RoutePage data-testid="attachment-web-view">
+      <AttachmentWebViewScreen />
+    </RoutePage>
+  );
+}
+
+function AttachmentWebViewScreen() {
   const { t } = useTranslation();
   const args = useRouteArguments('/tasks-attachment-webview');
   const [controller] = useState(() => registry.find(AttachmentsControllerToken));
@@ -60,7 +69,7 @@ function AttachmentWebView() {
   };
 
   return (
-    <IonPage data-testid="attachment-web-view">
+    <>
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
@@ -83,7 +92,7 @@ function AttachmentWebView() {
           />
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
