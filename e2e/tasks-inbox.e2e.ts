@@ -77,7 +77,7 @@ describe('task cards of the user', () => {
     const rows = () =>
       list.evaluate((element) => {
         const top = element.getBoundingClientRect().top - element.scrollTop;
-        return [...element.querySelectorAll<HTMLElement>('[data-index]')].map((row) => ({
+        return Array.from(element.querySelectorAll<HTMLElement>('[data-index]')).map((row) => ({
           index: Number(row.dataset.index),
           top: Math.round(row.getBoundingClientRect().top - top),
           height: Math.round(row.getBoundingClientRect().height),
