@@ -56,7 +56,8 @@ describe('advancing a task from its form', () => {
     expect(saved[0].id).toBeLessThan(stack.requests('/flow/advance')[0].id);
     // The next task's own templates and fields, in place.
     await waitForRequest(stack, '/template/listar/4514/2');
-    expect(await formField(phone, 902).isVisible()).toBe(true);
+    // Drawn once the next task's answer is in, which a busy machine may bring after the template list.
+    await expect.poll(() => formField(phone, 902).isVisible()).toBe(true);
     await phone.page.waitForTimeout(400);
     await phone.screenshot('form-next-task');
     await phone.close();

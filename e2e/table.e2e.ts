@@ -170,4 +170,56 @@ describe('table fields', () => {
     expect(await firstCard.getByTestId('table-card-line-815').textContent()).toBe('Categoria: Transporte');
     await phone.close();
   });
+
+  it('searches a look-up inside a row, and the pick fills that row alone, in the dialog, its card and the save', async () => {
+    const { phone, toasts } = await openForm(4513, 'Viagem a São Paulo para o cliente Aurora');
+    await showTable(phone, 807);
+    const second = cards(phone, 807).nth(1);
+    await second.getByTestId('table-card-edit').click();
+    await dialog(phone).waitFor({ state: 'visible' });
+    const box = dialogInput(phone, 818);
+    await box.fill('');
+    await box.pressSequentially('tecno');
+    await box.press('Enter');
+    const results = phone.page.getByTestId('consult-results');
+    await results.waitFor({ state: 'visible' });
+    // The origin name carries the row: the server answers for the second row and searches its text.
+    const lookup = { consulta: 'Y2VudHJvcy1kZS1jdXN0by01Mg==', campoOrigem: '818_2_query', cdFluxo: 4513, cdTarefa: 1 };
+    expect(JSON.parse(String((await waitForRequest(stack, '/CampoFormulario/detalharConsultaSQL')).body))).toMatchObject(lookup);
+    const page = JSON.parse(String((await waitForRequest(stack, '/CampoFormulario/listarDadosConsultaSQL')).body)) as Record<string, unknown>;
+    expect(page).toMatchObject({ ...lookup, valorCampoOrigem: 'tecno' });
+    const rows = results.getByTestId('consult-results-table').locator('tbody tr');
+    await expect.poll(() => rows.count()).toBe(1);
+    await rows.filter({ hasText: 'Tecnologia' }).getByRole('checkbox').check();
+    await results.getByTestId('consult-pick').click();
+    await results.waitFor({ state: 'detached' });
+    await expect.poll(() => dialogInput(phone, 819).inputValue()).toBe('Tecnologia');
+    expect(await dialogInput(phone, 818).inputValue()).toBe('CC-300');
+    await dialogInput(phone, 819).scrollIntoViewIfNeeded();
+    await phone.page.waitForTimeout(300);
+    await phone.screenshot('table-row-lookup');
+    await dialog(phone).getByTestId('row-dialog-save').click();
+    await dialog(phone).waitFor({ state: 'detached' });
+
+    const lines = async (row: number) =>
+      Promise.all([818, 819].map((code) => cards(phone, 807).nth(row).getByTestId(`table-card-line-${code}`).textContent()));
+    expect(await lines(1)).toEqual(['Centro de custo: CC-300', 'Nome do centro de custo: Tecnologia']);
+    expect(await lines(0)).toEqual(['Centro de custo: CC-100', 'Nome do centro de custo: Comercial']);
+    expect(await lines(2)).toEqual(['Centro de custo: ', 'Nome do centro de custo: ']);
+
+    await phone.page.getByTestId('bar-save').click();
+    const save = await waitForRequest(stack, '/formulario/salvar');
+    // The sandbox answers 400 to a body out of shape; this one it took.
+    await expect.poll(toasts, { timeout: 5_000 }).toContain('Formulário salvo com sucesso!');
+    const targets = savedEntries(save.body).filter((entry) => entry.cdCampo === 818 || entry.cdCampo === 819);
+    expect(targets.map((entry) => [entry.cdLinha, entry.cdCampo, entry.dsValor])).toEqual([
+      [1, 818, ['CC-100']],
+      [1, 819, ['Comercial']],
+      [2, 818, ['CC-300']],
+      [2, 819, ['Tecnologia']],
+      [3, 818, ['']],
+      [3, 819, ['']],
+    ]);
+    await phone.close();
+  });
 });
