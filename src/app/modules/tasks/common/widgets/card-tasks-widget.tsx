@@ -6,7 +6,6 @@ import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { routeLeft } from '@/app/core/infra/navigation/route-left';
 import { showDialog } from '@/app/core/ui/dialogs/show-dialog';
 import { ButtonTasksWidget } from '@/app/core/ui/widgets/button-tasks-widget';
-import { useIsMounted } from '@/app/core/ui/widgets/use-is-mounted';
 import { DateTimeExtension } from '@/app/core/utils/date-time-extension';
 import { StringExtension } from '@/app/core/utils/string-extension';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
@@ -68,14 +67,17 @@ export const CardTasksWidget = memo(function CardTasksWidget({ task, tab, callba
   const { t } = useTranslation();
   const [controller] = useState<TasksController>(() => registry.find(TasksControllerToken));
   const [cdUsuario, setCdUsuario] = useState(() => controller.knownCdUsuario ?? 0);
-  const isMounted = useIsMounted();
 
   useEffect(() => {
-    if (controller.knownCdUsuario !== null) return;
+    if (controller.knownCdUsuario !== null) return undefined;
+    let shown = true;
     void controller.getCdUsuario().then((id) => {
-      if (isMounted()) setCdUsuario(id);
+      if (shown) setCdUsuario(id);
     });
-  }, [controller, isMounted]);
+    return () => {
+      shown = false;
+    };
+  }, [controller]);
 
   // The actions are built when a button is pressed, not for every card a scrolling list draws.
   const press = (button: CardButton) => {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import './scale-to-fit.css';
 
 interface Fitted {
   outer: HTMLElement;
@@ -82,8 +83,8 @@ export function ScaleToFit({ children, className, keepHeight = false }: ScaleToF
   }, []);
 
   return (
-    <div ref={outerRef} className={className} style={{ overflow: 'hidden', minWidth: 0 }}>
-      <div ref={innerRef} style={{ display: 'inline-flex', whiteSpace: 'nowrap' }}>
+    <div ref={outerRef} className={className ? `scale-to-fit ${className}` : 'scale-to-fit'}>
+      <div ref={innerRef} className="scale-to-fit__line">
         {children}
       </div>
     </div>
