@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dialog, formField, formPage, isInWindow, openForm, signedInPhone } from './support/form-steps.ts';
 import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
@@ -13,6 +14,20 @@ const pt = JSON.parse(readFileSync(new URL('../src/assets/locales/pt.json', impo
 const firstOption = (phone: Phone) => formPage(phone).getByTestId('advance-option-first');
 
 /** Presses an option of the more-options panel. */
+/**
+ * Opens the 50-field checklist and asks to advance: item 41, far down the list and not drawn yet, is
+ * required and blank, so the advance is refused and the list scrolls to it.
+ */
+async function refusedAtItem41(phone: Phone): Promise<Locator> {
+  await openForm(phone, 4603, 'Checklist de vistoria (50 campos)');
+  const required = formField(phone, 50_041);
+  expect(await required.count()).toBe(0);
+  await firstOption(phone).click();
+  await required.waitFor({ state: 'visible' });
+  await expect.poll(() => isInWindow(required)).toBe(true);
+  return required;
+}
+
 async function pressOther(phone: Phone, optionId: number): Promise<void> {
   const more = formPage(phone).getByTestId('advance-more-options');
   if ((await more.getAttribute('aria-expanded')) !== 'true') await more.click();
@@ -65,12 +80,7 @@ describe('advancing a task from its form', () => {
 
   it('blocks the advance on a blank required field, scrolled to it, and closes the form 300 ms after the flow ends', async () => {
     const { phone } = await signedInPhone(stack);
-    await openForm(phone, 4603, 'Checklist de vistoria (50 campos)');
-    const required = formField(phone, 50_041);
-    expect(await required.count()).toBe(0);
-    await firstOption(phone).click();
-    await required.waitFor({ state: 'visible' });
-    await expect.poll(() => isInWindow(required)).toBe(true);
+    const required = await refusedAtItem41(phone);
     // A required field without a requirement condition: the text field's own message.
     await expect.poll(() => required.textContent()).toContain('Valor incorreto!');
     expect(await required.locator('input').getAttribute('aria-invalid')).toBe('true');
@@ -96,12 +106,7 @@ describe('advancing a task from its form', () => {
     const { phone } = await signedInPhone(stack);
     // Item 41 of the checklist, far down its list, made a required date field.
     knownFlow(stack.sandbox.state, 4603)!.fields[40] = serverField({ cdCampoFormulario: 50_041, idTipoCampo: 17, idTipoValor: 4, dsCampo: 'Data da vistoria', fieldState: { required: true } }, 0, 0, 41);
-    await openForm(phone, 4603, 'Checklist de vistoria (50 campos)');
-    const required = formField(phone, 50_041);
-    expect(await required.count()).toBe(0);
-    await firstOption(phone).click();
-    await required.waitFor({ state: 'visible' });
-    await expect.poll(() => isInWindow(required)).toBe(true);
+    const required = await refusedAtItem41(phone);
     await expect.poll(() => required.getByRole('alert').textContent()).toBe('Periódo inválido');
     expect(await required.locator('input').getAttribute('aria-invalid')).toBe('true');
     await phone.page.waitForTimeout(300);
