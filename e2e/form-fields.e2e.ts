@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pointAtSandbox, signIn } from './support/app-steps.ts';
+import { showForm, signedInPhone } from './support/form-steps.ts';
 import { stackForThisFile, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
@@ -16,21 +16,10 @@ const toastsOf = new WeakMap<Phone, () => Promise<string[]>>();
 
 /** Signs in and opens a task's form as the inbox's card does. */
 async function openForm(cdFluxo: number, dsFluxo: string, cdTarefa = 1): Promise<Phone> {
-  const phone = await stack.newPhone();
-  toastsOf.set(phone, await phone.recordToasts());
-  await pointAtSandbox(phone);
-  await signIn(phone, 'demo', 'demo123');
-  await phone.waitForRoute('/home', 15_000);
-  await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+  const { phone, toasts } = await signedInPhone(stack);
+  toastsOf.set(phone, toasts);
   const opened = stack.requests(`/flow/execute/${cdFluxo}/${cdTarefa}`).length;
-  await phone.page.evaluate(
-    ([flow, task, title]) => {
-      const hooks = (window as unknown as { norviPelasE2e?: { openRoute(name: string, args: unknown): void } }).norviPelasE2e;
-      hooks?.openRoute('/forms', { cdFluxo: flow, cdTarefa: task, dsProcesso: 'Processo', dsFluxo: title, idPermissaoAnexo: 3 });
-    },
-    [cdFluxo, cdTarefa, dsFluxo] as const,
-  );
-  await phone.waitForRoute('/forms');
+  await showForm(phone, cdFluxo, dsFluxo, cdTarefa);
   await phone.page.getByTestId('form-title').filter({ hasText: dsFluxo }).waitFor({ state: 'visible' });
   await expect.poll(() => stack.requests(`/flow/execute/${cdFluxo}/${cdTarefa}`).length).toBeGreaterThan(opened);
   await phone.page.getByTestId('form-fields').waitFor({ state: 'visible' });

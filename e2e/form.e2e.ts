@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pointAtSandbox, signIn } from './support/app-steps.ts';
+import { showForm, signedInPhone } from './support/form-steps.ts';
 import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
@@ -11,20 +11,8 @@ interface OpenedForm {
 
 /** Signs in and opens a task's form as the inbox's card does. */
 async function openForm(cdFluxo: number, dsFluxo: string, cdTarefa = 1): Promise<OpenedForm> {
-  const phone = await stack.newPhone();
-  const toasts = await phone.recordToasts();
-  await pointAtSandbox(phone);
-  await signIn(phone, 'demo', 'demo123');
-  await phone.waitForRoute('/home', 15_000);
-  await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
-  await phone.page.evaluate(
-    ([flow, task, title]) => {
-      const hooks = (window as unknown as { norviPelasE2e?: { openRoute(name: string, args: unknown): void } }).norviPelasE2e;
-      hooks?.openRoute('/forms', { cdFluxo: flow, cdTarefa: task, dsProcesso: 'Processo', dsFluxo: title, idPermissaoAnexo: 3 });
-    },
-    [cdFluxo, cdTarefa, dsFluxo] as const,
-  );
-  await phone.waitForRoute('/forms');
+  const { phone, toasts } = await signedInPhone(stack);
+  await showForm(phone, cdFluxo, dsFluxo, cdTarefa);
   await phone.page.getByTestId('form-title').filter({ hasText: dsFluxo }).waitFor({ state: 'visible' });
   await waitForRequest(stack, `/flow/execute/${cdFluxo}/${cdTarefa}`);
   return { phone, toasts };

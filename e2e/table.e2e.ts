@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pointAtSandbox, signIn } from './support/app-steps.ts';
+import { showForm, signedInPhone } from './support/form-steps.ts';
 import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
@@ -12,20 +12,8 @@ interface SavedEntry {
 
 /** Signs in and opens a task's form as the inbox's card does. */
 async function openForm(cdFluxo: number, dsFluxo: string) {
-  const phone = await stack.newPhone();
-  const toasts = await phone.recordToasts();
-  await pointAtSandbox(phone);
-  await signIn(phone, 'demo', 'demo123');
-  await phone.waitForRoute('/home', 15_000);
-  await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
-  await phone.page.evaluate(
-    ([flow, title]) => {
-      const hooks = (window as unknown as { norviPelasE2e?: { openRoute(name: string, args: unknown): void } }).norviPelasE2e;
-      hooks?.openRoute('/forms', { cdFluxo: flow, cdTarefa: 1, dsProcesso: 'Processo', dsFluxo: title, idPermissaoAnexo: 3 });
-    },
-    [cdFluxo, dsFluxo] as const,
-  );
-  await phone.waitForRoute('/forms');
+  const { phone, toasts } = await signedInPhone(stack);
+  await showForm(phone, cdFluxo, dsFluxo);
   await waitForRequest(stack, `/flow/execute/${cdFluxo}/1`);
   return { phone, toasts };
 }

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { tasksState } from '../sandbox/routes/bpm/tasks-seed.ts';
-import { pointAtSandbox, signIn } from './support/app-steps.ts';
+import { signedInPhone } from './support/form-steps.ts';
 import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
@@ -11,12 +11,7 @@ const running = { cdFluxo: 1376, cdTarefa: 13762 };
 const finished = { cdFluxo: 1610, cdTarefa: 16101 };
 
 async function signedIn(): Promise<{ phone: Phone; toasts: () => Promise<string[]> }> {
-  const phone = await stack.newPhone();
-  const toasts = await phone.recordToasts();
-  await pointAtSandbox(phone);
-  await signIn(phone, 'demo', 'demo123');
-  await phone.waitForRoute('/home', 15_000);
-  await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+  const { phone, toasts } = await signedInPhone(stack);
   // The user's own tasks open grouped by process; the cards are on the flat list.
   await phone.page.getByTestId('view-mode').selectOption('todos');
   await phone.page.getByTestId('card-task').first().waitFor({ timeout: 10_000 });

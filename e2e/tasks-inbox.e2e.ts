@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { taskJson } from '../sandbox/routes/bpm/tasks.ts';
 import { tasksState } from '../sandbox/routes/bpm/tasks-seed.ts';
-import { pointAtSandbox, signIn } from './support/app-steps.ts';
+import { signedInPhone } from './support/form-steps.ts';
 import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
@@ -11,12 +11,7 @@ const myTasksList = '/tarefa/listartarefas';
 const tabletWidth = 820;
 
 async function signedIn(options: { width?: number } = {}): Promise<{ phone: Phone; toasts: () => Promise<string[]> }> {
-  const phone = await stack.newPhone(options);
-  const toasts = await phone.recordToasts();
-  await pointAtSandbox(phone);
-  await signIn(phone, 'demo', 'demo123');
-  await phone.waitForRoute('/home', 15_000);
-  await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+  const { phone, toasts } = await signedInPhone(stack, options);
   // The user's own tasks open grouped by process; these tests begin on the flat list.
   await phone.page.getByTestId('view-mode').selectOption('todos');
   await cards(phone).first().waitFor({ timeout: 10_000 });

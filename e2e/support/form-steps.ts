@@ -9,8 +9,8 @@ export interface SignedInPhone {
 }
 
 /** A new phone signed in as the demo user, on the home shell with its welcome toast gone. */
-export async function signedInPhone(stack: E2eStack): Promise<SignedInPhone> {
-  const phone = await stack.newPhone();
+export async function signedInPhone(stack: E2eStack, options: { width?: number } = {}): Promise<SignedInPhone> {
+  const phone = await stack.newPhone(options);
   const toasts = await phone.recordToasts();
   await pointAtSandbox(phone);
   await signIn(phone, 'demo', 'demo123');
@@ -19,8 +19,8 @@ export async function signedInPhone(stack: E2eStack): Promise<SignedInPhone> {
   return { phone, toasts };
 }
 
-/** Opens a task's form over the current screen as the inbox's card does, and waits for its fields. */
-export async function openForm(phone: Phone, cdFluxo: number, dsFluxo: string, cdTarefa = 1): Promise<void> {
+/** Opens a task's form over the current screen as the inbox's card does, without waiting for its content. */
+export async function showForm(phone: Phone, cdFluxo: number, dsFluxo: string, cdTarefa = 1): Promise<void> {
   await phone.page.evaluate(
     ([flow, task, title]) => {
       const hooks = (window as unknown as { norviPelasE2e?: { openRoute(name: string, args: unknown): void } }).norviPelasE2e;
@@ -29,6 +29,11 @@ export async function openForm(phone: Phone, cdFluxo: number, dsFluxo: string, c
     [cdFluxo, cdTarefa, dsFluxo] as const,
   );
   await phone.waitForRoute('/forms');
+}
+
+/** Opens a task's form over the current screen as the inbox's card does, and waits for its fields. */
+export async function openForm(phone: Phone, cdFluxo: number, dsFluxo: string, cdTarefa = 1): Promise<void> {
+  await showForm(phone, cdFluxo, dsFluxo, cdTarefa);
   await formPage(phone).getByTestId('form-title').filter({ hasText: dsFluxo }).waitFor({ state: 'visible' });
   await formPage(phone).getByTestId('form-fields').or(formPage(phone).getByTestId('form-internal-error')).waitFor({ state: 'visible' });
 }
