@@ -118,6 +118,8 @@ interface ScrollCost {
   /** Main-thread work per frame in which the list moved. */
   msPerFrame: number;
   cards: number;
+  /** Durations of the tasks that ran while the list moved, shortest first, in ms. */
+  movingTasks: number[];
 }
 
 /**
@@ -179,17 +181,19 @@ async function scrollWholeList(browser: Browser, page: Page, sandbox: Sandbox, t
   const longest = Math.max(0, ...tasks.map((task) => (task.end - task.start) / 1000));
   // The virtual list numbers its rows: the last one drawn is the list's length less one.
   const cards = 1 + (await page.locator(`${flatList} [data-index]`).evaluateAll((rows) => Math.max(...rows.map((row) => Number(row.getAttribute('data-index'))))));
+  const movingTasks = tasks.filter((task) => overlap(task, moving) > 0).map((task) => (task.end - task.start) / 1000).sort((a, b) => a - b);
   // BENCH_DEBUG=1 tells what lies behind the figures: the heaviest tasks and the thread's own time.
   if (process.env.BENCH_DEBUG) {
+    const share = (part: number) => movingTasks[Math.min(movingTasks.length - 1, Math.floor(part * movingTasks.length))]?.toFixed(1);
     const top = tasks.map((task) => Math.round((task.end - task.start) / 100) / 10).sort((a, b) => b - a).slice(0, 8);
     const cpu = tasks.filter((task) => overlap(task, moving) > 0).reduce((sum, task) => sum + task.cpu, 0) / 1000;
     const topCpu = Math.max(...tasks.map((task) => task.cpu)) / 1000;
     process.stderr.write(
       `${total} tasks: ${frames} moving frames, ${busy.toFixed(0)} ms busy while moving (thread time ${(cpu / frames).toFixed(1)} ms a frame), ` +
-        `longest tasks ${top.join(' ')} (thread time of the longest ${topCpu.toFixed(1)}), ${cards} cards\n`,
+        `longest tasks ${top.join(' ')} (thread time of the longest ${topCpu.toFixed(1)}), tasks while moving p50 ${share(0.5)} p99 ${share(0.99)}, ${cards} cards\n`,
     );
   }
-  return { longestTaskMs: longest, msPerFrame: busy / Math.max(1, frames), cards };
+  return { longestTaskMs: longest, msPerFrame: busy / Math.max(1, frames), cards, movingTasks };
 }
 
 async function measure(browser: Browser, sandbox: Sandbox, total: number): Promise<ScrollCost> {

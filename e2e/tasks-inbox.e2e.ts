@@ -77,16 +77,24 @@ describe('task cards of the user', () => {
           top: Math.round(row.getBoundingClientRect().top - top),
           height: Math.round(row.getBoundingClientRect().height),
           title: Math.round(row.querySelector('.card-task__title')!.getBoundingClientRect().height),
+          flow: row.querySelector<HTMLElement>('[data-testid="card-task"]')!.dataset.flow,
         }));
       });
     const first = await rows();
     expect(first.length).toBeGreaterThan(3);
     const { height, title, top: edge } = first[0];
-    for (const step of [0, 1200, 2600]) {
+    // Rows move from one place to another as the list scrolls: each index must show its own task every time.
+    const flows = new Map<number, string | undefined>();
+    for (const step of [0, 1200, 2600, -3000]) {
       await list.evaluate((element, by) => element.scrollBy(0, by), step);
       await phone.page.waitForTimeout(300);
-      for (const row of await rows()) expect(row).toEqual({ index: row.index, top: edge + row.index * height, height, title });
+      for (const { flow, ...row } of await rows()) {
+        expect(row).toEqual({ index: row.index, top: edge + row.index * height, height, title });
+        if (!flows.has(row.index)) flows.set(row.index, flow);
+        expect(flow, `row ${row.index}`).toBe(flows.get(row.index));
+      }
     }
+    expect(new Set(flows.values()).size).toBe(flows.size);
     await phone.screenshot('tasks-my-tasks-long-texts');
   });
 

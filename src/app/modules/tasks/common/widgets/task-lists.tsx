@@ -8,6 +8,7 @@ import type { ScrollMetrics } from '../controllers/task-area-controller';
 import { GroupTileState, type GroupTileSource } from '../controllers/group-tile-state';
 import type { MyTaskModel } from '../models/my-task-model';
 import type { TasksGroupModel } from '../models/tasks-group-model';
+import { RecycledRowsList } from './recycled-rows-list';
 import './task-lists.css';
 
 /** From this width the cards stand in a grid. */
@@ -74,7 +75,8 @@ export interface FlatTasksListProps {
   renderCard: RenderCard;
   /**
    * Every card is as high as any other (its layout fixes the number of lines), so the list measures
-   * one row and then places the rows without measuring each, which keeps a fast scroll smooth.
+   * one row and then moves a fixed set of rows along instead of building each, which keeps a fast
+   * scroll smooth.
    */
   sameHeightCards?: boolean;
 }
@@ -86,11 +88,10 @@ function ListEdge() {
 
 const listEdges = { Header: ListEdge, Footer: ListEdge };
 
-/** One row's height, as measured for a number of columns. */
-interface RowHeight {
-  columns: number;
-  height: number;
-}
+/** Rows are drawn this far beyond the viewport on each side, in px. */
+const overscan = 400;
+/** The room above the first card and below the last, in px. */
+const listEdge = 6;
 
 /**
  * An area's tasks, one card each, virtualised so that only the cards in view exist; its scroller is
@@ -100,7 +101,6 @@ interface RowHeight {
 export const FlatTasksList = observer(function FlatTasksList({ controller, emptyKey, renderCard, sameHeightCards = false }: FlatTasksListProps) {
   const columns = useCardColumns();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [measured, setMeasured] = useState<RowHeight | null>(null);
 
   useEffect(() => {
     if (!scroller) return undefined;
@@ -112,32 +112,38 @@ export const FlatTasksList = observer(function FlatTasksList({ controller, empty
   const tasks = controller.tasks;
   if (tasks.length === 0) return <TasksEmptyWidget messageKey={emptyKey} />;
   const rows = rowsOf(tasks, columns);
-  // Another number of columns gives rows of another height: the list measures again.
-  const rowHeight = sameHeightCards && measured?.columns === columns ? measured.height : undefined;
-  const measureRows =
-    sameHeightCards && rowHeight === undefined
-      ? (items: readonly { size: number }[]) => {
-          const height = items.find((item) => item.size > 0)?.size;
-          if (height !== undefined) setMeasured({ columns, height });
-        }
-      : undefined;
+  const rowClass = columns === 1 ? 'task-list__row' : 'task-list__row task-list__row--grid';
+  const renderRow = (row: readonly MyTaskModel[]) => (
+    <div className={rowClass}>
+      <CardRow tasks={row} columns={columns} renderCard={renderCard} />
+    </div>
+  );
+  if (sameHeightCards) {
+    return (
+      <RecycledRowsList
+        className="ion-content-scroll-host task-list"
+        testId="tasks-list"
+        count={rows.length}
+        renderRow={(index) => renderRow(rows[index])}
+        rowKey={(index) => rows[index].map(taskKey).join(' ')}
+        overscan={overscan}
+        edge={listEdge}
+        layoutKey={columns}
+        scrollerRef={setScroller}
+      />
+    );
+  }
   return (
     <Virtuoso
       className="ion-content-scroll-host task-list"
       data-testid="tasks-list"
       style={{ height: '100%' }}
       data={rows}
-      increaseViewportBy={400}
-      fixedItemHeight={rowHeight}
-      itemsRendered={measureRows}
+      increaseViewportBy={overscan}
       components={listEdges}
       computeItemKey={(index, row) => (row[0] ? `${taskKey(row[0])}#${columns}` : index)}
       scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
-      itemContent={(_index, row) => (
-        <div className={columns === 1 ? 'task-list__row' : 'task-list__row task-list__row--grid'}>
-          <CardRow tasks={row} columns={columns} renderCard={renderCard} />
-        </div>
-      )}
+      itemContent={(_index, row) => renderRow(row)}
     />
   );
 });

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { RecycledRowsList } from './recycled-rows-list';
+
+/** jsdom lays nothing out: the scroller is 600 px high and a row as high as the test says. */
+let rowHeight = 100;
+const sizes = ['clientHeight', 'offsetHeight'] as const;
+const ownSizes = sizes.map((name) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+
+beforeEach(() => {
+  rowHeight = 100;
+  vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get() { return this.classList.contains('recycled-rows') ? 600 : 0; } });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get() { return this.classList.contains('recycled-rows__slot') ? rowHeight : 0; } });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  sizes.forEach((name, index) => {
+    const own = ownSizes[index];
+    if (own) Object.defineProperty(HTMLElement.prototype, name, own);
+    else delete (HTMLElement.prototype as Partial<Record<(typeof sizes)[number], number>>)[name];
+  });
+});
+
+function List({ count, layoutKey = 1, label = (index: number) => `row ${index}` }: { count: number; layoutKey?: number; label?: (index: number) => string }) {
+  return (
+    <RecycledRowsList
+      testId="list"
+      count={count}
+      overscan={200}
+      edge={6}
+      layoutKey={layoutKey}
+      rowKey={label}
+      renderRow={(index) => <button type="button">{label(index)}</button>}
+    />
+  );
+}
+
+const slots = () => [...screen.getByTestId('list').querySelectorAll<HTMLElement>('.recycled-rows__slot')];
+const shown = () => slots().map((slot) => [Number(slot.dataset.index), slot.textContent, slot.style.transform]);
+
+function scrollTo(top: number) {
+  const list = screen.getByTestId('list');
+  list.scrollTop = top;
+  act(() => void fireEvent.scroll(list));
+}
+
+describe('RecycledRowsList', () => {
+  it('measures one row, then places the rows in view and 200 px beyond, each at its own height', () => {
+    render(<List count={1000} />);
+    expect(shown().map(([index]) => index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(shown()[3]).toEqual([3, 'row 3', 'translateY(306px)']);
+    expect(screen.getByTestId('list').firstElementChild).toHaveStyle({ height: `${2 * 6 + 1000 * 100}px` });
+  });
+
+  it('moves the slot of a row going out to the row coming in, with that row\'s content', () => {
+    render(<List count={1000} />);
+    const firstSlot = slots().find((slot) => slot.dataset.index === '0')!;
+    scrollTo(306);
+    expect(shown().map(([index]) => index)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    // The element that showed row 0 now shows row 11, where row 11 stands.
+    expect(firstSlot.dataset.index).toBe('11');
+    expect(firstSlot.textContent).toBe('row 11');
+    expect(firstSlot.style.transform).toBe('translateY(1106px)');
+
+    scrollTo(50_006);
+    expect(shown().map(([index, text]) => [index, text])).toEqual(Array.from({ length: 11 }, (_, offset) => [498 + offset, `row ${498 + offset}`]));
+  });
+
+  it('draws a slot again when its row shows something else, as after a refresh', () => {
+    const { rerender } = render(<List count={1000} />);
+    rerender(<List count={1000} label={(index) => `new ${index}`} />);
+    expect(shown()[0][1]).toBe('new 0');
+  });
+
+  it('takes the focus from a button whose slot moves to another row', () => {
+    render(<List count={1000} />);
+    screen.getByText('row 0').focus();
+    scrollTo(100);
+    expect(document.activeElement).toBe(screen.getByText('row 0'));
+    scrollTo(306);
+    expect(screen.getByText('row 11')).not.toBe(document.activeElement);
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('measures again for another layout and keeps the user at the same share of the list', () => {
+    const { rerender } = render(<List count={1000} />);
+    scrollTo(25_003);
+    rowHeight = 150;
+    rerender(<List count={500} layoutKey={2} />);
+    const list = screen.getByTestId('list');
+    expect(list.firstElementChild).toHaveStyle({ height: `${2 * 6 + 500 * 150}px` });
+    expect(list.scrollTop).toBeCloseTo((25_003 / 100_012) * 75_012, 0);
+    expect(slots()).toHaveLength(Math.ceil((600 + 400) / 150) + 1);
+  });
+});
