@@ -23,19 +23,28 @@ afterEach(() => {
   });
 });
 
-function List({ count, layoutKey = 1, label = (index: number) => `row ${index}` }: { count: number; layoutKey?: number; label?: (index: number) => string }) {
+interface Item {
+  text: string;
+}
+
+const rows: Item[] = Array.from({ length: 1000 }, (_, index) => ({ text: `row ${index}` }));
+
+function List({ items, layoutKey = 1, drawn = [] }: { items: readonly Item[]; layoutKey?: number; drawn?: string[] }) {
   return (
     <RecycledRowsList
       testId="list"
-      count={count}
+      count={items.length}
       overscan={200}
       edge={6}
       layoutKey={layoutKey}
-      rowKey={label}
-      renderRow={(index) => <button type="button">{label(index)}</button>}
+      renderRow={(index) => {
+        drawn.push(items[index].text);
+        return <button type="button">{items[index].text}</button>;
+      }}
     />
   );
 }
+
 
 const slots = () => [...screen.getByTestId('list').querySelectorAll<HTMLElement>('.recycled-rows__slot')];
 const shown = () => slots().map((slot) => [Number(slot.dataset.index), slot.textContent, slot.style.transform]);
@@ -48,14 +57,14 @@ function scrollTo(top: number) {
 
 describe('RecycledRowsList', () => {
   it('measures one row, then places the rows in view and 200 px beyond, each at its own height', () => {
-    render(<List count={1000} />);
+    render(<List items={rows} />);
     expect(shown().map(([index]) => index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(shown()[3]).toEqual([3, 'row 3', 'translateY(306px)']);
     expect(screen.getByTestId('list').firstElementChild).toHaveStyle({ height: `${2 * 6 + 1000 * 100}px` });
   });
 
   it('moves the slot of a row going out to the row coming in, with that row\'s content', () => {
-    render(<List count={1000} />);
+    render(<List items={rows} />);
     const firstSlot = slots().find((slot) => slot.dataset.index === '0')!;
     scrollTo(306);
     expect(shown().map(([index]) => index)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
@@ -68,14 +77,22 @@ describe('RecycledRowsList', () => {
     expect(shown().map(([index, text]) => [index, text])).toEqual(Array.from({ length: 11 }, (_, offset) => [498 + offset, `row ${498 + offset}`]));
   });
 
-  it('draws a slot again when its row shows something else, as after a refresh', () => {
-    const { rerender } = render(<List count={1000} />);
-    rerender(<List count={1000} label={(index) => `new ${index}`} />);
-    expect(shown()[0][1]).toBe('new 0');
+  it('draws only the slot that moves as the list scrolls, and every slot once the rows\' data changes', () => {
+    const drawn: string[] = [];
+    const { rerender } = render(<List items={rows} drawn={drawn} />);
+    drawn.length = 0;
+    scrollTo(306);
+    expect(drawn).toEqual(['row 11']);
+    // The same tasks read again are other objects, whose texts may have changed.
+    const reread = rows.map((item) => ({ text: `${item.text} again` }));
+    drawn.length = 0;
+    rerender(<List items={reread} drawn={drawn} />);
+    expect(shown()[0][1]).toBe('row 1 again');
+    expect(drawn).toHaveLength(11);
   });
 
   it('takes the focus from a button whose slot moves to another row', () => {
-    render(<List count={1000} />);
+    render(<List items={rows} />);
     screen.getByText('row 0').focus();
     scrollTo(100);
     expect(document.activeElement).toBe(screen.getByText('row 0'));
@@ -85,10 +102,10 @@ describe('RecycledRowsList', () => {
   });
 
   it('measures again for another layout and keeps the user at the same share of the list', () => {
-    const { rerender } = render(<List count={1000} />);
+    const { rerender } = render(<List items={rows} />);
     scrollTo(25_003);
     rowHeight = 150;
-    rerender(<List count={500} layoutKey={2} />);
+    rerender(<List items={rows.slice(0, 500)} layoutKey={2} />);
     const list = screen.getByTestId('list');
     expect(list.firstElementChild).toHaveStyle({ height: `${2 * 6 + 500 * 150}px` });
     expect(list.scrollTop).toBeCloseTo((25_003 / 100_012) * 75_012, 0);

@@ -5,9 +5,11 @@ import './recycled-rows-list.css';
 export interface RecycledRowsListProps {
   /** Rows in the list. */
   count: number;
+  /**
+   * Draws a row. A slot draws again when it moves to another row or this is another function, which
+   * it is whenever the rows' data changes, as it closes over it; a scroll alone draws only the slots that move.
+   */
   renderRow: (index: number) => ReactNode;
-  /** What a row shows: a slot draws again only when its row's key changes. */
-  rowKey: (index: number) => string;
   /** Rows are drawn this far beyond the viewport on each side, in px. */
   overscan: number;
   /** Room above the first row and below the last, in px. */
@@ -28,16 +30,16 @@ interface RowHeight {
 interface SlotProps {
   index: number;
   top: number;
-  rowKey: string;
-  content: ReactNode;
+  renderRow: (index: number) => ReactNode;
 }
+
 
 /**
  * A place in the list that shows one row after another as the list scrolls: its elements stay and
  * take the next row's texts, which costs the browser far less than building a new row.
  */
 const Slot = memo(
-  function Slot({ index, top, content }: SlotProps) {
+  function Slot({ index, top, renderRow }: SlotProps) {
     const element = useRef<HTMLDivElement>(null);
     const shown = useRef(index);
     useLayoutEffect(() => {
@@ -48,11 +50,11 @@ const Slot = memo(
     }, [index]);
     return (
       <div ref={element} data-index={index} className="recycled-rows__slot" style={{ transform: `translateY(${top}px)` }}>
-        {content}
+        {renderRow(index)}
       </div>
     );
   },
-  (before, after) => before.index === after.index && before.top === after.top && before.rowKey === after.rowKey,
+  (before, after) => before.index === after.index && before.top === after.top && before.renderRow === after.renderRow,
 );
 
 /**
@@ -64,7 +66,7 @@ const Slot = memo(
  * shows them only paints: a fast fling on a slow phone never holds the main thread for a whole
  * frame's drawing, layout and paint at once.
  */
-export function RecycledRowsList({ count, renderRow, rowKey, overscan, edge, layoutKey, className, testId, scrollerRef }: RecycledRowsListProps) {
+export function RecycledRowsList({ count, renderRow, overscan, edge, layoutKey, className, testId, scrollerRef }: RecycledRowsListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<RowHeight | null>(null);
   const [viewport, setViewport] = useState(0);
@@ -120,11 +122,11 @@ export function RecycledRowsList({ count, renderRow, rowKey, overscan, edge, lay
   if (count > 0 && rowHeight === null) {
     // One row drawn to be measured, where the list stands.
     const index = estimate === null ? 0 : Math.min(count - 1, Math.max(0, Math.floor((scrollTop - edge) / estimate)));
-    slots.push(<Slot key={0} index={index} top={edge + index * (estimate ?? 0)} rowKey={rowKey(index)} content={renderRow(index)} />);
+    slots.push(<Slot key={0} index={index} top={edge + index * (estimate ?? 0)} renderRow={renderRow} />);
   } else if (rowHeight !== null) {
     const { first, last, slotCount } = rowWindow({ count, rowHeight, scrollTop, viewport, overscan, edge });
     for (let index = first; index <= last; index++) {
-      slots.push(<Slot key={index % slotCount} index={index} top={edge + index * rowHeight} rowKey={rowKey(index)} content={renderRow(index)} />);
+      slots.push(<Slot key={index % slotCount} index={index} top={edge + index * rowHeight} renderRow={renderRow} />);
     }
   }
   const height = estimate === null ? undefined : 2 * edge + count * estimate;

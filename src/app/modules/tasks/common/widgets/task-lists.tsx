@@ -125,7 +125,6 @@ export const FlatTasksList = observer(function FlatTasksList({ controller, empty
         testId="tasks-list"
         count={rows.length}
         renderRow={(index) => renderRow(rows[index])}
-        rowKey={(index) => rows[index].map(taskKey).join(' ')}
         overscan={overscan}
         edge={listEdge}
         layoutKey={columns}
