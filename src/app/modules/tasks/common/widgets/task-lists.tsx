@@ -111,7 +111,6 @@ export const FlatTasksList = observer(function FlatTasksList({ controller, empty
 
   const tasks = controller.tasks;
   if (tasks.length === 0) return <TasksEmptyWidget messageKey={emptyKey} />;
-  const rows = rowsOf(tasks, columns);
   const rowClass = columns === 1 ? 'task-list__row' : 'task-list__row task-list__row--grid';
   const renderRow = (row: readonly MyTaskModel[]) => (
     <div className={rowClass}>
@@ -119,12 +118,14 @@ export const FlatTasksList = observer(function FlatTasksList({ controller, empty
     </div>
   );
   if (sameHeightCards) {
+    // Rows are cut from the tasks as they are drawn: a list of thousands builds no row arrays that
+    // would live until its next page, which keeps the collector's pauses short.
     return (
       <RecycledRowsList
         className="ion-content-scroll-host task-list"
         testId="tasks-list"
-        count={rows.length}
-        renderRow={(index) => renderRow(rows[index])}
+        count={Math.ceil(tasks.length / columns)}
+        renderRow={(index) => renderRow(tasks.slice(index * columns, (index + 1) * columns))}
         overscan={overscan}
         edge={listEdge}
         layoutKey={columns}
@@ -137,7 +138,7 @@ export const FlatTasksList = observer(function FlatTasksList({ controller, empty
       className="ion-content-scroll-host task-list"
       data-testid="tasks-list"
       style={{ height: '100%' }}
-      data={rows}
+      data={rowsOf(tasks, columns)}
       increaseViewportBy={overscan}
       components={listEdges}
       computeItemKey={(index, row) => (row[0] ? `${taskKey(row[0])}#${columns}` : index)}
