@@ -30,6 +30,8 @@ interface RowHeight {
 interface SlotProps {
   index: number;
   top: number;
+  /** The measured row height; unset while the row is being measured. */
+  height?: number;
   renderRow: (index: number) => ReactNode;
 }
 
@@ -39,7 +41,7 @@ interface SlotProps {
  * take the next row's texts, which costs the browser far less than building a new row.
  */
 const Slot = memo(
-  function Slot({ index, top, renderRow }: SlotProps) {
+  function Slot({ index, top, height, renderRow }: SlotProps) {
     const element = useRef<HTMLDivElement>(null);
     const shown = useRef(index);
     useLayoutEffect(() => {
@@ -49,12 +51,17 @@ const Slot = memo(
       if (element.current?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
     }, [index]);
     return (
-      <div ref={element} data-index={index} className="recycled-rows__slot" style={{ transform: `translateY(${top}px)` }}>
+      <div
+        ref={element}
+        data-index={index}
+        className={height === undefined ? 'recycled-rows__slot' : 'recycled-rows__slot recycled-rows__slot--sized'}
+        style={{ transform: `translateY(${top}px)`, height }}
+      >
         {renderRow(index)}
       </div>
     );
   },
-  (before, after) => before.index === after.index && before.top === after.top && before.renderRow === after.renderRow,
+  (before, after) => before.index === after.index && before.top === after.top && before.height === after.height && before.renderRow === after.renderRow,
 );
 
 /**
@@ -126,7 +133,7 @@ export function RecycledRowsList({ count, renderRow, overscan, edge, layoutKey, 
   } else if (rowHeight !== null) {
     const { first, last, slotCount } = rowWindow({ count, rowHeight, scrollTop, viewport, overscan, edge });
     for (let index = first; index <= last; index++) {
-      slots.push(<Slot key={index % slotCount} index={index} top={edge + index * rowHeight} renderRow={renderRow} />);
+      slots.push(<Slot key={index % slotCount} index={index} top={edge + index * rowHeight} height={rowHeight} renderRow={renderRow} />);
     }
   }
   const height = estimate === null ? undefined : 2 * edge + count * estimate;
