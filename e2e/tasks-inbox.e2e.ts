@@ -82,6 +82,7 @@ describe('task cards of the user', () => {
       });
     const first = await rows();
     expect(first.length).toBeGreaterThan(3);
+    await phone.screenshot('tasks-my-tasks-long-texts');
     const { height, title, top: edge } = first[0];
     // Rows move from one place to another as the list scrolls: each index must show its own task every time.
     const flows = new Map<number, string | undefined>();
@@ -95,7 +96,6 @@ describe('task cards of the user', () => {
       }
     }
     expect(new Set(flows.values()).size).toBe(flows.size);
-    await phone.screenshot('tasks-my-tasks-long-texts');
   });
 
   it('show title, start, deadline and requester, in a list on a phone and a grid on a tablet', async () => {
