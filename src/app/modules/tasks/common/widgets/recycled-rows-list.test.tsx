@@ -4,13 +4,27 @@ import { RecycledRowsList } from './recycled-rows-list';
 
 /** jsdom lays nothing out: the scroller is 600 px high and a row as high as the test says. */
 let rowHeight = 100;
+let viewportHeight = 600;
+/** The callbacks of the lists' resize observers, to tell them their size changed. */
+const resized: (() => void)[] = [];
 const sizes = ['clientHeight', 'offsetHeight'] as const;
 const ownSizes = sizes.map((name) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
 
 beforeEach(() => {
   rowHeight = 100;
-  vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get() { return this.classList.contains('recycled-rows') ? 600 : 0; } });
+  viewportHeight = 600;
+  resized.length = 0;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: () => void) {
+        resized.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get() { return this.classList.contains('recycled-rows') ? viewportHeight : 0; } });
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get() { return this.classList.contains('recycled-rows__slot') ? rowHeight : 0; } });
 });
 
@@ -101,7 +115,16 @@ describe('RecycledRowsList', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
-  it('measures again for another layout and keeps the user at the same share of the list', () => {
+  it('waits for a row with a height before placing rows, as in a hidden page, and measures once the list is resized', () => {
+    [rowHeight, viewportHeight] = [0, 0];
+    render(<List items={rows} />);
+    expect(shown().map(([index]) => index)).toEqual([0]);
+    [rowHeight, viewportHeight] = [100, 600];
+    act(() => resized.forEach((callback) => callback()));
+    expect(shown()).toHaveLength(11);
+  });
+
+    it('measures again for another layout and keeps the user at the same share of the list', () => {
     const { rerender } = render(<List items={rows} />);
     scrollTo(25_003);
     rowHeight = 150;

@@ -114,11 +114,12 @@ export function RecycledRowsList({ count, renderRow, overscan, edge, layoutKey, 
       }
       return;
     }
-    const probe = element.querySelector<HTMLElement>('.recycled-rows__slot');
-    if (!probe) return;
+    const height = element.querySelector<HTMLElement>('.recycled-rows__slot')?.offsetHeight ?? 0;
+    // A list not on screen (a hidden page) has no height to measure yet: it measures once it is resized.
+    if (height === 0) return;
     if (shownHeight.current) keptPosition.current = scrollTop / shownHeight.current;
-    setMeasured({ layoutKey, height: probe.offsetHeight });
-  }, [rowHeight, count, edge, layoutKey, scrollTop]);
+    setMeasured({ layoutKey, height });
+  }, [rowHeight, count, edge, layoutKey, scrollTop, viewport]);
 
   // Laid out here, in the drawing's own task, rather than by the frame that paints it.
   useLayoutEffect(() => {
