@@ -6,6 +6,7 @@ import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { routeLeft } from '@/app/core/infra/navigation/route-left';
 import { showDialog } from '@/app/core/ui/dialogs/show-dialog';
 import { ButtonTasksWidget } from '@/app/core/ui/widgets/button-tasks-widget';
+import { useIsMounted } from '@/app/core/ui/widgets/use-is-mounted';
 import { DateTimeExtension } from '@/app/core/utils/date-time-extension';
 import { StringExtension } from '@/app/core/utils/string-extension';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
@@ -67,17 +68,14 @@ export const CardTasksWidget = memo(function CardTasksWidget({ task, tab, callba
   const { t } = useTranslation();
   const [controller] = useState<TasksController>(() => registry.find(TasksControllerToken));
   const [cdUsuario, setCdUsuario] = useState(() => controller.knownCdUsuario ?? 0);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    if (controller.knownCdUsuario !== null) return undefined;
-    let shown = true;
+    if (controller.knownCdUsuario !== null) return;
     void controller.getCdUsuario().then((id) => {
-      if (shown) setCdUsuario(id);
+      if (isMounted()) setCdUsuario(id);
     });
-    return () => {
-      shown = false;
-    };
-  }, [controller]);
+  }, [controller, isMounted]);
 
   // The actions are built when a button is pressed, not for every card a scrolling list draws.
   const press = (button: CardButton) => {
