@@ -59,7 +59,6 @@ function List({ items, layoutKey = 1, drawn = [] }: { items: readonly Item[]; la
   );
 }
 
-
 const slots = () => [...screen.getByTestId('list').querySelectorAll<HTMLElement>('.recycled-rows__slot')];
 const shown = () => slots().map((slot) => [Number(slot.dataset.index), slot.textContent, slot.style.transform]);
 
@@ -124,7 +123,7 @@ describe('RecycledRowsList', () => {
     expect(shown()).toHaveLength(11);
   });
 
-    it('measures again for another layout and keeps the user at the same share of the list', () => {
+  it('measures again for another layout and keeps the user at the same share of the list', () => {
     const { rerender } = render(<List items={rows} />);
     scrollTo(25_003);
     rowHeight = 150;

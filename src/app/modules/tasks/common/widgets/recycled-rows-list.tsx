@@ -35,7 +35,6 @@ interface SlotProps {
   renderRow: (index: number) => ReactNode;
 }
 
-
 /**
  * A place in the list that shows one row after another as the list scrolls: its elements stay and
  * take the next row's texts, which costs the browser far less than building a new row.
