@@ -153,6 +153,59 @@ describe('document repository', () => {
     await phone.close();
   });
 
+  it('takes the browser\'s back as the page\'s own: up a folder, closing the search, back from the details, and at the root to the inbox', async () => {
+    const { phone } = await onDocuments();
+    const browserBack = () => phone.page.goBack();
+    await folderTile(phone, 'Contratos').click();
+    await folderTile(phone, 'Clientes').click();
+    await folderTile(phone, '2026').waitFor();
+    await waitForLoader(phone);
+
+    await browserBack();
+    await folderTile(phone, 'Clientes').waitFor();
+    await waitForLoader(phone);
+    expect(phone.route()).toBe('/home');
+
+    await phone.page.locator('.document-app-bar').getByRole('button', { name: 'Buscar documentos' }).click();
+    const search = phone.page.getByTestId('document-search');
+    await search.waitFor();
+    await browserBack();
+    await search.waitFor({ state: 'detached' });
+    expect(await folderTile(phone, 'Clientes').isVisible()).toBe(true);
+
+    // A route over the shell is left by the back as before, and the page takes the next one again.
+    await phone.page.locator('.document-app-bar').getByRole('button', { name: 'Voltar' }).click();
+    await folderTile(phone, 'Contratos').waitFor();
+    await waitForLoader(phone);
+    await chooseFromMenu(phone, 'Política de privacidade', 'Detalhar');
+    await detailsShown(phone);
+    await browserBack();
+    await phone.waitForRoute('/home');
+    await documentTile(phone, 'Política de privacidade').waitFor();
+    await phone.page.locator('.home-page:not(.ion-page-hidden)').waitFor();
+
+    await browserBack();
+    await phone.page.getByTestId('tasks-page').waitFor();
+    expect(await phone.page.getByTestId('home-bar-entry-1').getAttribute('aria-current')).toBe('page');
+    expect(phone.route()).toBe('/home');
+    await phone.close();
+  });
+
+  it('takes Android\'s back on the search page: it closes the search, the folder stays', async () => {
+    const { phone } = await onDocuments();
+    await folderTile(phone, 'Contratos').click();
+    await folderTile(phone, 'Clientes').waitFor();
+    await waitForLoader(phone);
+    await phone.page.locator('.document-app-bar').getByRole('button', { name: 'Buscar documentos' }).click();
+    const search = phone.page.getByTestId('document-search');
+    await search.waitFor();
+    await pressAndroidBack(phone);
+    await search.waitFor({ state: 'detached' });
+    expect(await folderTile(phone, 'Clientes').isVisible()).toBe(true);
+    expect(stack.requests().filter((request) => request.path.startsWith('/folder/')).map((request) => request.path)).toEqual(['/folder/1', '/folder/2']);
+    await phone.close();
+  });
+
   it('loads the next page of a folder when the list is scrolled to its end, until a page comes back empty', async () => {
     const { phone } = await onDocuments();
     await folderTile(phone, 'Financeiro').click();
