@@ -206,6 +206,48 @@ describe('document repository', () => {
     await phone.close();
   });
 
+  it('opens a bottom row\'s menu above the row, inside the screen; a tap outside or Escape only closes it', async () => {
+    const { phone } = await onDocuments();
+    await phone.page.setViewportSize({ width: 360, height: 780 });
+    await folderTile(phone, 'Financeiro').click();
+    await folderTile(phone, 'Notas fiscais').click();
+    const bottomRow = documentTile(phone, 'Nota fiscal 012');
+    await bottomRow.waitFor();
+    await waitForLoader(phone);
+    await bottomRow.evaluate((row) => row.scrollIntoView({ block: 'end' }));
+    const menuButton = bottomRow.getByRole('button', { name: 'Opções do documento' });
+    await menuButton.click();
+    const menu = phone.page.getByRole('menu');
+    await menu.waitFor();
+    const [buttonBox, menuBox] = [(await menuButton.boundingBox())!, (await menu.boundingBox())!];
+    expect(menuBox.y).toBeGreaterThanOrEqual(0);
+    expect(menuBox.y + menuBox.height).toBeLessThanOrEqual(780);
+    expect(menuBox.y + menuBox.height).toBeLessThanOrEqual(buttonBox.y + 1);
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Visualizar', 'Detalhar', 'Baixar']);
+    await phone.screenshot('documents-menu-bottom-row');
+
+    // A tap on another row's title, outside the menu: the menu closes and nothing opens.
+    const opened: string[] = [];
+    phone.context.on('page', (page) => opened.push(page.url()));
+    const other = (await documentTile(phone, 'Nota fiscal 003').locator('.document-tile__open').boundingBox())!;
+    await phone.page.mouse.click(other.x + 40, other.y + other.height / 2);
+    await menu.waitFor({ state: 'detached' });
+    await phone.page.keyboard.press('Escape');
+    expect(stack.requests().filter((request) => request.module === 'ecmFiles')).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(phone.route()).toBe('/home');
+
+    await menuButton.click();
+    await menu.waitFor();
+    expect(await menu.getByRole('menuitem', { name: 'Visualizar' }).evaluate((entry) => entry === document.activeElement)).toBe(true);
+    await phone.page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    expect(await menuButton.evaluate((button) => button === document.activeElement)).toBe(true);
+    expect(await folderTile(phone, 'Notas fiscais').count()).toBe(0);
+    expect(stack.requests().filter((request) => request.module === 'ecmFiles')).toEqual([]);
+    await phone.close();
+  });
+
   it('loads the next page of a folder when the list is scrolled to its end, until a page comes back empty', async () => {
     const { phone } = await onDocuments();
     await folderTile(phone, 'Financeiro').click();
