@@ -49,14 +49,14 @@ export interface TasksInformationPageProps {
 
 /** The first tab: the task's header, its data and, unless opened from its form, its attachments. */
 export const TasksInformationPage = observer(function TasksInformationPage({ args, controller }: TasksInformationPageProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [taskFinished] = useState(args.finished);
   const isMounted = useIsMounted();
   const header = controller.taskInformation;
   if (header.cdFluxo === 0) return <CentredSpinner testId="tasks-information-loading" />;
 
   const notDefined = t('tasksInformations.body.naoDefinido');
-  const day = (date: Date | null) => (date === null ? notDefined : DateTimeExtension.formatToDayMonthYear(date));
+  const day = (date: Date | null) => (date === null ? notDefined : DateTimeExtension.formatToDayMonthYear(date, i18n.language));
   const responsibleKey = responsibleDescriptionKey(header.dsTipoResponsavel);
 
   const open = async (attachment: AttachmentModel) => {
