@@ -36,7 +36,9 @@ function isBrandContrast(finding: Finding): boolean {
 /** Until every page transition and fade has ended: a half-faded text reads as too pale. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every((animation) => !(animation.timeline instanceof DocumentTimeline) || animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
   );
 }
 
