@@ -38,6 +38,14 @@ describe('the inbox and the form on a 360-point phone', () => {
     expect((await cardButton.boundingBox())!.width).toBeGreaterThanOrEqual(48);
     await atBothWidths(phone, 'narrow-task-cards');
 
+    await phone.page.getByTestId('inbox-tab-2').click();
+    await phone.page.locator('[data-testid="view-mode"]:visible').selectOption({ index: 0 });
+    const finishedButton = phone.page.locator('.finished-card__buttons > .app-task-button').first();
+    await finishedButton.waitFor();
+    await phone.animationsDone();
+    expect(await takes48Points(phone, finishedButton)).toBe(true);
+    await atBothWidths(phone, 'narrow-finished-cards');
+
     await phone.page.getByRole('button', { name: /Filtros/ }).first().click();
     const period = phone.page.getByTestId('period-widget').locator('input');
     await period.waitFor();
