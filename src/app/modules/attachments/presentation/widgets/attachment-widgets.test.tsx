@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { registry } from '@/app/core/infra/di/registry';
 import { CacheFileManagerToken, type CacheFileManager } from '@/app/core/services/cache/cache-file-manager';
 import { FileStatusEnum } from '@/app/core/enums/file-status-enum';
 import { DeviceFile } from '@/app/core/services/files/device-file';
+import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
+import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
+import { showDialog } from '@/app/core/ui/dialogs/show-dialog';
 import { AttachmentFileInfoModel } from '../../data/models/attachment-file-info-model';
+import { AttachmentTypeInfoModel } from '../../data/models/attachment-type-info-model';
 import type { AttachmentsRepository } from '../../data/repositories/attachments-repository';
 import type { DevicePermission } from '@/app/core/services/permission/device-permission';
 import type { PickerService } from '@/app/core/services/picker/picker-service';
@@ -12,7 +17,7 @@ import { attachment, attachmentType } from '../../test/attachment-fixtures';
 import { FakeFormsRepository } from '../../test/fake-forms-repository';
 import { AttachmentsController } from '../controllers/attachments-controller';
 import { AttachmentCard } from './attachment-card';
-import { typeTakesPhotos } from './add-attachments-dialog';
+import { AddAttachmentsDialog, typeTakesPhotos } from './add-attachments-dialog';
 import { canSaveAttachmentEdit } from './edit-attachment-dialog';
 import { FileTypeIconWidget } from './file-type-icon-widget';
 import { errorSendingParts } from './temporary-attachment-item';
@@ -46,6 +51,45 @@ describe('the add dialog and its rows', () => {
   ])('the extension "%s" gets the icon %s', (extension, testId) => {
     render(<FileTypeIconWidget extension={extension} />);
     expect(screen.getByTestId(testId)).toBeInTheDocument();
+  });
+});
+
+describe('the add dialog while it saves', () => {
+  afterEach(async () => {
+    act(() => dialogStack.closeAll());
+    await waitFor(() => expect(window.history.state?.appDialogGuard).toBeUndefined());
+  });
+
+  it('offers nothing that would take a listed file away: cancel, remove, retry, the type and the sources are off', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const forms = new FakeFormsRepository();
+    forms.types = new AttachmentTypeInfoModel([attachmentType()], 100);
+    const controller = new AttachmentsController({
+      attachmentsRepository: {} as AttachmentsRepository,
+      formsRepository: forms,
+      pickerService: {} as PickerService,
+      devicePermission: {} as DevicePermission,
+    });
+    controller.init(812, 3);
+    await controller.uploadMultipleFilesToTempFolder([DeviceFile.fromBlob(new Blob(['a']), 'a.pdf'), DeviceFile.fromBlob(new Blob(['b']), 'b.pdf')], '7');
+    forms.answerUpload('a.pdf', 'tmp_a.pdf');
+    forms.answerUpload('b.pdf', new Error('Bad Request'));
+    render(<DialogHost routeDepth={() => 1} />);
+    act(() => void showDialog(() => <AddAttachmentsDialog controller={controller} />));
+    const dialog = await screen.findByTestId('add-attachments-dialog');
+    await waitFor(() => expect(within(dialog).getAllByTestId('temporary-item-remove')).toHaveLength(2));
+    const cancel = within(dialog).getByTestId('attachments-cancel');
+    expect(cancel).toBeEnabled();
+
+    act(() => runInAction(() => (controller.isSaving = true)));
+    expect(cancel).toBeDisabled();
+    for (const remove of within(dialog).getAllByTestId('temporary-item-remove')) expect(remove).toBeDisabled();
+    expect(within(dialog).getByTestId('temporary-item-retry')).toBeDisabled();
+    expect(within(dialog).getByTestId('temporary-item-edit')).toBeDisabled();
+    expect(within(within(dialog).getByTestId('attachment-type-list')).getByRole('button')).toHaveAttribute('aria-disabled', 'true');
+    expect(within(within(dialog).getByTestId('attachment-source')).getByRole('button')).toHaveAttribute('aria-disabled', 'true');
+    expect(within(dialog).getByTestId('attachment-camera')).toHaveAttribute('aria-disabled', 'true');
+    expect(forms.deletions).toEqual([]);
   });
 });
 
