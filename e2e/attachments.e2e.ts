@@ -210,6 +210,40 @@ describe('attachments of a task', () => {
     await phone.close();
   });
 
+  it('while a save waits on the server nothing listed can be discarded, and what the user saved is what is inserted', async () => {
+    const phone = await attachmentsOf(812, 3);
+    const { page } = phone;
+    await expect.poll(() => cards(page).count()).toBe(2);
+    await page.getByTestId('attachments-add').click();
+    await chooseType(page, 'Documento diverso');
+    await pickFromDevice(page, [pdf('ata.pdf'), pdf('anexo-ata.pdf')]);
+    await expect.poll(() => uploadedRows(page).count()).toBe(2);
+    stack.script({ method: 'POST', path: '/attachment/insert', delayMs: 2500 });
+    await page.getByTestId('attachments-save').click();
+    await waitForRequest(stack, '/attachment/insert');
+
+    // The first insert is on its way: the files stay as they are until the server has answered.
+    const cancel = page.getByTestId('attachments-cancel');
+    await expect.poll(() => cancel.isDisabled()).toBe(true);
+    for (const remove of await page.getByTestId('temporary-item-remove').all()) expect(await remove.isDisabled()).toBe(true);
+    expect(await page.getByTestId('attachment-type-list').getByRole('button').getAttribute('aria-disabled')).toBe('true');
+    await phone.screenshot('attachments-saving');
+    await cancel.click({ force: true });
+    await page.getByTestId('temporary-item-remove').first().click({ force: true });
+
+    await addDialog(page).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('exit-attachments-dialog').count()).toBe(0);
+    await expect.poll(() => cards(page).count()).toBe(4);
+    expect(bodies('/attachment/insert').map((body) => (body as Array<{ originalName: string }>)[0].originalName)).toEqual(['ata.pdf', 'anexo-ata.pdf']);
+    expect(stack.requests('/attachment/insert').map((request) => request.status)).toEqual([200, 200]);
+    // Each copy is deleted once its attachment exists, never before.
+    await expect.poll(() => stack.requests('/attachment/deleteFileFromTempFolder').length).toBe(2);
+    const inserted = stack.requests('/attachment/insert').map((request) => request.id);
+    const deleted = stack.requests('/attachment/deleteFileFromTempFolder').map((request) => request.id);
+    expect(Math.min(...deleted)).toBeGreaterThan(inserted[0]);
+    await phone.close();
+  });
+
   it('keeps the dialog open with a red message when an insert fails: nothing lost, the inserted file not sent again', async () => {
     const phone = await attachmentsOf(812, 3);
     const { page } = phone;
