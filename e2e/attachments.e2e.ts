@@ -8,8 +8,8 @@ const stack = await stackForThisFile();
 const bytes = (size: number, fill = 'a') => Buffer.from(fill.repeat(size));
 const pdf = (name: string, size = 2048) => ({ name, mimeType: 'application/pdf', buffer: bytes(size) });
 
-async function attachmentsOf(flowId: number, taskId: number, permission = 3): Promise<Phone> {
-  const phone = await stack.newPhone();
+async function attachmentsOf(flowId: number, taskId: number, permission = 3, screen: { width?: number; locale?: string } = {}): Promise<Phone> {
+  const phone = await stack.newPhone(screen);
   await pointAtSandbox(phone);
   await signIn(phone, 'demo', 'demo123');
   await phone.waitForRoute('/home', 15_000);
@@ -33,10 +33,10 @@ async function chooseType(page: Page, name: string): Promise<void> {
   await page.getByRole('menuitem', { name }).click();
 }
 
-async function pickFromDevice(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
+async function pickFromDevice(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>, entry = 'Arquivos do dispositivo'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('attachment-source').getByRole('button').click();
-  await page.getByRole('menuitem', { name: 'Arquivos do dispositivo' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
   await (await chooser).setFiles(files);
 }
 
@@ -305,6 +305,58 @@ describe('attachments of a task', () => {
     await hidden.page.getByTestId('attachments-empty').waitFor();
     expect(await cards(hidden.page).count()).toBe(0);
     await hidden.close();
+  });
+
+  it.each([360, 800])('at %i px the screen, the dialogs and the history show their texts whole', async (width) => {
+    const phone = await attachmentsOf(812, 3, 3, { width, locale: 'en-US' });
+    const { page } = phone;
+    await expect.poll(() => cards(page).count()).toBe(2);
+    await phone.screenshot(`attachments-${width}-screen`);
+
+    // The add dialog: a long file name ends in an ellipsis instead of a plain cut.
+    await page.getByTestId('attachments-add').click();
+    await chooseType(page, 'Documento diverso');
+    await pickFromDevice(page, [pdf('relatorio-trimestral-da-diretoria-financeira-2026.pdf')], 'Device files');
+    await expect.poll(() => uploadedRows(page).count()).toBe(1);
+    const name = page.getByTestId('temporary-item-name');
+    expect(await name.evaluate((input) => getComputedStyle(input).textOverflow)).toBe('ellipsis');
+    await phone.screenshot(`attachments-${width}-add-dialog`);
+    await page.getByTestId('attachments-cancel').click();
+    await page.getByTestId('exit-discard').click();
+    await addDialog(page).waitFor({ state: 'detached' });
+
+    // The edit dialog: its content as wide as the dialog's own.
+    const contract = cards(page).filter({ hasText: 'contrato-assinado.pdf' });
+    await contract.getByTestId('attachment-menu').click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    const edit = page.getByTestId('edit-attachment-dialog');
+    await edit.waitFor();
+    const widths = await edit.evaluate((dialog) => {
+      const padding = parseFloat(getComputedStyle(dialog).paddingLeft) + parseFloat(getComputedStyle(dialog).paddingRight);
+      const surface = dialog.parentElement as HTMLElement;
+      return { surface: surface.clientWidth, dialog: (dialog as HTMLElement).offsetWidth, content: (dialog.querySelector('.attachment-edit__content') as HTMLElement).offsetWidth + padding };
+    });
+    expect(widths.dialog).toBe(widths.surface);
+    expect(widths.content).toBe(widths.dialog);
+    await phone.screenshot(`attachments-${width}-edit-dialog`);
+    await edit.getByTestId('edit-attachment-cancel').click();
+    await edit.waitFor({ state: 'detached' });
+
+    // The history: every column title whole.
+    await contract.getByTestId('attachment-menu').click();
+    await page.getByRole('menuitem', { name: 'History' }).click();
+    const table = page.getByTestId('attachment-history-table');
+    await table.locator('tbody tr').first().waitFor();
+    const clipped = await table.locator('th').evaluateAll((cells) => cells.filter((cell) => cell.scrollWidth > cell.clientWidth).map((cell) => cell.textContent));
+    expect(clipped).toEqual([]);
+    // The action, the version and its date in view at once; the rest a sideways scroll away, which the fading edge tells.
+    const view = await table.locator('.app-custom-table__scroll').evaluate((scroll) => {
+      const dateTitle = scroll.querySelectorAll('th')[2].getBoundingClientRect();
+      return { dateInView: dateTitle.right <= scroll.getBoundingClientRect().right, fades: getComputedStyle(scroll).maskImage !== 'none' };
+    });
+    expect(view).toEqual({ dateInView: true, fades: true });
+    await phone.screenshot(`attachments-${width}-history`);
+    await phone.close();
   });
 
   it('shows an attachment in the portal with the session cookies, and a document link in the online viewer', async () => {

@@ -108,7 +108,7 @@ export function AttachmentHistoryDialog({ attachment, controller, attachmentsRep
   })();
 
   return (
-    <div className="attachment-dialog attachment-dialog--wide" data-testid="attachment-history-dialog">
+    <div className="attachment-dialog attachment-dialog--wide attachment-history" data-testid="attachment-history-dialog">
       <h2 className="attachment-dialog__title">{t('form.attachmentsPage.historyDialog.title')}</h2>
       <div className="attachment-history__content">{content}</div>
       <div className="attachment-dialog__actions">
