@@ -244,6 +244,29 @@ describe('attachments of a task', () => {
     await phone.close();
   });
 
+  it('deletes the copy of an upload that lands after its file left the list, under the type it went up with', async () => {
+    const phone = await attachmentsOf(812, 3);
+    const { page } = phone;
+    await expect.poll(() => cards(page).count()).toBe(2);
+    await page.getByTestId('attachments-add').click();
+    await chooseType(page, 'Documento diverso');
+    stack.script({ method: 'POST', path: '/attachment/uploadToTempFolder/812/9', delayMs: 1500 });
+    await pickFromDevice(page, [pdf('lento.pdf')]);
+    await waitForRequest(stack, '/attachment/uploadToTempFolder/812/9');
+    // Another type while the file is on its way: the list empties at once, and the copy goes when it lands.
+    await chooseType(page, 'Contrato');
+    expect(await page.getByTestId('temporary-item').count()).toBe(0);
+    await expect
+      .poll(() => bodies('/attachment/deleteFileFromTempFolder'), { timeout: 10_000 })
+      .toEqual([{ FlowId: 812, AttachmentTypeId: '9', TemporaryName: 'tmp_1.pdf' }]);
+    await expect.poll(() => stack.requests('/attachment/deleteFileFromTempFolder').map((request) => request.status)).toEqual([200]);
+    expect(await page.getByTestId('temporary-item').count()).toBe(0);
+    await page.getByTestId('attachments-cancel').click();
+    await addDialog(page).waitFor({ state: 'detached' });
+    expect(stack.requests('/attachment/insert')).toEqual([]);
+    await phone.close();
+  });
+
   it('keeps the dialog open with a red message when an insert fails: nothing lost, the inserted file not sent again', async () => {
     const phone = await attachmentsOf(812, 3);
     const { page } = phone;
