@@ -40,6 +40,15 @@ async function pickFromDevice(page: Page, files: Array<{ name: string; mimeType:
   await (await chooser).setFiles(files);
 }
 
+/** The add dialog over task 3 of flow 812, its two cards drawn, the type chosen. */
+async function addDialogOver812(type: string): Promise<Phone> {
+  const phone = await attachmentsOf(812, 3);
+  await expect.poll(() => cards(phone.page).count()).toBe(2);
+  await phone.page.getByTestId('attachments-add').click();
+  await chooseType(phone.page, type);
+  return phone;
+}
+
 const uploadedRows = (page: Page) => page.locator('[data-testid="temporary-item"][data-status="success"]');
 
 /** The files of the browser's file cache, by their cache entry. */
@@ -211,11 +220,8 @@ describe('attachments of a task', () => {
   });
 
   it('while a save waits on the server nothing listed can be discarded, and what the user saved is what is inserted', async () => {
-    const phone = await attachmentsOf(812, 3);
+    const phone = await addDialogOver812('Documento diverso');
     const { page } = phone;
-    await expect.poll(() => cards(page).count()).toBe(2);
-    await page.getByTestId('attachments-add').click();
-    await chooseType(page, 'Documento diverso');
     await pickFromDevice(page, [pdf('ata.pdf'), pdf('anexo-ata.pdf')]);
     await expect.poll(() => uploadedRows(page).count()).toBe(2);
     stack.script({ method: 'POST', path: '/attachment/insert', delayMs: 2500 });
@@ -245,11 +251,8 @@ describe('attachments of a task', () => {
   });
 
   it('deletes the copy of an upload that lands after its file left the list, under the type it went up with', async () => {
-    const phone = await attachmentsOf(812, 3);
+    const phone = await addDialogOver812('Documento diverso');
     const { page } = phone;
-    await expect.poll(() => cards(page).count()).toBe(2);
-    await page.getByTestId('attachments-add').click();
-    await chooseType(page, 'Documento diverso');
     stack.script({ method: 'POST', path: '/attachment/uploadToTempFolder/812/9', delayMs: 1500 });
     await pickFromDevice(page, [pdf('lento.pdf')]);
     await waitForRequest(stack, '/attachment/uploadToTempFolder/812/9');
@@ -268,11 +271,8 @@ describe('attachments of a task', () => {
   });
 
   it('keeps the dialog open with a red message when an insert fails: nothing lost, the inserted file not sent again', async () => {
-    const phone = await attachmentsOf(812, 3);
+    const phone = await addDialogOver812('Contrato');
     const { page } = phone;
-    await expect.poll(() => cards(page).count()).toBe(2);
-    await page.getByTestId('attachments-add').click();
-    await chooseType(page, 'Contrato');
     await pickFromDevice(page, [pdf('aditivo.pdf'), pdf('recusar.pdf')]);
     await expect.poll(() => uploadedRows(page).count()).toBe(2);
     await page.getByTestId('attachments-save').click();
