@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { registry } from '@/app/core/infra/di/registry';
 import { CacheFileManagerToken, type CacheFileManager } from '@/app/core/services/cache/cache-file-manager';
@@ -18,7 +18,7 @@ import { FakeFormsRepository } from '../../test/fake-forms-repository';
 import { AttachmentsController } from '../controllers/attachments-controller';
 import { AttachmentCard } from './attachment-card';
 import { AddAttachmentsDialog, typeTakesPhotos } from './add-attachments-dialog';
-import { canSaveAttachmentEdit } from './edit-attachment-dialog';
+import { canSaveAttachmentEdit, EditAttachmentDialog } from './edit-attachment-dialog';
 import { FileTypeIconWidget } from './file-type-icon-widget';
 import { errorSendingParts } from './temporary-attachment-item';
 
@@ -54,27 +54,34 @@ describe('the add dialog and its rows', () => {
   });
 });
 
-describe('the add dialog while it saves', () => {
+/** A controller on task 3 of flow 812 whose one type (7) takes files up to 100 bytes; the picker gives `picked`. */
+async function controllerOver812(picked: DeviceFile[] = []) {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const forms = new FakeFormsRepository();
+  forms.types = new AttachmentTypeInfoModel([attachmentType()], 100);
+  const controller = new AttachmentsController({
+    attachmentsRepository: {} as AttachmentsRepository,
+    formsRepository: forms,
+    pickerService: { pickFilesFromExplorer: async () => picked } as unknown as PickerService,
+    devicePermission: {} as DevicePermission,
+  });
+  controller.init(812, 3);
+  await waitFor(() => expect(controller.attachmentType.attachmentTypeList).toHaveLength(1));
+  render(<DialogHost routeDepth={() => 1} />);
+  return { forms, controller };
+}
+
+describe('the attachment dialogs and the temporary copies', () => {
   afterEach(async () => {
     act(() => dialogStack.closeAll());
     await waitFor(() => expect(window.history.state?.appDialogGuard).toBeUndefined());
   });
 
-  it('offers nothing that would take a listed file away: cancel, remove, retry, the type and the sources are off', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const forms = new FakeFormsRepository();
-    forms.types = new AttachmentTypeInfoModel([attachmentType()], 100);
-    const controller = new AttachmentsController({
-      attachmentsRepository: {} as AttachmentsRepository,
-      formsRepository: forms,
-      pickerService: {} as PickerService,
-      devicePermission: {} as DevicePermission,
-    });
-    controller.init(812, 3);
+  it('while the add dialog saves, nothing can take a listed file away: cancel, remove, retry, the type and the sources are off', async () => {
+    const { forms, controller } = await controllerOver812();
     await controller.uploadMultipleFilesToTempFolder([DeviceFile.fromBlob(new Blob(['a']), 'a.pdf'), DeviceFile.fromBlob(new Blob(['b']), 'b.pdf')], '7');
     forms.answerUpload('a.pdf', 'tmp_a.pdf');
     forms.answerUpload('b.pdf', new Error('Bad Request'));
-    render(<DialogHost routeDepth={() => 1} />);
     act(() => void showDialog(() => <AddAttachmentsDialog controller={controller} />));
     const dialog = await screen.findByTestId('add-attachments-dialog');
     await waitFor(() => expect(within(dialog).getAllByTestId('temporary-item-remove')).toHaveLength(2));
@@ -90,6 +97,20 @@ describe('the add dialog while it saves', () => {
     expect(within(within(dialog).getByTestId('attachment-source')).getByRole('button')).toHaveAttribute('aria-disabled', 'true');
     expect(within(dialog).getByTestId('attachment-camera')).toHaveAttribute('aria-disabled', 'true');
     expect(forms.deletions).toEqual([]);
+  });
+
+  it.each([
+    ['the dialog is cancelled', () => fireEvent.click(screen.getByTestId('edit-attachment-cancel'))],
+    ['the route closes', (controller: AttachmentsController) => void controller.onClose()],
+  ])("the edit dialog's new version still on its way when %s has its copy deleted once it lands", async (_case, leave) => {
+    const { forms, controller } = await controllerOver812([DeviceFile.fromBlob(new Blob(['v3']), 'contrato.v3.pdf')]);
+    act(() => void showDialog(() => <EditAttachmentDialog attachment={attachment()} controller={controller} />));
+    fireEvent.click(await screen.findByTestId('edit-attachment-review'));
+    await waitFor(() => expect(forms.uploads).toHaveLength(1));
+    act(() => leave(controller));
+    expect(forms.deletions).toEqual([]);
+    await act(async () => forms.answerUpload('contrato.v3.pdf', '"tmp_v3.pdf"'));
+    await waitFor(() => expect(forms.deletions).toEqual([{ FlowId: 812, AttachmentTypeId: '7', TemporaryName: 'tmp_v3.pdf' }]));
   });
 });
 
