@@ -130,7 +130,9 @@ function AttachmentWebViewScreen() {
 }
 
 const FramedPage = observer(function FramedPage({ state, title }: { state: AttachmentWebViewState; title: string }) {
-  return <EmbeddedWebView url={state.pageUrl} onNavigation={state.onWebViewNavigation} title={title} testId="attachment-web-view-frame" />;
+  // A new frame for each page: a frame given another address adds a step to the window's history, and
+  // the back button would then take the frame back instead of leaving the screen.
+  return <EmbeddedWebView key={state.pageUrl} url={state.pageUrl} onNavigation={state.onWebViewNavigation} title={title} testId="attachment-web-view-frame" />;
 });
 
 export default AttachmentWebView;
