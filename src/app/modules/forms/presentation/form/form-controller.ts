@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '@/app/core/infra/di/controller';
 import { typeToken } from '@/app/core/infra/di/type-token';
 import type { DownloadManager } from '@/app/core/services/download/download-manager';
@@ -50,9 +50,6 @@ export class FormController extends LoaderMixin(Controller) {
   flowDetail: FlowDetailModel = FlowDetailModel.empty;
   /** Found in error by the last validation, and marked by the server's mandatory-field errors. */
   fieldsWithError: FormFieldModel[] = [];
-  templates: Template[] = [];
-  ValidTextTamplates = '';
-  executors: ExecutorModel[] = [];
   /** One check mark per row of `tableData`; the look-up control replaces it at every search. */
   rowsSelected: { value: boolean }[] = [];
   tableDetails: DetailSQLConsult = DetailSQLConsult.empty;
@@ -66,10 +63,9 @@ export class FormController extends LoaderMixin(Controller) {
   private loadGeneration = 0;
   private key: FormKey | undefined;
   private scroll: ItemScrollController | undefined;
-  private backupOfExecutors: ExecutorModel[] | undefined;
   private readonly rules = new FormRules(this);
-  private readonly advancing = new FormAdvance(this);
   private readonly templateService = new FormTemplates(this);
+  private readonly advancing = new FormAdvance(this, this.templateService);
 
   constructor(
     readonly formsRepository: FormsRepository,
@@ -83,9 +79,6 @@ export class FormController extends LoaderMixin(Controller) {
       showExternalProgram: observable,
       isLoadingForm: observable,
       flowDetail: observableRef,
-      templates: observableShallow,
-      ValidTextTamplates: observable,
-      executors: observableShallow,
       rowsSelected: observableRef,
       tableDetails: observableRef,
       tableData: observableRef,
@@ -142,18 +135,31 @@ export class FormController extends LoaderMixin(Controller) {
     this.scroll = controller;
   }
 
-  /** The executors as the first executor load brought them. */
+  /** The executor dialog's candidates as the search shows them. */
+  get executors(): ExecutorModel[] {
+    return this.advancing.choice.executors;
+  }
+
+  /** The executors as the last kept load brought them. */
   get executorBackup(): ExecutorModel[] {
-    if (this.backupOfExecutors === undefined) throw new Error('executorBackup is read before the executors were loaded');
-    return this.backupOfExecutors;
+    const loaded = this.advancing.choice.backup;
+    if (loaded === undefined) throw new Error('executorBackup is read before the executors were loaded');
+    return loaded;
   }
 
-  set executorBackup(executors: ExecutorModel[]) {
-    this.backupOfExecutors = executors;
+  /** The task's templates, conditional ones first. */
+  get templates(): Template[] {
+    return this.templateService.templates;
   }
 
-  get hasExecutorBackup(): boolean {
-    return this.backupOfExecutors !== undefined;
+  /** Replaces the templates, as those of the task the form shows. */
+  set templates(templates: readonly Template[]) {
+    this.templateService.setTemplates(templates);
+  }
+
+  /** The label of the bar's template entry, a fixed text shown translated. */
+  get ValidTextTamplates(): string {
+    return this.templateService.label;
   }
 
   /** Advances along an option; null while another advance of the form still runs. Fails when the save fails. */
@@ -195,7 +201,7 @@ export class FormController extends LoaderMixin(Controller) {
 
   /** The templates the user generates by hand, in list order. */
   get ManualTemplates(): Template[] {
-    return this.templateService.ManualTemplates();
+    return this.templateService.ManualTemplates;
   }
 
   gerarTemplate(name: string, code: number): Promise<void> {
