@@ -191,6 +191,26 @@ describe('the advance', () => {
     });
   });
 
+  it('sends its save only after a save still under way (a rule\'s, on blur) has ended, so the newest body is stored last', async () => {
+    const fields = form([filled]);
+    const stored: string[] = [];
+    let answerBlurSave!: (accepted: true) => void;
+    flowRepository.saveForm.mockImplementationOnce((flow: FlowDetailModel) => {
+      const body = flow.formFieldList[0].dsValor;
+      return new Promise((resolve) => (answerBlurSave = () => resolve(stored.push(body) && true)));
+    });
+    flowRepository.saveForm.mockImplementation((flow: FlowDetailModel) => Promise.resolve(stored.push(flow.formFieldList[0].dsValor) && true));
+    const blurSave = controller.saveForm();
+    fields[0].dsValor = 'Ana Maria';
+    const advance = controller.advanceFlow(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(flowRepository.saveForm).toHaveBeenCalledTimes(1);
+    answerBlurSave(true);
+    await Promise.all([blurSave, advance]);
+    expect(stored).toEqual(['Ana', 'Ana Maria']);
+    expect(flowRepository.advance).toHaveBeenCalledTimes(1);
+  });
+
   it('the repeat that accepts the refusal sends the first attempt\'s picks again', async () => {
     form([filled]);
     const [ana] = await loadExecutors(3);

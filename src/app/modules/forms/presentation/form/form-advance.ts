@@ -20,6 +20,8 @@ export interface AdvanceHost {
   readonly cdFluxo: number | undefined;
   readonly cdTarefa: number | undefined;
   fieldsWithError: FormFieldModel[];
+  /** The save, after any save still under way. */
+  sendForm(): Promise<true | null>;
   beginLoading(): () => void;
   validate(fieldList: readonly FormFieldModel[]): boolean;
   _findFirstFieldWithError(): void;
@@ -98,7 +100,7 @@ export class FormAdvance {
 
     let saved = false;
     try {
-      saved = (await host.flowRepository.saveForm(host.flowDetail)) === true;
+      saved = (await host.sendForm()) === true;
     } catch (error) {
       console.warn('The form could not be saved before the advance', error);
     }

@@ -60,6 +60,8 @@ export class FormController extends LoaderMixin(Controller) {
   updates = 0;
 
   private runningLoads = 0;
+  /** The last save sent, while it is under way; the next save waits for it. */
+  private lastSave: Promise<unknown> | undefined;
   private loadGeneration = 0;
   private key: FormKey | undefined;
   private scroll: ItemScrollController | undefined;
@@ -311,11 +313,30 @@ export class FormController extends LoaderMixin(Controller) {
     if (index >= 0) this.itemScrollController.scrollTo(index, { durationMs: scrollToErrorMs, easing: 'ease-in-out' });
   }
 
+  /**
+   * Sends the field tree once the save under way (a rule's on blur, the bar's) has ended, so that the
+   * newest body is the last the server stores; true when the server accepted it.
+   */
+  sendForm(): Promise<true | null> {
+    const previous = this.lastSave;
+    // Without a save under way the body is taken now, as the caller left the tree.
+    const send = previous === undefined ? this.flowRepository.saveForm(this.flowDetail) : previous.then(() => this.flowRepository.saveForm(this.flowDetail));
+    const settled = send.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.lastSave = settled;
+    void settled.then(() => {
+      if (this.lastSave === settled) this.lastSave = undefined;
+    });
+    return send;
+  }
+
   /** Sends the field tree; true when the server accepted it. The loader shows meanwhile. */
   async saveForm(): Promise<boolean> {
     const done = this.beginLoading();
     try {
-      return (await this.flowRepository.saveForm(this.flowDetail)) === true;
+      return (await this.sendForm()) === true;
     } catch (error) {
       console.warn(`The form of flow ${this.cdFluxo}, task ${this.cdTarefa} could not be saved`, error);
       return false;
