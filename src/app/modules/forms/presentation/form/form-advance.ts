@@ -6,7 +6,7 @@ import type { MandatoryFieldErrorModel } from '@/app/modules/flow/data/models/ma
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
-import { findTableByColumn } from '../controllers/field-tree/field-index';
+import { findTableByColumn } from '../../engine/field-tree/field-index';
 import { ExecutorChoice } from './executor-choice';
 import type { FormKey } from './form-key';
 import type { FormTemplates } from './form-templates';

@@ -13,9 +13,9 @@ import type { Template } from '@/app/modules/flow/data/models/template';
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
 import { DataSQLConsult, DetailSQLConsult, type FilterSQLModel } from '@/app/modules/forms/data/models/sql-consult-models';
-import * as conditions from '../controllers/conditions/condition-evaluator';
-import * as sqlConsult from '../controllers/sql-consult/sql-consult';
-import { FormRules } from '../controllers/rules/form-rules';
+import * as conditions from '../../engine/conditions/condition-evaluator';
+import * as sqlConsult from '../../engine/sql-consult/sql-consult';
+import { FormRules } from '../../engine/rules/form-rules';
 import type { AdvanceResultModel } from '@/app/modules/flow/data/models/advance-result-model';
 import type { MandatoryFieldErrorModel } from '@/app/modules/flow/data/models/mandatory-field-error-model';
 import type { TaskStatusUpdate } from '@/app/core/services/download/task-status-update';
@@ -23,9 +23,9 @@ import { FormAdvance } from './form-advance';
 import { FormTemplates } from './form-templates';
 import type { EventModel } from '@/app/modules/forms/data/models/event-model';
 import type { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
-import { FieldIndex, findFieldByCode, findFieldByCodeAndRowCode, findTableByColumn, type FieldLookup } from '../controllers/field-tree/field-index';
+import { FieldIndex, findFieldByCode, findFieldByCodeAndRowCode, findTableByColumn, type FieldLookup } from '../../engine/field-tree/field-index';
 import { FormKey } from './form-key';
-import { collectFieldsWithError, indexOfFirstFieldWithError } from './form-validation';
+import { collectFieldsWithError, indexOfFirstFieldWithError } from '../../engine/validation/form-validation';
 import { ItemScrollController } from './item-scroll-controller';
 
 /** The scroll to the first field in error. */

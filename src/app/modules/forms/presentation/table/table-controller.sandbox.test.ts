@@ -6,7 +6,7 @@ import { FlowRepositoryImpl } from '@/app/modules/flow/data/repositories/flow-re
 import { FormsRepositoryImpl } from '@/app/modules/forms/data/repositories/forms-repository-impl';
 import { signInToSandbox } from '@/test/sandbox-sign-in';
 import { startSandbox, type Sandbox } from '../../../../../../sandbox/server.ts';
-import { queryFieldName } from '../controllers/sql-consult/sql-consult';
+import { queryFieldName } from '../../engine/sql-consult/sql-consult';
 import { FormController } from '../form/form-controller';
 import { TableController } from './table-controller';
 

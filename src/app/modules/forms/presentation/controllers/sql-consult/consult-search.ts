@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { FilterSQLModel } from '@/app/modules/forms/data/models/sql-consult-models';
 import type { FormController } from '../../form/form-controller';
-import { queryFieldName } from './sql-consult';
+import { queryFieldName } from '@/app/modules/forms/engine/sql-consult/sql-consult';
 
 /** One row's check mark in the results of a look-up. */
 export interface RowFlag {

@@ -7,7 +7,7 @@ import { FormsRepositoryImpl } from '@/app/modules/forms/data/repositories/forms
 import { signInToSandbox } from '@/test/sandbox-sign-in';
 import { startSandbox, type Sandbox } from '../../../../../../../sandbox/server.ts';
 import { FormController } from '../../form/form-controller';
-import { queryFieldName } from './sql-consult';
+import { queryFieldName } from '@/app/modules/forms/engine/sql-consult/sql-consult';
 
 let sandbox: Sandbox;
 const suppliers = 'b3JjLWZvcm5lY2Vkb3Jlcy0zMQ==';
