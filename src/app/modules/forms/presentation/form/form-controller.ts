@@ -4,6 +4,7 @@ import { Controller } from '@/app/core/infra/di/controller';
 import { typeToken } from '@/app/core/infra/di/type-token';
 import type { DownloadManager } from '@/app/core/services/download/download-manager';
 import { LoaderMixin } from '@/app/core/ui/mixins/loader-mixin';
+import { UIFunctions } from '@/app/core/utils/ui-functions';
 import type { ConditionModel } from '@/app/modules/forms/data/models/condition-model';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { GroupConditionModel } from '@/app/modules/forms/data/models/group-condition-model';
@@ -15,7 +16,7 @@ import type { FormsRepository } from '@/app/modules/forms/data/repositories/form
 import { DataSQLConsult, DetailSQLConsult, type FilterSQLModel } from '@/app/modules/forms/data/models/sql-consult-models';
 import * as conditions from '../../engine/conditions/condition-evaluator';
 import * as sqlConsult from '../../engine/sql-consult/sql-consult';
-import { FormRules } from '../../engine/rules/form-rules';
+import { FormRules, type RulesHost } from '../../engine/rules/form-rules';
 import type { AdvanceResultModel } from '@/app/modules/flow/data/models/advance-result-model';
 import type { MandatoryFieldErrorModel } from '@/app/modules/flow/data/models/mandatory-field-error-model';
 import type { TaskStatusUpdate } from '@/app/core/services/download/task-status-update';
@@ -65,7 +66,7 @@ export class FormController extends LoaderMixin(Controller) {
   private loadGeneration = 0;
   private key: FormKey | undefined;
   private scroll: ItemScrollController | undefined;
-  private readonly rules = new FormRules(this);
+  private readonly rules = new FormRules(new RulesOfForm(this));
   private readonly templateService = new FormTemplates(this);
   private readonly advancing = new FormAdvance(this, this.templateService);
 
@@ -410,6 +411,37 @@ export class FormController extends LoaderMixin(Controller) {
       fieldByCodeAndRowCode: (code, rowCode) => findFieldByCodeAndRowCode(code, rowCode, fields()),
       tableByColumn: (code) => findTableByColumn(code, fields()),
     };
+  }
+}
+
+/** The rules act on the form; the save that a ReloadValue rule starts on blur, which nobody awaits, says so when it fails. */
+class RulesOfForm implements RulesHost {
+  constructor(private readonly form: FormController) {}
+
+  get flowDetail(): FlowDetailModel {
+    return this.form.flowDetail;
+  }
+
+  get showExternalProgram(): boolean {
+    return this.form.showExternalProgram;
+  }
+
+  set showExternalProgram(shown: boolean) {
+    this.form.showExternalProgram = shown;
+  }
+
+  update(): void {
+    this.form.update();
+  }
+
+  beginLoading(): () => void {
+    return this.form.beginLoading();
+  }
+
+  async saveForm(): Promise<boolean> {
+    const saved = await this.form.saveForm();
+    if (!saved) UIFunctions.showToastRed(i18next.t('form.saveFormSError'));
+    return saved;
   }
 }
 
