@@ -13,7 +13,8 @@ import { FlowDetailModel } from '@/app/modules/flow/data/models/flow-detail-mode
 import type { Template } from '@/app/modules/flow/data/models/template';
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
-import { DataSQLConsult, DetailSQLConsult, type FilterSQLModel } from '@/app/modules/forms/data/models/sql-consult-models';
+import type { DataSQLConsult, DetailSQLConsult, FilterSQLModel } from '@/app/modules/forms/data/models/sql-consult-models';
+import { ConsultSearches } from '../controllers/sql-consult/consult-searches';
 import * as conditions from '../../engine/conditions/condition-evaluator';
 import * as sqlConsult from '../../engine/sql-consult/sql-consult';
 import { FormRules, type RulesHost } from '../../engine/rules/form-rules';
@@ -51,10 +52,8 @@ export class FormController extends LoaderMixin(Controller) {
   flowDetail: FlowDetailModel = FlowDetailModel.empty;
   /** Found in error by the last validation, and marked by the server's mandatory-field errors. */
   fieldsWithError: FormFieldModel[] = [];
-  /** One check mark per row of `tableData`; the look-up control replaces it at every search. */
-  rowsSelected: { value: boolean }[] = [];
-  tableDetails: DetailSQLConsult = DetailSQLConsult.empty;
-  tableData: DataSQLConsult = DataSQLConsult.empty;
+  /** The look-ups' searches, each with its own description, page and marks. */
+  readonly consultSearches = new ConsultSearches(this);
   /** Set by the text control when its box is tapped; cleared when the field is left. */
   fieldEdited = false;
   /** Counts the announced updates: builders that read it rebuild after in-place changes of the tree. */
@@ -82,9 +81,6 @@ export class FormController extends LoaderMixin(Controller) {
       showExternalProgram: observable,
       isLoadingForm: observable,
       flowDetail: observableRef,
-      rowsSelected: observableRef,
-      tableDetails: observableRef,
-      tableData: observableRef,
       updates: observable,
       runningLoads: observable,
       isLoading: computed,
@@ -260,6 +256,8 @@ export class FormController extends LoaderMixin(Controller) {
     this.dsFluxo = dsFluxo;
     this.dsProcesso = dsProcesso;
     this.isLoadingForm = true;
+    // A look-up answer of the task before has no place in this one.
+    this.consultSearches.begin();
     const generation = ++this.loadGeneration;
     this.update();
     try {
@@ -361,20 +359,17 @@ export class FormController extends LoaderMixin(Controller) {
     return conditions.getValue(field);
   }
 
-  /** Reads the description of a field's SQL look-up into `tableDetails`; the loader shows meanwhile. */
-  async listDetailsSQLConsult(cdFluxo: number | undefined, cdTarefa: number | undefined, consulta: string, campoOrigem: string, valorCampoOrigem: string): Promise<void> {
+  /** The description of a field's SQL look-up; the loader shows meanwhile. */
+  async listDetailsSQLConsult(cdFluxo: number | undefined, cdTarefa: number | undefined, consulta: string, campoOrigem: string, valorCampoOrigem: string): Promise<DetailSQLConsult> {
     const done = this.beginLoading();
     try {
-      const details = await this.formsRepository.listDetailsSQLConsult(sqlConsult.detailsRequestBody(consulta, campoOrigem, cdFluxo, cdTarefa, valorCampoOrigem));
-      runInAction(() => {
-        this.tableDetails = details;
-      });
+      return await this.formsRepository.listDetailsSQLConsult(sqlConsult.detailsRequestBody(consulta, campoOrigem, cdFluxo, cdTarefa, valorCampoOrigem));
     } finally {
       done();
     }
   }
 
-  /** Reads the first page of a look-up, sorted by the server's column, into `tableData`. */
+  /** The first page of a look-up, sorted by the server's column. */
   async listDataSQLConsult(
     cdFluxo: number | undefined,
     cdTarefa: number | undefined,
@@ -383,19 +378,17 @@ export class FormController extends LoaderMixin(Controller) {
     filters: readonly FilterSQLModel[],
     campoOrigem: string,
     valorCampoOrigem: string,
-  ): Promise<void> {
+  ): Promise<DataSQLConsult> {
     const page = await this.formsRepository.listDataSQLConsult(
       sqlConsult.dataRequestBody(consulta, tagFields, filters, campoOrigem, valorCampoOrigem, cdFluxo, cdTarefa),
     );
-    runInAction(() => {
-      this.tableData = sqlConsult.sortPage(page);
-    });
+    return sqlConsult.sortPage(page);
   }
 
-  /** Copies the picked look-up row into its target fields and runs their rules. */
-  selectData(): void {
+  /** Copies the checked row of a look-up's page into its target fields, by that look-up's columns, and runs their rules. */
+  selectData(details: DetailSQLConsult, page: DataSQLConsult, rowsSelected: readonly { value: boolean }[]): void {
     const lookup = this.fieldLookup();
-    sqlConsult.selectData(this.tableDetails, this.tableData, this.rowsSelected, {
+    sqlConsult.selectData(details, page, rowsSelected, {
       fieldByCode: lookup.fieldByCode,
       fieldByCodeAndRowCode: lookup.fieldByCodeAndRowCode,
       aplicateEvents: (events, rowCode) => this.aplicateEvents(events, rowCode),
