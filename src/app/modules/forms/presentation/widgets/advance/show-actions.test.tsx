@@ -121,7 +121,7 @@ describe('the action area', () => {
     const fields = open([item(1)]);
     fields[0].dsValor = 'Ana Maria';
     fireEvent.click(screen.getByTestId('advance-option-first'));
-    await waitFor(() => expect(UIFunctions.showToastRed).toHaveBeenCalledWith('Não foi possível avançar a tarefa. O formulário e suas alterações foram mantidos; tente novamente.'));
+    await waitFor(() => expect(UIFunctions.showToastRed).toHaveBeenCalledWith('Não foi possível avançar a tarefa. Suas alterações foram mantidas.'));
     expect(host.closeForm).not.toHaveBeenCalled();
     expect(controller.flowDetail.formFieldList[0].dsValor).toBe('Ana Maria');
     expect(screen.getByTestId('advance-option-first').getAttribute('aria-busy')).toBe('false');
