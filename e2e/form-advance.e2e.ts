@@ -102,12 +102,13 @@ describe('advancing a task from its form', () => {
   });
 
   it.each([
-    ['a 502 from the gateway', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
-    ['a 500 that cannot be read', { status: 500, body: '<html><body>Internal Server Error</body></html>' }],
+    ['a 502 from the gateway', { status: 502, body: '<html><body>Bad Gateway</body></html>' }, null],
+    ['a 500 that cannot be read', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, null],
     // Every time: Chromium sends a request again by itself once when a reused connection drops.
-    ['a connection cut without a reply', { hangUp: true, times: 0 }],
-  ])('says in red that an advance failed with %s, keeps the form and its edits, and a second press advances', async (_name, failure) => {
+    ['a connection cut without a reply', { hangUp: true, times: 0 }, /^console\.error: Failed to load resource: net::ERR_EMPTY_RESPONSE$/],
+  ])('says in red that an advance failed with %s, keeps the form and its edits, and a second press advances', async (_name, failure, browserNote) => {
     const { phone, toasts } = await signedInPhone(stack);
+    if (browserNote !== null) phone.expectError(browserNote);
     const required = await refusedAtItem41(phone);
     await required.locator('input').fill('Extintor conferido');
     stack.script({ method: 'POST', path: '/flow/advance', ...failure });
