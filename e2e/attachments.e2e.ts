@@ -300,6 +300,14 @@ describe('attachments of a task', () => {
     expect(await frame.getByTestId('viewer-url').textContent()).toBe(fileAddress);
     // The document itself was never loaded in the frame: the viewer shows it.
     expect(stack.requests().filter((request) => request.module === 'files')).toHaveLength(0);
+
+    // The tokens' copies in the cookie store go with the screen.
+    const cookieNames = () => page.evaluate(() => document.cookie.split('; ').map((cookie) => cookie.split('=')[0]));
+    const portalCookieNames = ['3ff609c5-33dc-4850-a8bb-6a4b0dcfb5d6', '7ebf389c-ee2e-4c44-9d8f-27b0a21be983', '1ed26925-8710-4398-b406-a398c18cfa50'];
+    expect(await cookieNames()).toEqual(expect.arrayContaining(portalCookieNames));
+    await page.getByRole('button', { name: 'Voltar aos anexos' }).click();
+    await phone.waitForRoute('/forms-attachments');
+    await expect.poll(async () => (await cookieNames()).filter((name) => portalCookieNames.includes(name))).toEqual([]);
     await phone.close();
   });
 });
