@@ -8,7 +8,7 @@ import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
 import { DateHelpers } from '@/app/core/utils/date-helpers';
 import { AccompanyController } from '../../accompany/accompany-controller';
 import { FinishedController } from '../../finished/finished-controller';
-import type { MyTasksInputModel } from '../../my-tasks/model/my-tasks-input-model';
+import type { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import { MyTasksController } from '../../my-tasks/my-tasks-controller';
 import { GetSimplifiedCountersModel } from '../models/get-simplified-counters-model';
 import { MyTaskModel } from '../models/my-task-model';

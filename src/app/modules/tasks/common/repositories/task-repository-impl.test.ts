@@ -8,8 +8,8 @@ import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-nor
 import { noReply, type RestResponse } from '@/app/core/infra/http/rest-response';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
 import { FlowModel } from '@/app/modules/flow/data/models/flow-model';
-import { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
-import { IncompleteConditionError, TaskFormFieldViewModel } from '@/app/modules/tasks/my-tasks/model/task-form-field-view-model';
+import { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
+import { IncompleteConditionError, TaskFormFieldViewModel } from '@/app/modules/tasks/common/models/task-form-field-view-model';
 import type { TaskRepository } from './task-repository';
 import { TaskRepositoryImpl } from './task-repository-impl';
 

@@ -5,7 +5,7 @@ import type { RestResponse } from '@/app/core/infra/http/rest-response';
 import { bodyOf, failingWith, listOf, listOrEmpty, refusedWith } from '@/app/core/infra/http/rest-rules';
 import { readObject } from '@/app/core/utils/json-reader';
 import { FlowModel } from '@/app/modules/flow/data/models/flow-model';
-import type { MyTasksInputMap, MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
+import type { MyTasksInputMap, MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import { GetSimplifiedCountersModel } from '../models/get-simplified-counters-model';
 import { MyTaskModel } from '../models/my-task-model';
 import { TasksGroupModel } from '../models/tasks-group-model';

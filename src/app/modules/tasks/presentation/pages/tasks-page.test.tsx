@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -14,7 +15,7 @@ import { AccompanyController, AccompanyControllerToken } from '../../accompany/a
 import { GetSimplifiedCountersModel } from '../../common/models/get-simplified-counters-model';
 import type { TaskRepository } from '../../common/repositories/task-repository';
 import { FinishedController, FinishedControllerToken } from '../../finished/finished-controller';
-import type { MyTasksInputModel } from '../../my-tasks/model/my-tasks-input-model';
+import type { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import { MyTasksController, MyTasksControllerToken } from '../../my-tasks/my-tasks-controller';
 import { FilterController, FilterControllerToken } from '../controllers/filter-controller';
 import { TasksController, TasksControllerToken } from '../controllers/tasks-controller';
@@ -72,14 +73,15 @@ afterEach(() => {
   registry.reset();
 });
 
-function renderInbox() {
+function renderInbox({ strict = false } = {}) {
   const user = userEvent.setup();
-  const view = render(
+  const inbox = (
     <>
       <TasksPage />
       <DialogHost routeDepth={() => 1} />
-    </>,
+    </>
   );
+  const view = render(strict ? <StrictMode>{inbox}</StrictMode> : inbox);
   return { user, ...view };
 }
 
@@ -99,8 +101,8 @@ describe('the inbox page', () => {
     await firstLoad();
   });
 
-  it('empties the filter, search text kept, when another area is tapped; not for the area in view, nor for a swipe', async () => {
-    const { user } = renderInbox();
+  it.each([['', false], [' under StrictMode', true]])('empties the filter, search text kept, when another area is tapped; not for the area in view, nor for a swipe%s', async (_case, strict) => {
+    const { user } = renderInbox({ strict });
     await firstLoad();
     const filterSet = () => {
       act(() => {

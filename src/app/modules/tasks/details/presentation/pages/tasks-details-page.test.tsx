@@ -7,7 +7,7 @@ import { RouteEntryContext } from '@/app/core/infra/navigation/route-context';
 import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
 import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
 import { AppUiConfig } from '@/app/core/ui/theme/app-ui-config';
-import { TabController } from '@/app/modules/tasks/presentation/controllers/tab-controller';
+import { TabController } from '@/app/modules/tasks/common/controllers/tab-controller';
 import { TasksControllerToken, type TasksController } from '@/app/modules/tasks/presentation/controllers/tasks-controller';
 import type { TaskDetailsArguments } from '../arguments/task-details-arguments';
 import { TasksDetailsControllerToken } from '../controllers/tasks-details-controller';
