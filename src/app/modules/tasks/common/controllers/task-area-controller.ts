@@ -17,6 +17,10 @@ export const pageSize = 25;
 /** A scroll position this close to the end counts as the end (browsers report fractional offsets). */
 const endOfListTolerancePx = 1;
 
+function isAtEnd(scroll: ScrollMetrics): boolean {
+  return scroll.clientHeight > 0 && scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - endOfListTolerancePx;
+}
+
 /** A group tile's page that came back after the area moved to another list: its tile shows something else now. */
 export class SupersededLoadError extends Error {
   constructor() {
@@ -263,11 +267,14 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
     });
   }
 
-  /** At the end of the flat list, the next page after the scrolling has paused; no progress dialog for it. */
+  /**
+   * At the end of the flat list, the next page after the scrolling has paused; no progress dialog for
+   * it. A list that does not fill its view is at its end. A scrolling element is read again when the
+   * pause is over, as it may have grown meanwhile; a list with no height (not on screen) is at no end.
+   */
   onPaginationListener(scroll: ScrollMetrics): void {
-    const atEnd = scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - endOfListTolerancePx;
-    if (!atEnd || this.pagination.isEnd) return;
-    this.debouncer.call(() => this.loadNextPage());
+    if (!isAtEnd(scroll) || this.pagination.isEnd) return;
+    this.debouncer.call(() => (isAtEnd(scroll) ? this.loadNextPage() : undefined));
   }
 
   /** The area's own query again, as it started. */

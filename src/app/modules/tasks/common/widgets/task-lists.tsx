@@ -110,6 +110,13 @@ export const FlatTasksList = observer(function FlatTasksList({ controller, empty
   }, [scroller, controller]);
 
   const tasks = controller.tasks;
+  // A page that leaves the list unfilled (a large screen) gives no end to scroll to: once it is
+  // drawn, the list reports where it stands, and the controller asks for the next page if it is at its end.
+  useEffect(() => {
+    if (!scroller || tasks.length === 0) return undefined;
+    const frame = requestAnimationFrame(() => controller.onPaginationListener(scroller));
+    return () => cancelAnimationFrame(frame);
+  }, [scroller, controller, tasks.length, columns]);
   if (tasks.length === 0) return <TasksEmptyWidget messageKey={emptyKey} />;
   const rowClass = columns === 1 ? 'task-list__row' : 'task-list__row task-list__row--grid';
   const renderRow = (row: readonly MyTaskModel[]) => (
