@@ -26,12 +26,16 @@ interface Call {
   query?: MyTasksInputModel;
 }
 
+/** Operations whose next call fails, as a lost connection makes it. */
+const failingOnce = new Set<string>();
+
 /** Every list and grouping comes back empty; each call is kept with its query. */
 function recordingRepository(counters: GetSimplifiedCountersModel): { repository: TaskRepository; calls: Call[] } {
   const calls: Call[] = [];
   const repository = new Proxy({} as TaskRepository, {
     get: (_target, operation: string) => (query?: MyTasksInputModel) => {
       calls.push({ operation, query });
+      if (failingOnce.delete(operation)) return Promise.reject(new Error('Falha ao buscar lista de tarefas'));
       return Promise.resolve(operation === 'getSimplifiedCounters' ? counters : []);
     },
   });
@@ -69,6 +73,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  failingOnce.clear();
   act(() => dialogStack.closeAll());
   registry.reset();
 });
@@ -212,5 +217,20 @@ describe('an area page', () => {
     await user.selectOptions(screen.getByTestId('view-mode'), 'tarefa');
     await waitFor(() => expect(calls.at(-1)?.query?.groupingMethod).toBe(1));
     expect(myTasks.viewMode.name).toBe('tarefa');
+  });
+
+  it.each<[string, number, string]>([
+    ['my tasks', 0, 'getGroupedTasks'],
+    ['follow-up', 1, 'getGroupedFollowUp'],
+    ['finished', 2, 'getGroupedFinalizedTasks'],
+  ])('in %s, a list that could not load shows the failure and a retry, never "no tasks"', async (_area, index, operation) => {
+    failingOnce.add(operation);
+    const { user } = renderInbox();
+    if (index > 0) act(() => tasksController.tabController.setIndex(index));
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent('Não foi possível carregar');
+    expect(screen.queryByTestId('tasks-empty')).toBeNull();
+    await user.click(screen.getByTestId('load-failure-retry'));
+    expect(await screen.findByTestId('tasks-empty')).toBeInTheDocument();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 });
