@@ -33,7 +33,7 @@ describe('TasksDetailsController header', () => {
     expect(controller.headerFailure).toEqual(new Error('offline'));
     let answerFirst!: () => void;
     taskRepository.getTask.mockImplementationOnce(
-      () => new Promise((resolve, reject) => (answerFirst = () => reject(new Error('late')))),
+      () => new Promise((_resolve, reject) => (answerFirst = () => reject(new Error('late')))),
     );
     const first = controller.loadTaskInformation(12, false, 34);
     expect(controller.headerFailure).toBeNull();
