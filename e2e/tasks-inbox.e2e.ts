@@ -310,6 +310,8 @@ describe('the list across a pushed screen', () => {
     ['the grouped list with a tile open', undefined, 'processo'],
   ])('%s keeps its place coming back from "Detalhar"', async (_case, width, view) => {
     const { phone } = await signedInPhone(stack, { width });
+    // The sandbox has no attachment list for most of the demo user's tasks: their details get a 404 for it.
+    phone.expectError(failedLoad(404));
     const listId = view === 'todos' ? 'tasks-list' : 'groups-list';
     if (view === 'todos') await phone.page.getByTestId('view-mode').selectOption('todos');
     else {
