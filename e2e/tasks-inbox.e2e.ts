@@ -322,6 +322,9 @@ describe('the list across a pushed screen', () => {
     const list = phone.page.getByTestId(listId);
     await list.evaluate((element) => element.scrollBy(0, 1400));
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(1400);
+    // The list draws the rows for a scroll in a task after the scroll's frame: until then it still
+    // shows the rows it had, and neither its place nor its buttons are those the user sees.
+    await rowsDrawn(list);
     /** The card at the top of the list and how far it stands from the list's top edge. */
     const place = () =>
       list.evaluate((element) => {
@@ -333,10 +336,18 @@ describe('the list across a pushed screen', () => {
         return { scrollTop: element.scrollTop, first: shown[0] };
       });
     const before = await place();
-    const detail = list.getByRole('button', { name: 'Detalhar', exact: true });
-    // A button well inside the list: a press on one at an edge would first scroll it into view.
-    const inView = await detail.evaluateAll((buttons) => buttons.findIndex((node) => Math.abs(node.getBoundingClientRect().top - window.innerHeight / 2) < 150));
-    await detail.nth(inView).click();
+    // The button of a card well inside the list: a press on one at an edge would first scroll it into
+    // view. The card is named by its task, not by its place among the buttons drawn, which changes as
+    // the list moves its rows along.
+    const flow = await list.evaluate((element) => {
+      const drawn = Array.from(element.querySelectorAll<HTMLElement>('[data-testid="card-task"]'));
+      const once = (card: HTMLElement) => drawn.filter((other) => other.dataset.flow === card.dataset.flow).length === 1;
+      const nearMiddle = (card: HTMLElement) =>
+        Array.from(card.querySelectorAll('button')).some((node) => node.textContent === 'Detalhar' && Math.abs(node.getBoundingClientRect().top - window.innerHeight / 2) < 150);
+      return drawn.find((card) => once(card) && nearMiddle(card))?.dataset.flow;
+    });
+    expect(flow).toBeDefined();
+    await button(list.locator(`[data-testid="card-task"][data-flow="${flow}"]`), 'Detalhar').click();
     const details = phone.page.getByTestId('tasks-detail-page').last();
     await details.getByTestId('tasks-information').waitFor();
     await details.getByRole('button', { name: 'Retornar' }).click();
