@@ -1,5 +1,4 @@
-import { lazy } from 'react';
-import { lazyBindings, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
+import { lazyBindings, lazyScreen, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
 
 export class HomeRouter {
   private constructor() {}
@@ -10,7 +9,7 @@ export class HomeRouter {
     this.built ??= [
       {
         name: '/home',
-        screen: lazy(() => import('@/app/modules/home/presentation/home-page')),
+        screen: lazyScreen(() => import('@/app/modules/home/presentation/home-page')),
         binding: lazyBindings(async () => new (await import('@/app/modules/home/home-binding')).HomeBinding()),
       },
     ];

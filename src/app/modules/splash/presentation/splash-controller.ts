@@ -9,11 +9,18 @@ import type { LoginRepository } from '@/app/modules/login/data/repositories/logi
 export type SplashDestination = '/urlconfig' | '/login' | '/home';
 
 export class SplashController extends Controller {
-  constructor(private readonly loginRepository: LoginRepository) {
+  constructor(
+    private readonly loginRepository: LoginRepository,
+    /** Starts loading what the destination needs, while the splash still shows. */
+    private readonly prepareDestination: (destination: SplashDestination) => void = () => undefined,
+  ) {
     super();
   }
 
-  /** Chooses the first screen from what is stored; a signed-in user also gets the server's version fetched. */
+  /**
+   * Chooses the first screen from what is stored and starts preparing it; a signed-in user also gets the
+   * server's version fetched.
+   */
   async chooseDestination(): Promise<SplashDestination> {
     const { fileStore, secureStore } = platform();
     // A store that cannot be read holds no session: the first screen shows rather than the splash forever.
@@ -27,9 +34,10 @@ export class SplashController extends Controller {
     const baseUrl = (await read(() => fileStore.open().then(() => fileStore.read(FileStoreKeys.baseUrl)), FileStoreKeys.baseUrl)) ?? '';
     const userCookie = (await read(() => secureStore.read(SecureKeys.userCookie), SecureKeys.userCookie)) ?? '';
     const signedOut = unreadable || userCookie === '' || userCookie === '""';
-    if (signedOut) return baseUrl === '' ? '/urlconfig' : '/login';
-    void this.getNorviPelasWebVersion();
-    return '/home';
+    const destination = signedOut ? (baseUrl === '' ? '/urlconfig' : '/login') : '/home';
+    if (!signedOut) void this.getNorviPelasWebVersion();
+    this.prepareDestination(destination);
+    return destination;
   }
 
   /** Registers the version read; a failed fetch registers nothing, so a later fetch can still succeed. */
