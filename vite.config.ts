@@ -77,14 +77,21 @@ function ionicMdStylesOnly(): Plugin {
 /**
  * What the start-up waits for before the splash paints, and the splash's logo, are fetched with the
  * entry rather than one after the other as each step asks: the storage plugins' web code, which reads
- * the stored language and server address first.
+ * the stored language and server address first. So is the page transition, which every first screen
+ * past the splash waits for before it shows.
  */
 function startupPreloads(): Plugin {
   const storageWebCode = /\/@capacitor\/(filesystem|preferences)\/dist\/esm\/web\.js$/;
   const splashPicture = /(^|\/)src\/assets\/images\/logo\.svg$/;
+  /** The module of the page transition of the "md" look, found by what it exports. */
+  let pageTransition: string | null = null;
   return {
     name: 'startup-preloads',
     apply: 'build',
+    transform(code, id) {
+      if (/node_modules\/@ionic\/core\/components\/[^/]+\.js$/.test(id) && /export\{\w+ as mdTransitionAnimation\}/.test(code)) pageTransition = id;
+      return null;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -93,14 +100,16 @@ function startupPreloads(): Plugin {
         const scripts = new Set<string>();
         const pictures = new Set<string>();
         for (const output of Object.values(bundle)) {
-          if (output.type === 'chunk' && output.facadeModuleId && storageWebCode.test(output.facadeModuleId)) {
+          const transition = output.type === 'chunk' && pageTransition !== null && output.moduleIds.includes(pageTransition);
+          const startupCode = output.type === 'chunk' && ((output.facadeModuleId !== null && storageWebCode.test(output.facadeModuleId)) || transition);
+          if (output.type === 'chunk' && startupCode) {
             scripts.add(output.fileName);
             for (const imported of output.imports) scripts.add(imported);
           } else if (output.type === 'asset' && output.originalFileNames.some((name) => splashPicture.test(name))) {
             pictures.add(output.fileName);
           }
         }
-        if (scripts.size === 0 || pictures.size === 0) throw new Error('The storage plugins\' web code or the splash\'s logo is not a file of the build: nothing to preload');
+        if (scripts.size < 3 || pictures.size === 0) throw new Error('The storage plugins\' web code, the page transition or the splash\'s logo is not a file of the build');
         const unlisted = [...scripts].filter((file) => !html.includes(`/${file}"`));
         return [
           ...unlisted.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),

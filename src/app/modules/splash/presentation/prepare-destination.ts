@@ -1,13 +1,18 @@
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import type { SplashDestination } from './splash-controller';
 
+/** The weights the screens past the splash set their titles and buttons in; the splash uses none. */
+const destinationFonts = ['500 1em Roboto', '700 1em Roboto'];
+
 /**
- * While the splash shows: the destination's screen and binding code (its texts with it), and for a
- * signed-in user the inbox's first requests. Nothing here is awaited: what fails is loaded again, or
- * asked again, when the destination opens.
+ * While the splash shows: the destination's screen and binding code (its texts with it), its fonts,
+ * and for a signed-in user the inbox's first requests. Nothing here is awaited: what fails is loaded
+ * again, or asked again, when the destination opens.
  */
 export function prepareDestination(destination: SplashDestination): void {
   navigation.preload(destination).catch((error: unknown) => console.warn(`The code of ${destination} could not be loaded ahead`, error));
+  // A font still loading when the screen shows would redraw its texts.
+  for (const font of destinationFonts) document.fonts.load(font).catch(() => undefined);
   if (destination !== '/home') return;
   import('@/app/modules/home/inbox-first-requests')
     .then(({ sendInboxFirstRequests }) => sendInboxFirstRequests())
