@@ -1,3 +1,5 @@
+// The peer is a bare Ionic React starter, importing as the starter does; none of it is the app's.
+/* eslint-disable @typescript-eslint/no-restricted-imports */
 import '@ionic/react/css/core.css';
 import { IonApp, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';

@@ -1,3 +1,4 @@
+import { loadLoginRepositoryCode, loadRestClientCode } from '@/app/core/configs/application-bindings';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import type { SplashDestination } from './splash-controller';
 
@@ -12,7 +13,9 @@ const destinationFonts = ['500 1em Roboto', '700 1em Roboto'];
 export function prepareDestination(destination: SplashDestination): void {
   navigation.preload(destination).catch((error: unknown) => console.warn(`The code of ${destination} could not be loaded ahead`, error));
   // A font still loading when the screen shows would redraw its texts.
-  for (const font of destinationFonts) document.fonts.load(font).catch(() => undefined);
+  if ('fonts' in document) for (const font of destinationFonts) document.fonts.load(font).catch(() => undefined);
+  // The sign-in page asks the server about the phone and its settings as it opens.
+  if (destination === '/login') Promise.all([loadRestClientCode(), loadLoginRepositoryCode()]).catch(() => undefined);
   if (destination !== '/home') return;
   import('@/app/modules/home/inbox-first-requests')
     .then(({ sendInboxFirstRequests }) => sendInboxFirstRequests())

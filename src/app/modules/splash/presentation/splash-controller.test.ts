@@ -30,6 +30,17 @@ describe('SplashController.chooseDestination', () => {
   });
 });
 
+describe('SplashController preparing its destination', () => {
+  it('still leads to the destination when the preparation fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const repository = { readVersion: vi.fn(async () => '4.10.8') } as unknown as LoginRepository;
+    const controller = new SplashController(repository, () => {
+      throw new Error('no font loading here');
+    });
+    expect(await controller.chooseDestination()).toBe('/urlconfig');
+  });
+});
+
 describe('SplashController with a store that cannot be read', () => {
   it.each([
     ['the encrypted store', 'secureStore', 'read', '/login'],

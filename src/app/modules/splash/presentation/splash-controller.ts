@@ -36,7 +36,12 @@ export class SplashController extends Controller {
     const signedOut = unreadable || userCookie === '' || userCookie === '""';
     const destination = signedOut ? (baseUrl === '' ? '/urlconfig' : '/login') : '/home';
     if (!signedOut) void this.getNorviPelasWebVersion();
-    this.prepareDestination(destination);
+    try {
+      this.prepareDestination(destination);
+    } catch (error) {
+      // Only a head start: the destination loads what it needs when it opens.
+      console.warn(`${destination} could not be prepared during the splash`, error);
+    }
     return destination;
   }
 
