@@ -31,6 +31,14 @@ describe('SplashController.chooseDestination', () => {
 });
 
 describe('SplashController preparing its destination', () => {
+  it('chooses and prepares once, however often the screen asks', async () => {
+    await (platform() as FakePlatformServices).secureStore.write('userCookie', '{"cdUsuario":5}');
+    const { controller, repository, prepareDestination } = controllerWith();
+    expect(await Promise.all([controller.chooseDestination(), controller.chooseDestination()])).toEqual(['/home', '/home']);
+    expect(await controller.chooseDestination()).toBe('/home');
+    expect([prepareDestination, repository.readVersion].map((call) => call.mock.calls.length)).toEqual([1, 1]);
+  });
+
   it('still leads to the destination when the preparation fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const repository = { readVersion: vi.fn(async () => '4.10.8') } as unknown as LoginRepository;

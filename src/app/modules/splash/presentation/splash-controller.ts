@@ -17,11 +17,18 @@ export class SplashController extends Controller {
     super();
   }
 
+  private choice: Promise<SplashDestination> | null = null;
+
   /**
    * Chooses the first screen from what is stored and starts preparing it; a signed-in user also gets the
-   * server's version fetched.
+   * server's version fetched. Once per splash: a screen built twice asks the same choice again.
    */
-  async chooseDestination(): Promise<SplashDestination> {
+  chooseDestination(): Promise<SplashDestination> {
+    this.choice ??= this.choose();
+    return this.choice;
+  }
+
+  private async choose(): Promise<SplashDestination> {
     const { fileStore, secureStore } = platform();
     // A store that cannot be read holds no session: the first screen shows rather than the splash forever.
     let unreadable = false;
