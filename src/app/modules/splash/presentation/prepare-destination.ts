@@ -1,5 +1,6 @@
 import { loadLoginRepositoryCode, loadRestClientCode } from '@/app/core/configs/application-bindings';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
+import { loadHomePage } from '@/app/core/routers/home-router';
 import type { SplashDestination } from './splash-controller';
 
 /** The weights the screens past the splash set their titles and buttons in; the splash uses none. */
@@ -17,6 +18,7 @@ export function prepareDestination(destination: SplashDestination): void {
   // The sign-in page asks the server about the phone and its settings as it opens.
   if (destination === '/login') Promise.all([loadRestClientCode(), loadLoginRepositoryCode()]).catch(() => undefined);
   if (destination !== '/home') return;
+  loadHomePage().catch(() => undefined);
   import('@/app/modules/home/inbox-first-requests')
     .then(({ sendInboxFirstRequests }) => sendInboxFirstRequests())
     .catch((error: unknown) => console.warn('The inbox could not be loaded ahead', error));
