@@ -1,4 +1,4 @@
-import { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
+import { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 
 /** How long a reply sent ahead stays good for the load that asks the same. */
 export const prefetchedReplyLifetimeMs = 30_000;

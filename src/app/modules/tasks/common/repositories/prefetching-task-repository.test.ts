@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionEndedError } from '@/app/core/infra/http/session-renewal';
-import { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
+import { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import { GetSimplifiedCountersModel } from '../models/get-simplified-counters-model';
 import { TasksGroupModel } from '../models/tasks-group-model';
 import { PrefetchedReplies, prefetchedReplyLifetimeMs } from './prefetched-replies';
