@@ -93,6 +93,29 @@ export class FormRules {
     }
   }
 
+  /**
+   * A row whose edit was cancelled came back from its copy: its fields' rules run again, so that
+   * what the edit did elsewhere (a total, a hidden or disabled field, a reset list) follows the
+   * restored values. The external program is not opened again, and a reset does not touch the
+   * row's own fields, which are already as they were.
+   */
+  onRowRestored(rowFields: readonly FormFieldModel[]): void {
+    const ownCodes = new Set(rowFields.map((field) => field.cdCampoFormulario));
+    this.withIndex(() => {
+      for (const field of rowFields) {
+        for (const event of field.lstEventos) {
+          const action = event.action;
+          if (action === FormActionsEnum.extProgram) continue;
+          const atoms = event.condicoes;
+          if (atoms !== null && atoms.length > 0 && !validateConditions(atoms, inRow(this.lookup(), field.cdLinha))) continue;
+          const targets = action === FormActionsEnum.reloadValue ? event.campoAlvo.filter((code) => !ownCodes.has(code)) : event.campoAlvo;
+          this._aplicateEvent(action, targets, field.cdLinha);
+        }
+      }
+    });
+    this.host.update();
+  }
+
   /** Computes the target's formula into its value; false when the formula failed (the value stays). */
   _calculateFormula(target: FormFieldModel): boolean {
     const outcome = this.withIndex(() => calculateFormula(target, this.lookup()));

@@ -98,6 +98,7 @@ export class FormController extends LoaderMixin(Controller) {
       aplicateEvents: action,
       onFieldBlur: action,
       onFieldCalculate: action,
+      onRowRestored: action,
       selectData: action,
     });
   }
@@ -228,6 +229,11 @@ export class FormController extends LoaderMixin(Controller) {
   /** The rules run of a field of a removed table row. */
   onFieldCalculate(field: FormFieldModel): void {
     this.rules.onFieldCalculate(field);
+  }
+
+  /** The rules run of a table row whose edit was cancelled and that is back as it was. */
+  onRowRestored(rowFields: readonly FormFieldModel[]): void {
+    this.rules.onRowRestored(rowFields);
   }
 
   /** The radio list's pick, before it runs the field's rules. */

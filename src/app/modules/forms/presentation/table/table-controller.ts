@@ -144,7 +144,10 @@ export class TableController extends Controller {
     this.storeSnapshot(TablePreferenceKeys.tableRow, session.row);
   }
 
-  /** The row dialog was cancelled or closed: an edit returns to its backup, a new row leaves the table. */
+  /**
+   * The row dialog was cancelled or closed: an edit returns to its backup, a new row leaves the
+   * table; either way the rules that the row's fields ran run again over what is left.
+   */
   cancelRowDialog(session: RowDialogSession): void {
     if (session.isNew) {
       const index = this.rows.indexOf(session.row);
@@ -155,7 +158,7 @@ export class TableController extends Controller {
       }
     } else if (session.rowBackup !== undefined) {
       this.replaceWithAnotheRow(session.row, session.rowBackup);
-      this.editRow();
+      this.formController.onRowRestored(session.rowBackup.fields);
     }
   }
 
