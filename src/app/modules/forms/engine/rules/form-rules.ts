@@ -4,12 +4,13 @@ import { FormActionsEnum } from '@/app/modules/forms/data/models/form-actions-en
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
 import { validateConditions } from '../conditions/condition-evaluator';
+import { applyFieldStates } from '../fields/field-states';
 import { FieldIndex, inRow } from '../field-tree/field-index';
 import { calculateFormula, formulaTargetInRow } from '../formulas/formula';
 
 /** What the rules read and change of the form controller. */
 export interface RulesHost {
-  readonly flowDetail: { readonly formFieldList: FormFieldModel[] };
+  readonly flowDetail: { readonly formFieldList: FormFieldModel[]; readonly viewMode?: boolean };
   showExternalProgram: boolean;
   /** Asks every builder to rebuild after the tree was changed in place. */
   update(): void;
@@ -211,11 +212,17 @@ export class FormRules {
     return (this.index ??= new FieldIndex(this.host.flowDetail.formFieldList));
   }
 
-  /** Runs a step with the run's index, made for the outermost step and dropped after it. */
+  /**
+   * Runs a step with the run's index, made for the outermost step and dropped after it; the
+   * outermost step ends with the flags that follow from the changed form.
+   */
   private withIndex<T>(step: () => T): T {
     if (this.index !== undefined) return step();
     try {
-      return step();
+      const result = step();
+      const { formFieldList, viewMode = false } = this.host.flowDetail;
+      applyFieldStates(formFieldList, viewMode, this.lookup());
+      return result;
     } finally {
       this.index = undefined;
     }

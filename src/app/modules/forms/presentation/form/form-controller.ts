@@ -24,6 +24,7 @@ import { FormTemplates } from './form-templates';
 import type { EventModel } from '@/app/modules/forms/data/models/event-model';
 import type { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
 import { FieldIndex, findFieldByCode, findFieldByCodeAndRowCode, findTableByColumn, type FieldLookup } from '../../engine/field-tree/field-index';
+import { prepareLoadedForm } from '../../engine/fields/field-states';
 import { FormKey } from './form-key';
 import { collectFieldsWithError, indexOfFirstFieldWithError } from '../../engine/validation/form-validation';
 import { ItemScrollController } from './item-scroll-controller';
@@ -104,7 +105,7 @@ export class FormController extends LoaderMixin(Controller) {
   }
 
   override onInit(): void {
-    this.key = new FormKey();
+    this.key = new FormKey(() => this.validate(this.flowDetail.formFieldList));
     this.itemScrollController = new ItemScrollController();
     this.loaderListener(() => this.isLoading);
   }
@@ -262,6 +263,7 @@ export class FormController extends LoaderMixin(Controller) {
     try {
       const flowDetail = await this.flowRepository.executeFlow(flowId, taskId);
       if (generation !== this.loadGeneration) return;
+      prepareLoadedForm(flowDetail.formFieldList, flowDetail.viewMode);
       runInAction(() => {
         this.flowDetail = flowDetail;
         this.update();
