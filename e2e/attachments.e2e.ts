@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pointAtSandbox, signIn } from './support/app-steps.ts';
-import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
+import { failedLoad, stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
 
@@ -212,6 +212,8 @@ describe('attachments of a task', () => {
 
   it('keeps the dialog open with a red message when an insert fails: nothing lost, the inserted file not sent again', async () => {
     const phone = await attachmentsOf(812, 3);
+    // The sandbox refuses the insert of this file.
+    phone.expectError(failedLoad(500));
     const { page } = phone;
     await expect.poll(() => cards(page).count()).toBe(2);
     await page.getByTestId('attachments-add').click();
@@ -247,6 +249,8 @@ describe('attachments of a task', () => {
 
   it('marks a failed upload, sends it again on the retry link, and shows the list by permission', async () => {
     const phone = await attachmentsOf(813, 1, 2);
+    // The sandbox refuses the first upload of this file.
+    phone.expectError(failedLoad(500));
     const { page } = phone;
     await page.getByTestId('attachments-empty').waitFor();
     await page.getByTestId('attachments-add').click();
@@ -296,6 +300,14 @@ describe('attachments of a task', () => {
     expect(await frame.getByTestId('viewer-url').textContent()).toBe(fileAddress);
     // The document itself was never loaded in the frame: the viewer shows it.
     expect(stack.requests().filter((request) => request.module === 'files')).toHaveLength(0);
+
+    // The tokens' copies in the cookie store go with the screen.
+    const cookieNames = () => page.evaluate(() => document.cookie.split('; ').map((cookie) => cookie.split('=')[0]));
+    const portalCookieNames = ['3ff609c5-33dc-4850-a8bb-6a4b0dcfb5d6', '7ebf389c-ee2e-4c44-9d8f-27b0a21be983', '1ed26925-8710-4398-b406-a398c18cfa50'];
+    expect(await cookieNames()).toEqual(expect.arrayContaining(portalCookieNames));
+    await page.getByRole('button', { name: 'Voltar aos anexos' }).click();
+    await phone.waitForRoute('/forms-attachments');
+    await expect.poll(async () => (await cookieNames()).filter((name) => portalCookieNames.includes(name))).toEqual([]);
     await phone.close();
   });
 });
