@@ -100,8 +100,7 @@ describe('comments of a task', () => {
     await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
 
     await cards(phone).first().getByTestId('commentary-delete').click();
-    await phone.page.getByTestId('delete-commentary-dialog').waitFor();
-    await phone.page.waitForTimeout(200);
+    await phone.page.getByTestId('delete-commentary-confirm').waitFor();
     await phone.screenshot('commentary-delete-dialog');
     await phone.page.getByTestId('delete-commentary-confirm').click();
     await phone.page.getByText('Comentário excluído').waitFor();
