@@ -196,9 +196,9 @@ describe('advancing a task from its form', () => {
     const refusals = [
       // flow, its refusal, the message, whether Ok closes the form
       [9001, 'AdvanceFlowErro', pt.form.advanceErrors.advanceFlowErro, true],
-      [9002, 'AssociatedUserError', pt.form.advanceErrors.associatedUserError, false],
+      [9002, 'AssociatedUserError', 'Esta tarefa está associada a Carlos Pereira.', false],
       [9006, 'CanceledFlow', pt.form.advanceErrors.canceledFlow, true],
-      [9016, 'MandatoryAttachmentsError', pt.form.advanceErrors.mandatoryAttachmentsError, false],
+      [9016, 'MandatoryAttachmentsError', 'Inclua os anexos obrigatórios antes de avançar: Nota fiscal.', false],
       [9022, 'NoSavedCriteria', pt.form.advanceErrors.noSavedCriteria, false],
       [9028, 'FornecedorSemContrato', pt.form.advanceErrors.advanceFlowErro, true],
     ] as const;
