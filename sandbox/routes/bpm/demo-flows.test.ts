@@ -74,7 +74,7 @@ const answering = { execute: 200, executors: 200, comments: 200, attachments: 20
 describe('sandbox demo flows in the task inbox', () => {
   it('lists every flow the flow seed names among the demo user own tasks, found by its number, in its deadline tab', async () => {
     const flows = demoFlows(flowState(sandbox.state).seed);
-    const named = [4101, 4102, 4103, 812, 813, 814, 815, ...Array.from({ length: 8 }, (_, index) => 4512 + index), ...Array.from({ length: 29 }, (_, index) => 9001 + index), 4601, 4602, 4603, 4604];
+    const named = [4101, 4102, 4103, 812, 813, 814, 815, ...Array.from({ length: 9 }, (_, index) => 4512 + index), ...Array.from({ length: 29 }, (_, index) => 9001 + index), 4601, 4602, 4603, 4604];
     expect(flows.map((flow) => flow.cdFluxo).sort()).toEqual(named.sort());
     for (const flow of flows) {
       const found = (await myTasks(` ${flow.cdFluxo} `)).body;
@@ -100,11 +100,11 @@ describe('sandbox demo flows in the task inbox', () => {
   });
 
   it('lets the demo user write the comment that "Devolver ao solicitante" asks for, and lists it for that task', async () => {
-    const insert = await fetch(`${sandbox.url}${bpm}/comment/insert/4512/1`, { method: 'POST', headers: { ...fixed, Authorization: `Bearer ${token}` }, body: JSON.stringify('Faltou o orçamento.') });
+    const insert = await fetch(`${sandbox.url}${bpm}/comment/insert/4520/1`, { method: 'POST', headers: { ...fixed, Authorization: `Bearer ${token}` }, body: JSON.stringify('Faltou o orçamento.') });
     expect(insert.status).toBe(200);
-    const { body } = await call('GET', '/comment/get/4512/1');
+    const { body } = await call('GET', '/comment/get/4520/1');
     expect(body.permitionCommentId).toBe(2);
-    expect(body.commentList).toEqual([expect.objectContaining({ flowId: 4512, taskId: 1, userId: 101, comment: 'Faltou o orçamento.', insertedIntoCurrentTaskByCurrentUser: true })]);
+    expect(body.commentList).toEqual([expect.objectContaining({ flowId: 4520, taskId: 1, userId: 101, comment: 'Faltou o orçamento.', insertedIntoCurrentTaskByCurrentUser: true })]);
   });
 
   it("lists 4519 as a role task of the user's that Carlos holds, whose take the server refuses in its own words", async () => {
