@@ -282,6 +282,7 @@ describe('the executor dialog', () => {
 
   it('says so when the candidates cannot be loaded, and advances nothing', async () => {
     const { phone } = await signedInPhone(stack);
+    stack.script({ method: 'GET', path: '^/tarefa/listar-executores-proxima-tarefa/4518/2/', status: 500, body: { mensagem: 'Falha interna' } });
     await openForm(phone, 4518, 'Cadeiras ergonômicas para o financeiro', 2);
     await firstOption(phone).click();
     const executorDialog = dialog(phone, 'executor-dialog');
