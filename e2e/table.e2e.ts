@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { showForm, signedInPhone } from './support/form-steps.ts';
-import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
+import { phoneViewport, stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
 
@@ -18,10 +18,25 @@ async function openForm(cdFluxo: number, dsFluxo: string) {
   return { phone, toasts };
 }
 
-/** Scrolls the form's list until the table field shows. */
+/**
+ * Scrolls the form's list until the table field's top stands in the window's upper half. The list draws
+ * only the fields near its window, and may drop one it drew before it measured itself.
+ */
 async function showTable(phone: Phone, code: number) {
   const table = phone.page.getByTestId(`field-${code}`);
-  for (let attempt = 0; attempt < 20 && !(await table.isVisible()); attempt++) await phone.page.getByTestId('form-fields').locator('[data-virtuoso-scroller]').evaluate((list) => list.scrollBy(0, 300));
+  // A field the list drops while it is being read has no box: the next look finds it again or scrolls on.
+  const top = async () => ((await table.count()) > 0 ? ((await table.boundingBox({ timeout: 1_000 }).catch(() => null))?.y ?? -1) : -1);
+  const inPlace = async () => {
+    const y = await top();
+    return y >= 0 && y < phoneViewport.height / 2;
+  };
+  const scroller = phone.page.getByTestId('form-fields').locator('[data-virtuoso-scroller]');
+  const scrolledTo = async () => {
+    if (await inPlace()) return true;
+    await scroller.evaluate((list) => list.scrollBy(0, 300));
+    return false;
+  };
+  await expect.poll(scrolledTo, { timeout: 15_000 }).toBe(true);
   await table.scrollIntoViewIfNeeded();
   return table;
 }
