@@ -19,7 +19,7 @@ async function openForm(cdFluxo: number, dsFluxo: string) {
 }
 
 /**
- * Scrolls the form's list until the table field's top stands in the window's upper half. The list draws
+ * Scrolls the form's list until the table field's top stands in the window. The list draws
  * only the fields near its window, and may drop one it drew before it measured itself.
  */
 async function showTable(phone: Phone, code: number) {
@@ -28,7 +28,7 @@ async function showTable(phone: Phone, code: number) {
   const top = async () => ((await table.count()) > 0 ? ((await table.boundingBox({ timeout: 1_000 }).catch(() => null))?.y ?? -1) : -1);
   const inPlace = async () => {
     const y = await top();
-    return y >= 0 && y < phoneViewport.height / 2;
+    return y >= 0 && y < phoneViewport.height - 100;
   };
   const scroller = phone.page.getByTestId('form-fields').locator('[data-virtuoso-scroller]');
   const scrolledTo = async () => {
