@@ -31,7 +31,9 @@ function checkReleaseSettings(mode: string): void {
  * Ionic React declares its class components as `class X extends React.Component`; the bundler cannot
  * tell that reading `React.Component` has no effect, so it keeps every such class (tabs, back button,
  * navigation) and the web components they define, used or not. Extending a local constant instead lets
- * the unused ones go.
+ * the unused ones go. Safe because a used class is kept whole; what goes is only what nothing imports.
+ * The tab bar's code defined the ripple element in passing, which the button, card, item and fab button
+ * draw but do not define: `setupIonic` defines it, so no used component depends on what is dropped.
  */
 function ionicReactClassesTreeShakable(): Plugin {
   return {
@@ -110,9 +112,11 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
       rolldownOptions: {
         treeshake: {
-          // Ionic's modules only define their components when asked, so the unused ones can go.
+          // Ionic's modules only define their components when asked (each wrapper calls its element's
+          // `defineCustomElement` when first drawn), so importing one for nothing has no effect to keep.
           moduleSideEffects: (id: string) => !/node_modules\/@(ionic\/(react|core)|stencil)\/.*\.js$/.test(id),
-          // Ionic React's component factories, not all of whose calls it marks pure.
+          // Ionic React's component factories, not all of whose calls it marks pure: a factory only builds
+          // a wrapper, so a wrapper nothing uses can go. A drawn wrapper still defines its own element.
           manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createComponent'],
         },
       },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pointAtSandbox, signIn } from './support/app-steps.ts';
-import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
+import { failedLoad, stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
 
@@ -212,6 +212,8 @@ describe('attachments of a task', () => {
 
   it('keeps the dialog open with a red message when an insert fails: nothing lost, the inserted file not sent again', async () => {
     const phone = await attachmentsOf(812, 3);
+    // The sandbox refuses the insert of this file.
+    phone.expectError(failedLoad(500));
     const { page } = phone;
     await expect.poll(() => cards(page).count()).toBe(2);
     await page.getByTestId('attachments-add').click();
@@ -247,6 +249,8 @@ describe('attachments of a task', () => {
 
   it('marks a failed upload, sends it again on the retry link, and shows the list by permission', async () => {
     const phone = await attachmentsOf(813, 1, 2);
+    // The sandbox refuses the first upload of this file.
+    phone.expectError(failedLoad(500));
     const { page } = phone;
     await page.getByTestId('attachments-empty').waitFor();
     await page.getByTestId('attachments-add').click();

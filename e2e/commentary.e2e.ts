@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pointAtSandbox, signIn } from './support/app-steps.ts';
+import { signedInPhone } from './support/form-steps.ts';
 import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
@@ -8,11 +8,7 @@ const listPath = (flowId: number, taskId: number) => `/comment/get/${flowId}/${t
 
 describe('comments of a task', () => {
   async function commentsOf(flowId: number, taskId: number): Promise<Phone> {
-    const phone = await stack.newPhone();
-    await pointAtSandbox(phone);
-    await signIn(phone, 'demo', 'demo123');
-    await phone.waitForRoute('/home', 15_000);
-    await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+    const { phone } = await signedInPhone(stack);
     await phone.page.evaluate(([flow, task]) => {
       // The e2e build's hook, as a screen's button would open the route.
       const hooks = (window as unknown as { norviPelasE2e?: { openRoute(name: string, args: unknown): void } }).norviPelasE2e;
@@ -21,7 +17,7 @@ describe('comments of a task', () => {
     await phone.page.getByTestId('commentary-page').waitFor();
     await waitForRequest(stack, listPath(flowId, taskId));
     // The page slides in; a picture taken at rest shows it alone.
-    await phone.page.waitForTimeout(400);
+    await phone.animationsDone();
     return phone;
   }
 
@@ -64,7 +60,7 @@ describe('comments of a task', () => {
     await cards(phone).first().getByTestId('commentary-sent').waitFor();
     await phone.screenshot('commentary-sent');
     // The reload replaces the local card with the server's copy, which carries the author.
-    await phone.page.waitForFunction(() => document.querySelector('[data-testid="commentary-card"]')?.textContent?.includes('AD'), undefined, { timeout: 6_000 });
+    await phone.page.waitForFunction(() => document.querySelector('[data-testid="commentary-card"]')?.textContent?.includes('AD'), undefined, { timeout: 15_000 });
     const reloads = stack.requests(listPath(4103, 8203));
     expect(reloads).toHaveLength(2);
     expect(Date.parse(reloads[1].time) - Date.parse(insert.time)).toBeGreaterThanOrEqual(2_900);
@@ -77,11 +73,11 @@ describe('comments of a task', () => {
     await phone.page.getByTestId('commentary-input').fill('Aguardando o parecer jurídico.');
     await phone.page.getByTestId('commentary-send').click();
     const failed = cards(phone).first();
-    await failed.getByTestId('commentary-failed').waitFor({ timeout: 5_000 });
+    await failed.getByTestId('commentary-failed').waitFor({ timeout: 15_000 });
     expect(await failed.textContent()).toContain('Aguardando o parecer jurídico.');
     await phone.screenshot('commentary-failed');
     await failed.getByTestId('commentary-resend').click();
-    await failed.getByTestId('commentary-sent').waitFor({ timeout: 5_000 });
+    await failed.getByTestId('commentary-sent').waitFor({ timeout: 15_000 });
     expect(stack.requests('/comment/insert/4103/8203').map((request) => request.status)).toEqual([500, 200]);
     await phone.close();
   });

@@ -179,7 +179,7 @@ describe('document repository', () => {
     }
     // The empty fourth page ends the paging: more scrolling asks for nothing.
     for (let turn = 0; turn < 5; turn++) await phone.page.mouse.wheel(0, 4000);
-    await phone.page.waitForTimeout(300);
+    await phone.settled();
     expect(stack.requests('/folder/10').map((request) => new URL(request.url, stack.url).searchParams.get('pageNumber'))).toEqual(['1', '2', '3', '4']);
     expect(await documentTile(phone, 'Nota fiscal 060').isVisible()).toBe(true);
     await phone.close();
@@ -193,11 +193,11 @@ describe('document repository', () => {
     const search = phone.page.getByTestId('document-search');
     const field = search.getByRole('searchbox', { name: 'Buscar documentos' });
     await field.press('Enter');
-    await phone.page.waitForTimeout(200);
+    await phone.settled();
     expect(stack.requests('/documento/listarpastaprincipal')).toEqual([]);
 
     await field.fill('relatório final');
-    await phone.page.waitForTimeout(200);
+    await phone.settled();
     expect(await search.getByTestId('document-tile').count()).toBe(0);
     await field.press('Enter');
     await search.getByTestId('document-tile').filter({ hasText: 'Relatório final do exercício' }).waitFor();

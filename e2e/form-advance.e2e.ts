@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dialog, formField, formPage, isInWindow, openForm, signedInPhone } from './support/form-steps.ts';
-import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
+import { failedLoad, stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 import { serverField } from '../sandbox/routes/bpm/flow-fields.ts';
 import { knownFlow } from '../sandbox/routes/bpm/flow-state.ts';
 
@@ -33,8 +33,8 @@ async function pressOther(phone: Phone, optionId: number): Promise<void> {
   if ((await more.getAttribute('aria-expanded')) !== 'true') await more.click();
   const option = formPage(phone).getByTestId(`advance-option-${optionId}`);
   await option.waitFor({ state: 'visible' });
-  // The panel grows over 500 ms; the press waits until the option stands still.
-  await phone.page.waitForTimeout(550);
+  // The panel grows; the press waits until the option stands still.
+  await phone.animationsDone();
   await option.click();
 }
 
@@ -73,7 +73,6 @@ describe('advancing a task from its form', () => {
     await waitForRequest(stack, '/template/listar/4514/2');
     // Drawn once the next task's answer is in, which a busy machine may bring after the template list.
     await expect.poll(() => formField(phone, 902).isVisible()).toBe(true);
-    await phone.page.waitForTimeout(400);
     await phone.screenshot('form-next-task');
     await phone.close();
   });
@@ -109,7 +108,6 @@ describe('advancing a task from its form', () => {
     const required = await refusedAtItem41(phone);
     await expect.poll(() => required.getByRole('alert').textContent()).toBe('Periódo inválido');
     expect(await required.locator('input').getAttribute('aria-invalid')).toBe('true');
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('form-required-date-blocks');
     expect(stack.requests('/flow/advance')).toHaveLength(0);
     await phone.close();
@@ -117,6 +115,8 @@ describe('advancing a task from its form', () => {
 
   it('refuses locally for a running sub-process', async () => {
     const { phone } = await signedInPhone(stack);
+    // The server has no candidates list for this task's step.
+    phone.expectError(failedLoad(404));
     await openForm(phone, 4518, 'Cadeiras ergonômicas para o financeiro', 2);
     await pressOther(phone, 5);
     expect(await warningThenOk(phone)).toBe(pt.form.subProcessWarning);
@@ -140,19 +140,21 @@ describe('advancing a task from its form', () => {
 
   it('marks the fields that the server reports missing', async () => {
     const { phone } = await signedInPhone(stack);
+    // The flows 9001 to 9029 refuse every advance with an error status.
+    phone.expectError(failedLoad(500));
     await openForm(phone, 9026, 'Recusa do servidor: MandatoryFormFieldError');
     await firstOption(phone).click();
     expect(await warningThenOk(phone)).toBe(pt.form.advanceErrors.mandatoryFields);
     await expect.poll(() => formField(phone, 703).locator('input').getAttribute('aria-invalid')).toBe('true');
     expect(await formField(phone, 703).locator('.form-field__caption--error').count()).toBe(1);
     expect(await formField(phone, 722).locator('input').getAttribute('aria-invalid')).toBe('false');
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('form-mandatory-marks');
     await phone.close();
   });
 
   it('shows a preventive business rule, which is only understood', async () => {
     const { phone } = await signedInPhone(stack);
+    phone.expectError(failedLoad(500));
     await openForm(phone, 9025, 'Recusa do servidor: SQLCustomErrorMessage');
     await firstOption(phone).click();
     const rules = dialog(phone, 'advance-rules-dialog');
@@ -161,7 +163,7 @@ describe('advancing a task from its form', () => {
     expect(await rules.getByRole('button').allTextContents()).toEqual(['ENTENDI']);
     await rules.getByTestId('advance-rules-understood').click();
     await rules.waitFor({ state: 'detached' });
-    await phone.page.waitForTimeout(400);
+    await phone.settled();
     expect(phone.route()).toBe('/forms');
     expect(advances()).toHaveLength(1);
     await phone.close();
@@ -170,6 +172,7 @@ describe('advancing a task from its form', () => {
   it('shows a confirmable business rule, and continuing anyway re-sends the option with the error accepted', async () => {
     const { phone } = await signedInPhone(stack);
     const rules = dialog(phone, 'advance-rules-dialog');
+    phone.expectError(failedLoad(500));
     await openForm(phone, 9024, 'Recusa do servidor: SQLCustomErrorMessage');
     await firstOption(phone).click();
     await rules.waitFor({ state: 'visible' });
@@ -193,6 +196,7 @@ describe('advancing a task from its form', () => {
 
   it('shows each refusal of the server with its message, closing the form where the refusal says so', async () => {
     const { phone } = await signedInPhone(stack);
+    phone.expectError(failedLoad(500));
     const refusals = [
       // flow, its refusal, the message, whether Ok closes the form
       [9001, 'AdvanceFlowErro', pt.form.advanceErrors.advanceFlowErro, true],
@@ -209,7 +213,7 @@ describe('advancing a task from its form', () => {
       await firstOption(phone).click();
       expect(await warningThenOk(phone), refusal).toBe(message);
       if (!closes) {
-        await phone.page.waitForTimeout(500);
+        await phone.settled();
         expect(phone.route(), refusal).toBe('/forms');
         await formPage(phone).getByTestId('form-close').click();
       }

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { showForm, signedInPhone } from './support/form-steps.ts';
+import { scrollToField, showForm, signedInPhone } from './support/form-steps.ts';
 import { stackForThisFile, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
@@ -35,7 +35,7 @@ async function save(phone: Phone): Promise<SavedEntry[]> {
   await bar(phone).getByTestId('bar-save').click();
   await expect.poll(() => stack.requests('/formulario/salvar').length).toBe(before + 1);
   const request = stack.requests('/formulario/salvar')[before];
-  await expect.poll(toastsOf.get(phone)!, { timeout: 5_000 }).toContain('Formulário salvo com sucesso!');
+  await expect.poll(toastsOf.get(phone)!).toContain('Formulário salvo com sucesso!');
   return (JSON.parse(String(request.body)) as { listaCampoFormulario: SavedEntry[] }).listaCampoFormulario;
 }
 
@@ -43,20 +43,6 @@ function entry(entries: SavedEntry[], code: number): SavedEntry {
   const found = entries.find((item) => item.cdCampo === code);
   if (found === undefined) throw new Error(`The save sent no field ${code}`);
   return found;
-}
-
-/**
- * Brings a field to the middle of the screen. The form's list draws only what is near the screen, so
- * the list is scrolled down until the field is drawn.
- */
-async function scrollTo(target: Locator): Promise<void> {
-  const page = target.page();
-  for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
-    await page.locator('.form-tab__list').evaluate((list) => list.scrollBy(0, 300));
-    await page.waitForTimeout(80);
-  }
-  await target.evaluate((node) => node.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(150);
 }
 
 /** The colour a node is drawn in, as the browser computes it. */
@@ -79,7 +65,7 @@ async function openedPicker(phone: Phone): Promise<Locator> {
   const picker = datePicker(phone);
   await picker.waitFor({ state: 'visible' });
   await expect.poll(() => picker.evaluate((node) => node.classList.contains('datetime-ready'))).toBe(true);
-  await phone.page.waitForTimeout(300);
+  await phone.animationsDone();
   return picker;
 }
 
@@ -106,7 +92,7 @@ describe('choice fields on the form screen', () => {
   it('a radio pick shows and hides a field through its rule, and the save carries the picks and the state', async () => {
     const phone = await openForm(4512, 'Notebooks para a equipe comercial');
     const urgency = field(phone, 705);
-    await scrollTo(urgency);
+    await scrollToField(phone, 705);
     expect(await field(phone, 706).count()).toBe(0);
     expect(await urgency.getByRole('radio', { name: 'Média' }).isChecked()).toBe(true);
 
@@ -119,7 +105,7 @@ describe('choice fields on the form screen', () => {
 
     const costCentre = field(phone, 704).locator('select');
     await costCentre.selectOption({ label: 'Financeiro' });
-    await scrollTo(field(phone, 720));
+    await scrollToField(phone, 720);
     const declaration = field(phone, 720).getByRole('checkbox', { name: 'Li e aceito a política de compras' });
     await declaration.check();
     await declaration.uncheck();
@@ -136,7 +122,7 @@ describe('choice fields on the form screen', () => {
 
     // The server kept what was saved: the form opens again with the picks and the field hidden.
     const again = await openForm(4512, 'Notebooks para a equipe comercial');
-    await scrollTo(field(again, 705));
+    await scrollToField(again, 705);
     expect(await field(again, 705).getByRole('radio', { name: 'Baixa' }).isChecked()).toBe(true);
     expect(await field(again, 706).count()).toBe(0);
     expect(await field(again, 704).locator('select').inputValue()).toBe('2');
@@ -146,7 +132,7 @@ describe('choice fields on the form screen', () => {
   it('the option box refuses a tick past its limit, and the save sends the marks as they end', async () => {
     const phone = await openForm(4513, 'Viagem a São Paulo para o cliente Aurora');
     const kinds = field(phone, 812);
-    await scrollTo(kinds);
+    await scrollToField(phone, 812);
     const box = (name: string) => kinds.getByRole('checkbox', { name });
     expect(await box('Transporte').isChecked()).toBe(true);
     expect(await box('Alimentação').isChecked()).toBe(true);
@@ -173,7 +159,7 @@ describe('the expansion tile', () => {
   it('opens on its children, whose dropdown shows a field by its rule; after a refused advance its header is red', async () => {
     const phone = await openForm(4514, 'Admissão de Mariana Teixeira Gomes');
     const tile = field(phone, 906);
-    await scrollTo(tile);
+    await scrollToField(phone, 906);
     const header = tile.locator('.expansion-tile__header');
     expect(await header.getAttribute('aria-expanded')).toBe('false');
     expect(await field(phone, 907).count()).toBe(0);
@@ -185,7 +171,7 @@ describe('the expansion tile', () => {
     expect(await field(phone, 910).count()).toBe(0);
     await regime.selectOption({ label: 'PJ' });
     await field(phone, 910).waitFor({ state: 'visible' });
-    await scrollTo(tile);
+    await scrollToField(phone, 906);
     await phone.screenshot('fields-tile-open');
 
     // The contractor's CNPJ is now required and empty: the advance is refused before it is sent.
@@ -199,7 +185,7 @@ describe('the expansion tile', () => {
     expect(await colourOf(title)).not.toBe(black);
     expect(stack.requests('/flow/advance')).toHaveLength(0);
     expect(stack.requests('/formulario/salvar')).toHaveLength(0);
-    await scrollTo(tile);
+    await scrollToField(phone, 906);
     await phone.screenshot('fields-tile-error');
 
     // Back to CLT: the CNPJ hides, and with it the red of the header.
@@ -219,10 +205,10 @@ describe('date fields on the form screen', () => {
   it('a date-time pick goes through the date and the time picker, fills the box and runs its select rule', async () => {
     const phone = await openForm(4514, 'Admissão de Mariana Teixeira Gomes');
     const tile = field(phone, 906);
-    await scrollTo(tile);
+    await scrollToField(phone, 906);
     await tile.locator('.expansion-tile__header').click();
     const start = field(phone, 908);
-    await scrollTo(start);
+    await scrollToField(phone, 908);
     const salary = field(phone, 909).locator('input');
     expect(await salary.getAttribute('readonly')).not.toBeNull();
     expect(await start.locator('input').inputValue()).toBe('05/01/2027 08:00');
@@ -239,7 +225,6 @@ describe('date fields on the form screen', () => {
     const clock = phone.page.locator('.app-picker').filter({ has: phone.page.getByRole('heading', { name: 'Selecione o horário' }) });
     const hours = clock.locator('ion-picker-column').first();
     await hours.waitFor({ state: 'visible' });
-    await phone.page.waitForTimeout(500);
     await phone.screenshot('fields-time-picker');
     // An hour past the period is written, and the box says so.
     await hours.locator('ion-picker-column-option').filter({ hasText: /^19$/ }).click();
@@ -299,9 +284,7 @@ describe('date fields on the form screen', () => {
     expect(listed).not.toContain('199');
     await phone.screenshot('fields-date-picker-years');
     await years.filter({ hasText: /^200$/ }).evaluate((option) => option.scrollIntoView({ block: 'center' }));
-    await phone.page.waitForTimeout(300);
     await years.filter({ hasText: /^200$/ }).click();
-    await phone.page.waitForTimeout(400);
     await phone.screenshot('fields-date-picker-year-200');
     await picker.locator('.calendar-month-year-toggle').click();
     await expect.poll(() => shownMonth(picker).then((shown) => shown.year)).toBe(200);
@@ -369,7 +352,6 @@ describe('link and picture fields', () => {
     await field(phone, 1003).getByRole('radio', { name: 'Não' }).check();
     await expect.poll(() => reservations.getAttribute('readonly')).toBeNull();
     await phone.page.locator('.form-tab__list').evaluate((list) => list.scrollTo(0, 0));
-    await phone.page.waitForTimeout(150);
     await phone.screenshot('fields-external-link');
     await phone.context.route('https://portal.horizonte.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Minuta</h1>' }));
     const [page] = await Promise.all([phone.context.waitForEvent('page'), field(phone, 1002).getByRole('button', { name: 'Abrir a minuta no portal' }).click()]);
@@ -379,7 +361,7 @@ describe('link and picture fields', () => {
     await page.close();
 
     const picture = field(phone, 1007).locator('img');
-    await scrollTo(field(phone, 1007));
+    await scrollToField(phone, 1007);
     await expect.poll(() => picture.evaluate((node) => (node as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     // "localhost" became the server's own host and port.
     expect(await picture.getAttribute('src')).toBe(`${stack.url}/Lumet4/imagens/fluxo-aprovacao-contrato.svg`);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Download } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dialog, formPage, openForm, signedInPhone } from './support/form-steps.ts';
-import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
+import { failedLoad, stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
 
@@ -56,12 +56,11 @@ describe('the templates of a form', () => {
     const sheet = dialog(phone, 'template-sheet');
     await sheet.waitFor({ state: 'visible' });
     expect(await sheet.getByTestId('template-sheet-row').allTextContents()).toEqual(['Todos', 'Condicional', 'Pedido de compra']);
-    await phone.page.waitForTimeout(500);
     await phone.screenshot('form-template-sheet');
     await sheet.getByTestId('template-sheet-row').filter({ hasText: 'Condicional' }).click();
-    await expect.poll(toasts, { timeout: 5_000 }).toContain('Documento gerado e anexado com sucesso!');
+    await expect.poll(toasts).toContain('Documento gerado e anexado com sucesso!');
+    await phone.settled();
     expect(stack.requests('/template/gerar/4512/1/2').map((call) => call.method)).toEqual(['HEAD']);
-    await phone.page.waitForTimeout(500);
     expect(downloads).toHaveLength(0);
     await phone.close();
   });
@@ -73,20 +72,22 @@ describe('the templates of a form', () => {
     await expect.poll(() => templatesEntry(phone).textContent()).toBe('Gerar Template');
     stack.script({ path: '^/template/gerar/', status: 500, body: { mensagem: 'Falha ao gerar o documento' }, times: 0 });
     await templatesEntry(phone).click();
-    await expect.poll(toasts, { timeout: 5_000 }).toContain('Não foi possível baixar o documento gerado.');
+    await expect.poll(toasts).toContain('Não foi possível baixar o documento gerado.');
     expect(await toasts()).not.toContain('Documento gerado e anexado com sucesso!');
+    await phone.settled();
     expect(stack.requests('/template/gerar/4513/1/4').map((call) => [call.method, call.status])).toEqual([['HEAD', 500]]);
-    await phone.page.waitForTimeout(500);
     expect(downloads).toHaveLength(0);
     await phone.close();
   });
 
   it('downloads the document that an advance generates, under the advance\'s name, as the form closes', async () => {
     const { phone } = await signedInPhone(stack);
+    // Flow 9024 refuses the advance with a business rule the user may confirm.
+    phone.expectError(failedLoad(500));
     await openForm(phone, 9024, 'Recusa do servidor: SQLCustomErrorMessage');
     const more = formPage(phone).getByTestId('advance-more-options');
     await more.click();
-    await phone.page.waitForTimeout(550);
+    await phone.animationsDone();
     await formPage(phone).getByTestId('advance-option-2').click();
     const rules = dialog(phone, 'advance-rules-dialog');
     const started = phone.page.waitForEvent('download');

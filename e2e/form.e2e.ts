@@ -27,7 +27,6 @@ describe('the form screen', () => {
     await field(phone, 703).waitFor({ state: 'visible' });
     expect(await field(phone, 703).locator('input').inputValue()).toBe('Notebooks para a equipe comercial');
     expect(await field(phone, 722).locator('input').getAttribute('readonly')).not.toBeNull();
-    await phone.page.waitForTimeout(400);
     await phone.screenshot('form-open');
 
     const amount = field(phone, 709).locator('input');
@@ -49,7 +48,7 @@ describe('the form screen', () => {
     const sent = (JSON.parse(String(save.body)) as { listaCampoFormulario: { cdCampo: number; dsValor: string[] }[] }).listaCampoFormulario;
     expect(sent.find((item) => item.cdCampo === 709)?.dsValor).toEqual(['1234567.89']);
     expect(sent.find((item) => item.cdCampo === 712)?.dsValor).toEqual(['12.5']);
-    await expect.poll(toasts, { timeout: 5_000 }).toContain('Formulário salvo com sucesso!');
+    await expect.poll(toasts).toContain('Formulário salvo com sucesso!');
     await phone.close();
   });
 
@@ -62,7 +61,7 @@ describe('the form screen', () => {
     expect(await cpf.inputValue()).toBe('123.456.789-01');
     stack.script({ method: 'POST', path: '/formulario/salvar', status: 400, body: { mensagem: 'Formulário inválido' } });
     await bar(phone).getByTestId('bar-save').click();
-    await expect.poll(toasts, { timeout: 5_000 }).toContain('Não foi possível salvar o formulário.');
+    await expect.poll(toasts).toContain('Não foi possível salvar o formulário.');
     expect(await cpf.inputValue()).toBe('123.456.789-01');
     await phone.close();
   });
@@ -84,7 +83,7 @@ describe('the form screen', () => {
     // Opened from the form: the details ask for no attachment list and show no attachments.
     expect(stack.requests().some((request) => request.path.startsWith('/attachment/attachmentsView/4602/'))).toBe(false);
     expect(await phone.page.getByTestId('tasks-information-attachments').count()).toBe(0);
-    await phone.page.waitForTimeout(400);
+    await phone.animationsDone();
     await phone.page.getByTestId('details-close').click();
     await phone.waitForRoute('/forms');
     expect(await field(phone, 50_001).isVisible()).toBe(true);
@@ -95,7 +94,6 @@ describe('the form screen', () => {
     const { phone } = await openForm(4513, 'Viagem a São Paulo para o cliente Aurora');
     await bar(phone).waitFor({ state: 'visible' });
     expect(await bar(phone).getByRole('button').allTextContents()).toEqual(['Anexos', 'Comentários', 'Gerar Template', 'Salvar', 'Detalhar']);
-    await phone.page.waitForTimeout(400);
     await phone.screenshot('form-bottom-bar');
     await bar(phone).getByTestId('bar-attachments').click();
     await phone.waitForRoute('/forms-attachments');
@@ -122,7 +120,6 @@ describe('the form screen', () => {
     await phone.page.getByTestId('advance-option-first').click();
     await expect.poll(() => field(phone, 1206).textContent()).toContain('Campo Obrigatório');
     expect(stack.requests('/flow/advance')).toHaveLength(0);
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('form-formula-and-condition');
     await phone.close();
   });
@@ -139,7 +136,6 @@ describe('the form screen', () => {
     await field(phone, 50_001).waitFor({ state: 'visible' });
     expect(await phone.page.locator('[data-testid^="field-"]').count()).toBeLessThan(60);
     // After the screen's entry transition, not through it.
-    await phone.page.waitForTimeout(400);
     await phone.screenshot('form-long');
     await phone.page.locator('.form-tab__list').evaluate((list) => list.scrollTo(0, 40_000));
     await field(phone, 50_001).waitFor({ state: 'detached' });

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { pointAtSandbox, signIn, storedPreference, storedSecureKeys } from './support/app-steps.ts';
-import { stackForThisFile, type Phone } from './support/harness.ts';
+import { connectionRefused, stackForThisFile, type Phone } from './support/harness.ts';
+
+/** The app's `userInputWindowMs`: how long after a wheel turn a scroll still counts as the user's. */
+const userInputWindowMs = 500;
 
 const sessionKeys = ['user', 'userCookie', 'tokenCookie', 'refreshTokenCookie'];
 
@@ -30,14 +33,14 @@ describe('home shell and menu', () => {
     await entry(phone, 0).click();
     await phone.page.getByTestId('menu-main').waitFor();
     // The sheet slides up; a picture taken at rest shows it whole.
-    await phone.page.waitForTimeout(300);
+    await phone.animationsDone();
   }
 
   async function openGeneral(phone: Phone): Promise<void> {
     await openMenu(phone);
     await phone.page.getByRole('button', { name: /^(Geral|General)$/ }).click();
     await phone.page.getByTestId('menu-general').waitFor();
-    await phone.page.waitForTimeout(300);
+    await phone.animationsDone();
   }
 
   it('shows the home shell after sign-in: the inbox, its entry selected, the add button in the notch', async () => {
@@ -88,9 +91,11 @@ describe('home shell and menu', () => {
     expect(await phone.page.getByTestId('home-add-button').boundingBox().then((add) => add?.height ?? 0)).toBe(0);
     await phone.page.mouse.wheel(0, -200);
     await expect.poll(() => barHeight(phone)).toBe(60);
-    await phone.page.waitForTimeout(700);
+    await phone.animationsDone();
+    // A scroll counts as the user's own for a set time after a wheel turn; this one comes after it.
+    await phone.page.evaluate((window) => new Promise((done) => setTimeout(done, window)), userInputWindowMs);
     await list.evaluate((element) => (element.scrollTop = 1));
-    await phone.page.waitForTimeout(200);
+    await phone.settled();
     expect(await barHeight(phone)).toBe(60);
     await phone.close();
   });
@@ -167,7 +172,6 @@ describe('home shell and menu', () => {
     await about.waitFor();
     await expect.poll(() => phone.page.getByTestId('app-version').textContent()).toMatch(/^\d+\.\d+\.\d+$/);
     expect(await about.locator('p').count()).toBe(3);
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('menu-about');
     await phone.close();
   });
@@ -182,7 +186,10 @@ describe('home shell and menu', () => {
     const dialog = phone.page.getByRole('dialog', { name: 'Deseja mesmo sair da sua conta?' });
     await dialog.waitFor();
     if (!serverDown) await phone.screenshot('sign-out-dialog');
-    if (serverDown) await phone.page.route((url) => url.pathname.includes('/Lumet4/'), (route) => route.abort('connectionrefused'));
+    if (serverDown) {
+      phone.expectError(connectionRefused);
+      await phone.page.route((url) => url.pathname.includes('/Lumet4/'), (route) => route.abort('connectionrefused'));
+    }
     await dialog.getByRole('button', { name: 'Sair' }).click();
     await phone.waitForRoute('/login', 15_000);
     await phone.page.getByTestId('sign-in-button').waitFor();

@@ -28,7 +28,7 @@ async function signedIn(): Promise<Phone> {
 
 /** The area's loads are over: the progress dialog has gone. */
 async function settled(phone: Phone): Promise<void> {
-  await phone.page.waitForTimeout(150);
+  await phone.settled();
   await phone.page.getByTestId('progress-dialog').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
@@ -77,7 +77,7 @@ describe('my tasks', () => {
     await field.fill('  Reembolso  ');
     const before = stack.requests(myTasksList).length;
     await field.press('Enter');
-    await phone.page.waitForTimeout(300);
+    await phone.settled();
     expect(stack.requests(myTasksList)).toHaveLength(before);
     await phone.screenshot('inbox-search-sheet');
     await phone.page.getByTestId('task-search-button').click();
@@ -315,7 +315,7 @@ describe('the inbox page', () => {
     const followUp = stack.requests('/Grouping/FollowUp').length;
     const mine = stack.requests('/Grouping/MyTasks').length;
     // The form slides in; its close button answers once it is at rest.
-    await phone.page.waitForTimeout(400);
+    await phone.animationsDone();
     await phone.page.getByTestId('form-close').last().click();
     await expect.poll(() => phone.route()).toBe('/home');
     await expect.poll(() => stack.requests('/Grouping/FollowUp').length).toBe(followUp + 1);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
-import { openForm as openTaskForm, signedInPhone, type SignedInPhone } from './support/form-steps.ts';
+import { failedLoad, stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
+import { openForm as openTaskForm, scrollToField, signedInPhone, type SignedInPhone } from './support/form-steps.ts';
 
 const stack = await stackForThisFile();
 
@@ -17,19 +17,6 @@ async function openForm(cdFluxo: number, dsFluxo: string): Promise<SignedInPhone
 const field = (phone: Phone, code: number) => phone.page.getByTestId(`field-${code}`);
 const results = (phone: Phone) => phone.page.getByTestId('consult-results');
 const filters = (phone: Phone) => phone.page.getByTestId('consult-filters');
-
-/** Scrolls the form's list, which draws only what is in view, until the field is drawn. */
-async function scrollToField(phone: Phone, code: number): Promise<void> {
-  const list = phone.page.locator('.form-tab__list');
-  await phone.page.locator('[data-testid^="field-"]').first().waitFor({ state: 'visible', timeout: 15_000 });
-  const deadline = Date.now() + 15_000;
-  while ((await field(phone, code).count()) === 0) {
-    if (Date.now() > deadline) throw new Error(`Field ${code} was not drawn`);
-    await list.evaluate((element) => element.scrollBy(0, 300));
-    await phone.page.waitForTimeout(50);
-  }
-  await field(phone, code).scrollIntoViewIfNeeded();
-}
 
 /** Types into the look-up box and searches with the keyboard's done action. */
 async function searchSuppliers(phone: Phone, text: string): Promise<void> {
@@ -49,6 +36,7 @@ describe('SQL look-up fields', () => {
   it('searches with the typed text, picks a supplier and fills its fields, whose formulas recompute', async () => {
     const { phone, toasts } = await openForm(4512, 'Notebooks para a equipe comercial');
     await searchSuppliers(phone, 'Pa');
+    await expect.poll(() => pageBodies().length).toBe(1);
     const [body] = pageBodies();
     expect(body).toMatchObject({ consulta: suppliers, campoOrigem: '719_query', valorCampoOrigem: 'Pa', numeroPagina: 1, quantiaPorPagina: 25 });
     expect(body.lstCamposPreenchidos).toEqual([
@@ -66,7 +54,6 @@ describe('SQL look-up fields', () => {
     const date = await table.locator('th').nth(5).boundingBox();
     expect(Math.abs(name!.x + name!.width - date!.x)).toBeLessThan(1);
     expect(await rows.nth(1).evaluate((row) => getComputedStyle(row).backgroundColor)).toBe('rgb(245, 245, 245)');
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('lookup-results');
 
     const alfa = rows.filter({ hasText: 'Alfa Papelaria' });
@@ -85,7 +72,7 @@ describe('SQL look-up fields', () => {
     const sent = (JSON.parse(String(save.body)) as { listaCampoFormulario: { cdCampo: number; dsValor: string[] }[] }).listaCampoFormulario;
     expect(sent.find((item) => item.cdCampo === 719)?.dsValor).toEqual(['Alfa Papelaria']);
     expect(sent.find((item) => item.cdCampo === 723)?.dsValor).toEqual(['12535.50']);
-    await expect.poll(toasts, { timeout: 5_000 }).toContain('Formulário salvo com sucesso!');
+    await expect.poll(toasts).toContain('Formulário salvo com sucesso!');
     await phone.close();
   });
 
@@ -94,17 +81,17 @@ describe('SQL look-up fields', () => {
     await searchSuppliers(phone, 'Alfa');
     await results(phone).getByTestId('consult-open-filters').click();
     await filters(phone).waitFor({ state: 'visible' });
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('lookup-filters');
 
     await filters(phone).getByTestId('consult-filters-apply').click();
-    await expect.poll(toasts, { timeout: 5_000 }).toContain('Preencha pelo menos um filtro para pesquisar.');
+    await expect.poll(toasts).toContain('Preencha pelo menos um filtro para pesquisar.');
     expect(await filters(phone).isVisible()).toBe(true);
     expect(pageBodies()).toHaveLength(1);
 
     await filters(phone).getByRole('textbox', { name: 'Razão social' }).fill('informática');
     await filters(phone).getByTestId('consult-filters-apply').click();
     await filters(phone).waitFor({ state: 'detached' });
+    await expect.poll(() => pageBodies().length).toBe(2);
     const second = pageBodies()[1];
     expect(second.valorCampoOrigem).toBe('');
     expect(second.lstFiltrosPreenchidos).toEqual([
@@ -119,7 +106,6 @@ describe('SQL look-up fields', () => {
     const { phone } = await openForm(4512, 'Notebooks para a equipe comercial');
     await searchSuppliers(phone, 'a');
     const table = results(phone).getByTestId('consult-results-table');
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('lookup-results-page');
     const box = (await table.boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -146,9 +132,11 @@ describe('SQL look-up fields', () => {
 
   it('says so when the look-up fails, and opens no results', async () => {
     const { phone, toasts } = await openForm(4516, 'Notebook desligando sozinho');
+    // This look-up fails every page on the server.
+    phone.expectError(failedLoad(500));
     await scrollToField(phone, 1107);
     await field(phone, 1107).getByRole('button', { name: 'Pesquisar' }).click();
-    await expect.poll(toasts, { timeout: 5_000 }).toContain('Não foi possível realizar a consulta. Tente novamente.');
+    await expect.poll(toasts).toContain('Não foi possível realizar a consulta. Tente novamente.');
     expect(stack.requests(pagePath).map((request) => request.status)).toEqual([500]);
     expect(await results(phone).count()).toBe(0);
     await phone.close();

@@ -47,7 +47,7 @@ describe('new-flow sheet', () => {
     }
     await scrollToEnd(phone);
     await expect.poll(() => bodies().map((body) => body.First)).toContain(73);
-    await phone.page.waitForTimeout(200);
+    await phone.settled();
     expect(await rows(phone).count()).toBe(60);
     expect(await phone.page.locator('.app-progress-dialog, [data-testid="progress-dialog"]').count()).toBe(0);
 
@@ -104,14 +104,14 @@ describe('new-flow sheet', () => {
     expect(await phone.page.getByTestId('add-process-sheet').count()).toBe(0);
     await phone.page.getByTestId('form-close').last().waitFor();
     const listsBeforeClosing = stack.requests(areaPath).length;
-    await phone.page.waitForTimeout(500);
+    await phone.settled();
     // Nothing reloads the inbox while the form is open.
     expect(stack.requests(areaPath)).toHaveLength(listsBeforeClosing);
     await phone.screenshot('new-flow-form');
 
     await phone.page.getByTestId('form-close').last().click();
     await phone.waitForRoute('/home');
-    await expect.poll(() => stack.requests(areaPath).length, { timeout: 10_000 }).toBeGreaterThan(listsBeforeClosing);
+    await expect.poll(() => stack.requests(areaPath).length).toBeGreaterThan(listsBeforeClosing);
     const refresh = JSON.parse(stack.requests(areaPath).at(-1)!.body) as { first: number };
     expect(refresh.first).toBe(1);
     await phone.page.getByTestId('group-tile').first().waitFor();

@@ -22,7 +22,7 @@ async function shownAtRest(phone: Phone, route: string, page: Locator): Promise<
   await page.waitFor();
   await expect.poll(() => page.evaluate((element) => !element.classList.contains('ion-page-invisible') && getComputedStyle(element).opacity === '1')).toBe(true);
   // Its buttons answer once the transition is over.
-  await phone.page.waitForTimeout(400);
+  await phone.animationsDone();
 }
 
 interface Reopened {
@@ -119,7 +119,7 @@ describe('a screen closed and opened again with other arguments', () => {
     await screen.shows(page, 'first');
     await screen.close(page);
     await phone.waitForRoute('/home');
-    await phone.page.waitForTimeout(400);
+    await phone.animationsDone();
 
     await openRoute(phone, screen.route, screen.second);
     await shownAtRest(phone, screen.route, page);
@@ -146,7 +146,7 @@ describe('a screen closed and opened again with other arguments', () => {
       await webView.frameLocator('[data-testid="attachment-web-view-frame"]').getByTestId('portal-title').waitFor();
       await webView.getByRole('button', { name: 'Voltar aos anexos' }).click();
       await phone.waitForRoute('/forms-attachments');
-      await phone.page.waitForTimeout(400);
+      await phone.animationsDone();
     }
     await phone.close();
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { coreSessions } from '../sandbox/routes/core.ts';
 import { pointAtSandbox, scanStores, sessionSecureKeys, signIn, storedSecureKeys } from './support/app-steps.ts';
-import { stackForThisFile, type Phone } from './support/harness.ts';
+import { failedLoad, stackForThisFile, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
 
@@ -19,12 +19,14 @@ function expireEveryToken(): void {
   for (const token of sessions.byToken.keys()) sessions.expire(token);
 }
 
-type Hooks = { registerDevice(): Promise<boolean>; twoBearerCalls(): Promise<[boolean, boolean]> };
+type Hooks = { registerDevice(): Promise<boolean>; twoBearerCalls(): Promise<[boolean, boolean]>; renewalIdle(): Promise<void> };
 const hooks = (phone: Phone) => ({
   /** A call that carries the session's bearer token, made by the app in the page. */
   registerDevice: () => phone.page.evaluate(() => (window as unknown as { norviPelasE2e: Hooks }).norviPelasE2e.registerDevice()),
   /** Two such calls in flight at once. */
   twoBearerCalls: () => phone.page.evaluate(() => (window as unknown as { norviPelasE2e: Hooks }).norviPelasE2e.twoBearerCalls()),
+  /** The refresh a 401 scheduled has run (or was dropped). */
+  renewalIdle: () => phone.page.evaluate(() => (window as unknown as { norviPelasE2e: Hooks }).norviPelasE2e.renewalIdle()),
 });
 const registerDevice = (phone: Phone) => hooks(phone).registerDevice();
 
@@ -43,6 +45,8 @@ const refuseEveryRefresh = () => stack.script({ path: '/usuario/refresh-token', 
 describe('session renewal', () => {
   it('renews an expired token behind the scenes: the call succeeds and the user stays where they are', async () => {
     const phone = await signedInPhone();
+    // The server refuses the expired token.
+    phone.expectError(failedLoad(401));
     expireEveryToken();
     expect(await registerDevice(phone)).toBe(true);
     const sends = stack.requests('/device/send-device').slice(-2);
@@ -50,7 +54,7 @@ describe('session renewal', () => {
     expect(sends[0].headers['authorization']).not.toBe(sends[1].headers['authorization']);
     expect(stack.requests('/usuario/refresh-token')).toHaveLength(1);
     // The refresh scheduled by the 401 is not sent again with a used refresh token.
-    await phone.page.waitForTimeout(1200);
+    await hooks(phone).renewalIdle();
     expect(stack.requests('/usuario/refresh-token')).toHaveLength(1);
     expect(phone.route()).toBe('/home');
     await phone.close();
@@ -58,6 +62,8 @@ describe('session renewal', () => {
 
   it('ends the session when the refresh is refused: "Sessão expirada", the sign-in page, nothing left stored', async () => {
     const phone = await signedInPhone();
+    // The server refuses the expired token.
+    phone.expectError(failedLoad(401));
     stack.script({ path: '/usuario/refresh-token', status: 400, body: { mensagem: 'RefreshTokenInvalido' }, times: 0 });
     expireEveryToken();
     await registerDevice(phone);
@@ -72,6 +78,8 @@ describe('session renewal', () => {
 
   it('two calls refused at the same moment cause one refresh; both are sent again with the new token and answered', async () => {
     const phone = await signedInPhone();
+    // The server refuses the expired token.
+    phone.expectError(failedLoad(401));
     expireEveryToken();
     const before = stack.requests('/device/send-device').length;
     expect(await hooks(phone).twoBearerCalls()).toEqual([true, true]);
@@ -81,13 +89,15 @@ describe('session renewal', () => {
     const refused = sends.filter((request) => request.status === 401).map((request) => request.headers['authorization']);
     expect(renewed[0]).toBe(renewed[1]);
     expect(refused).not.toContain(renewed[0]);
-    await phone.page.waitForTimeout(1200);
+    await hooks(phone).renewalIdle();
     expect(stack.requests('/usuario/refresh-token')).toHaveLength(1);
     await phone.close();
   });
 
   it('an expiry leaves nothing of the session in any store', async () => {
     const phone = await signedInPhone();
+    // The server refuses the expired token.
+    phone.expectError(failedLoad(401));
     refuseEveryRefresh();
     expireEveryToken();
     await registerDevice(phone);
@@ -102,6 +112,8 @@ describe('session renewal', () => {
 describe('the sign-in and its session', () => {
   it('a session that ends during its own sign-in: the user stays on the sign-in page with "Sessão expirada", nothing kept', async () => {
     const phone = await stack.newPhone();
+    // The server refuses the expired token.
+    phone.expectError(failedLoad(401));
     await pointAtSandbox(phone);
     // The server hands out a token that has already run out, and refuses to refresh it.
     coreSessions(stack.sandbox.state).issueExpiredTokens();
@@ -109,7 +121,7 @@ describe('the sign-in and its session', () => {
     await signIn(phone, 'demo', 'demo123');
     await expect.poll(() => phone.page.getByText('Sessão expirada').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await phone.page.getByTestId('sign-in-button').waitFor();
-    await phone.page.waitForTimeout(1500);
+    await phone.settled();
     expect(phone.route()).toBe('/login');
     expect(stack.requests('/usuario/terminar-sessao').length).toBeGreaterThan(0);
     await phone.screenshot('session-ended-during-sign-in');
@@ -154,9 +166,9 @@ describe('the sign-in and its session', () => {
     // The session the server opened for this sign-in is ended, and the phone was never registered.
     const opened = () => [...coreSessions(stack.sandbox.state).byToken.entries()].filter(([token]) => !tokensBefore.has(token)).map(([, session]) => session);
     expect(opened()).toHaveLength(1);
-    await expect.poll(() => opened()[0].revoked, { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => opened()[0].revoked).toBe(true);
     expect(stack.requests('/device/send-device')).toHaveLength(sendsBefore);
-    await phone.page.waitForTimeout(500);
+    await phone.settled();
     expect(phone.route()).toBe('/login');
     await phone.page.getByTestId('sign-in-button').waitFor();
     await expectNoSessionStored(phone);

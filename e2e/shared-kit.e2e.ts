@@ -93,7 +93,6 @@ describe('shared kit in Chromium', () => {
 
     await phone.page.getByPlaceholder('dd/mm/aaaa', { exact: true }).click();
     await phone.page.getByRole('dialog').locator('ion-datetime').waitFor();
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('shared-kit-date-picker');
     await phone.page.getByRole('button', { name: 'Cancelar' }).click();
     await expect.poll(() => phone.page.getByRole('dialog').count()).toBe(0);
@@ -106,7 +105,6 @@ describe('shared kit in Chromium', () => {
     await phone.page.getByRole('button', { name: 'Menu' }).click();
     await phone.page.getByRole('dialog').waitFor();
     // The sheet slides up over 200 ms.
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('shared-kit-menu-sheet');
     // Back closes the sheet, as its "Menu" area does.
     await phone.page.goBack();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { coreSessions } from '../sandbox/routes/core.ts';
-import { stackForThisFile, type E2eStack, type Phone } from './support/harness.ts';
+import { failedLoad, stackForThisFile, type E2eStack, type Phone } from './support/harness.ts';
 
 /** The dummy build settings the e2e build was made with. */
 const buildSettings = Object.fromEntries(
@@ -56,6 +56,7 @@ describe('sign-in calls against the sandbox', () => {
 
   it('sends a wrong password to the server once, even with a session stored', async () => {
     const phone = await phonePointedAtSandbox(stack);
+    phone.expectError(failedLoad(401));
     await signIn(phone, 'demo', 'demo123');
     expect(await signIn(phone, 'demo', 'errada')).toEqual({ cdUsuario: 0, dsUsuario: '', signedIn: false });
     const attempts = stack.requests('/usuario/autenticar');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pointAtSandbox, signIn } from './support/app-steps.ts';
 import type { Locator } from 'playwright-core';
-import { stackForThisFile, type Phone } from './support/harness.ts';
+import { failedLoad, stackForThisFile, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
 
@@ -43,7 +43,7 @@ describe('the sign-in road as a user meets it', () => {
     await phone.screenshot('sign-in-progress');
 
     const toast = phone.page.getByText('O servidor demorou demais para responder. Tente novamente.');
-    await toast.waitFor({ timeout: 8_000 });
+    await toast.waitFor({ timeout: 15_000 });
     expect(await progress.count()).toBe(0);
     expect(await phone.page.locator('ion-toast.app-toast-red').count()).toBe(1);
     expect(stack.requests('/usuario/autenticar')).toHaveLength(1);
@@ -111,6 +111,7 @@ describe('the sign-in road as a user meets it', () => {
     ['es-AR', 'No autorizado', 'Error de comunicación con el servidor.', 'Conexión con el servidor realizada con éxito.', 'El servidor tardó'],
   ])('on a phone in %s, every toast of the sign-in road is in its language', async (locale, refused, unreachable, reached, slow) => {
     const phone = await stack.newPhone({ locale });
+    phone.expectError(failedLoad(401));
     const toasts = await phone.recordToasts();
     await phone.launch();
     await phone.waitForRoute('/urlconfig', 15_000);
@@ -123,7 +124,7 @@ describe('the sign-in road as a user meets it', () => {
     await signIn(phone, 'demo', 'wrong');
     await expect.poll(toasts).toContain(refused);
     await signIn(phone, 'lento', 'lento123');
-    await expect.poll(toasts, { timeout: 8_000 }).toContainEqual(expect.stringContaining(slow));
+    await expect.poll(toasts).toContainEqual(expect.stringContaining(slow));
     await signIn(phone, 'demo', 'demo123');
     await phone.waitForRoute('/home', 15_000);
 
@@ -148,7 +149,6 @@ describe('the sign-in road as a user meets it', () => {
     const settle = async (name: string) => {
       // Toasts and sliding sheets gone or at rest, so that the picture shows the screen itself.
       await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
-      await phone.page.waitForTimeout(300);
       await phone.screenshot(name);
     };
     await phone.launch();

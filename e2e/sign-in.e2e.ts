@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pointAtSandbox, signIn, storedSecureKeys } from './support/app-steps.ts';
-import { stackForThisFile } from './support/harness.ts';
+import { failedLoad, stackForThisFile } from './support/harness.ts';
 
 const stack = await stackForThisFile();
 
@@ -33,6 +33,7 @@ describe('sign-in', () => {
 
   it('sends a wrong password to the server once and stays on the sign-in page with nothing stored', async () => {
     const phone = await stack.newPhone();
+    phone.expectError(failedLoad(401));
     await pointAtSandbox(phone);
     await signIn(phone, 'demo', 'wrong');
     await expect.poll(() => phone.page.getByText('Não autorizado').count()).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { showForm, signedInPhone } from './support/form-steps.ts';
-import { phoneViewport, stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
+import { scrollToField, showForm, signedInPhone } from './support/form-steps.ts';
+import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
 
@@ -16,29 +16,6 @@ async function openForm(cdFluxo: number, dsFluxo: string) {
   await showForm(phone, cdFluxo, dsFluxo);
   await waitForRequest(stack, `/flow/execute/${cdFluxo}/1`);
   return { phone, toasts };
-}
-
-/**
- * Scrolls the form's list until the table field's top stands in the window. The list draws
- * only the fields near its window, and may drop one it drew before it measured itself.
- */
-async function showTable(phone: Phone, code: number) {
-  const table = phone.page.getByTestId(`field-${code}`);
-  // A field the list drops while it is being read has no box: the next look finds it again or scrolls on.
-  const top = async () => ((await table.count()) > 0 ? ((await table.boundingBox({ timeout: 1_000 }).catch(() => null))?.y ?? -1) : -1);
-  const inPlace = async () => {
-    const y = await top();
-    return y >= 0 && y < phoneViewport.height - 100;
-  };
-  const scroller = phone.page.getByTestId('form-fields').locator('[data-virtuoso-scroller]');
-  const scrolledTo = async () => {
-    if (await inPlace()) return true;
-    await scroller.evaluate((list) => list.scrollBy(0, 300));
-    return false;
-  };
-  await expect.poll(scrolledTo, { timeout: 15_000 }).toBe(true);
-  await table.scrollIntoViewIfNeeded();
-  return table;
 }
 
 const dialog = (phone: Phone) => phone.page.getByTestId('row-dialog');
@@ -59,10 +36,9 @@ function savedEntries(body: unknown): SavedEntry[] {
 describe('table fields', () => {
   it('adds a row through "NOVO ITEM", fills it and saves it with the form', async () => {
     const { phone, toasts } = await openForm(4512, 'Notebooks para a equipe comercial');
-    const table = await showTable(phone, 713);
+    const table = await scrollToField(phone, 713);
     expect(await table.getByRole('heading').textContent()).toBe('Itens do pedido');
     expect(await cards(phone, 713).count()).toBe(1);
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('table-field');
 
     await table.getByTestId('table-new-item').click();
@@ -76,7 +52,6 @@ describe('table fields', () => {
     await dialogInput(phone, 714).click();
     // The row's formula runs on leaving the unit price.
     await expect.poll(() => dialogInput(phone, 717).inputValue()).toBe('269,70');
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('table-row-dialog');
     await dialog(phone).getByTestId('row-dialog-save').click();
     await dialog(phone).waitFor({ state: 'detached' });
@@ -87,7 +62,7 @@ describe('table fields', () => {
     await phone.page.getByTestId('bar-save').click();
     const save = await waitForRequest(stack, '/formulario/salvar');
     // The sandbox answers 400 to a body out of shape; this one it took.
-    await expect.poll(toasts, { timeout: 5_000 }).toContain('Formulário salvo com sucesso!');
+    await expect.poll(toasts).toContain('Formulário salvo com sucesso!');
     const row = savedEntries(save.body).filter((entry) => entry.cdLinha === 2);
     expect(row.map((entry) => [entry.cdCampo, entry.dsValor])).toEqual([
       [714, ['Mouse sem fio']],
@@ -102,7 +77,7 @@ describe('table fields', () => {
 
   it('restores an edited row on cancel, and the restored row is still checked before an advance', async () => {
     const { phone } = await openForm(4512, 'Notebooks para a equipe comercial');
-    await showTable(phone, 713);
+    await scrollToField(phone, 713);
     const first = cards(phone, 713).first();
     await first.getByTestId('table-card-edit').click();
     await retype(phone, 714, 'Outro produto');
@@ -125,28 +100,27 @@ describe('table fields', () => {
     await dialog(phone).getByTestId('row-dialog-save').click();
     await dialog(phone).waitFor({ state: 'detached' });
     await phone.page.getByRole('button', { name: 'Aprovar' }).click();
-    await showTable(phone, 713);
+    await scrollToField(phone, 713);
     await expect.poll(() => first.getAttribute('class')).toContain('table-card--error');
     expect(await first.getByTestId('table-card-line-714').getAttribute('class')).toContain('table-card__line--error');
     expect(stack.requests('/flow/advance')).toHaveLength(0);
     await first.scrollIntoViewIfNeeded();
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('table-row-error');
     await phone.close();
   });
 
   it('refuses to delete the last row of data with a warning', async () => {
     const { phone, toasts } = await openForm(4512, 'Notebooks para a equipe comercial');
-    await showTable(phone, 713);
+    await scrollToField(phone, 713);
     await cards(phone, 713).first().getByTestId('table-card-delete').click();
-    await expect.poll(toasts, { timeout: 5_000 }).toContain('A tabela precisa manter ao menos uma linha.');
+    await expect.poll(toasts).toContain('A tabela precisa manter ao menos uma linha.');
     expect(await cards(phone, 713).count()).toBe(1);
     await phone.close();
   });
 
   it('titles a fixed table with its maximum and offers clean and edit, never delete or a new row', async () => {
     const { phone } = await openForm(4513, 'Viagem a São Paulo para o cliente Aurora');
-    const table = await showTable(phone, 807);
+    const table = await scrollToField(phone, 807);
     expect(await table.getByRole('heading').textContent()).toBe('Comprovantes (max. 3)');
     expect(await cards(phone, 807).count()).toBe(3);
     expect(await table.getByTestId('table-new-item').count()).toBe(0);
@@ -156,7 +130,6 @@ describe('table fields', () => {
     await second.getByTestId('table-card-clean').click();
     expect(await second.getByTestId('table-card-line-815').textContent()).toBe('Categoria: Escolha a categoria');
     expect(await second.getByTestId('table-card-line-809').textContent()).toBe('Descrição: ');
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('table-fixed');
 
     // Every kind of row field shows in the dialog; a cancelled edit gives back the picks.
@@ -165,7 +138,6 @@ describe('table fields', () => {
     await dialog(phone).waitFor({ state: 'visible' });
     await dialog(phone).getByText('Recibo').click();
     await dialog(phone).getByTestId('field-815').locator('select').selectOption({ label: 'Hospedagem' });
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('table-row-dialog-fixed');
     await dialog(phone).getByTestId('row-dialog-cancel').click();
     await dialog(phone).waitFor({ state: 'detached' });
@@ -176,7 +148,7 @@ describe('table fields', () => {
 
   it('searches a look-up inside a row, and the pick fills that row alone, in the dialog, its card and the save', async () => {
     const { phone, toasts } = await openForm(4513, 'Viagem a São Paulo para o cliente Aurora');
-    await showTable(phone, 807);
+    await scrollToField(phone, 807);
     const second = cards(phone, 807).nth(1);
     await second.getByTestId('table-card-edit').click();
     await dialog(phone).waitFor({ state: 'visible' });
@@ -199,7 +171,6 @@ describe('table fields', () => {
     await expect.poll(() => dialogInput(phone, 819).inputValue()).toBe('Tecnologia');
     expect(await dialogInput(phone, 818).inputValue()).toBe('CC-300');
     await dialogInput(phone, 819).scrollIntoViewIfNeeded();
-    await phone.page.waitForTimeout(300);
     await phone.screenshot('table-row-lookup');
     await dialog(phone).getByTestId('row-dialog-save').click();
     await dialog(phone).waitFor({ state: 'detached' });
@@ -213,7 +184,7 @@ describe('table fields', () => {
     await phone.page.getByTestId('bar-save').click();
     const save = await waitForRequest(stack, '/formulario/salvar');
     // The sandbox answers 400 to a body out of shape; this one it took.
-    await expect.poll(toasts, { timeout: 5_000 }).toContain('Formulário salvo com sucesso!');
+    await expect.poll(toasts).toContain('Formulário salvo com sucesso!');
     const targets = savedEntries(save.body).filter((entry) => entry.cdCampo === 818 || entry.cdCampo === 819);
     expect(targets.map((entry) => [entry.cdLinha, entry.cdCampo, entry.dsValor])).toEqual([
       [1, 818, ['CC-100']],

@@ -1,8 +1,9 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { tasksState } from '../sandbox/routes/bpm/tasks-seed.ts';
-import { signedInPhone } from './support/form-steps.ts';
-import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
+import { signedInPhone, userKnown } from './support/form-steps.ts';
+import { scrollUntilDrawn } from './support/lists.ts';
+import { failedLoad, stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
 
@@ -15,8 +16,7 @@ async function signedIn(): Promise<{ phone: Phone; toasts: () => Promise<string[
   // The user's own tasks open grouped by process; the cards are on the flat list.
   await phone.page.getByTestId('view-mode').selectOption('todos');
   await phone.page.getByTestId('card-task').first().waitFor({ timeout: 10_000 });
-  // The cards choose their buttons once the signed-in user is read from the encrypted store.
-  await phone.page.waitForTimeout(500);
+  await userKnown(phone);
   return { phone, toasts };
 }
 
@@ -24,19 +24,15 @@ const button = (within: Locator, name: string) => within.getByRole('button', { n
 
 /** Scrolls the inbox's list until the card of the flow is on screen. */
 async function cardOf(phone: Phone, testId: string, cdFluxo: number): Promise<Locator> {
-  const card = phone.page.locator(`[data-testid="${testId}"][data-flow="${cdFluxo}"]`);
-  for (let step = 0; step < 80; step++) {
-    if ((await card.count()) > 0) return card.first();
-    await phone.page.locator('.task-list').first().evaluate((list) => list.scrollBy(0, 500));
-    await phone.page.waitForTimeout(120);
-  }
-  throw new Error(`No card of flow ${cdFluxo} in the list`);
+  const card = `[data-testid="${testId}"][data-flow="${cdFluxo}"]`;
+  await scrollUntilDrawn(phone.page.locator('.task-list').first(), card);
+  return phone.page.locator(card).first();
 }
 
 async function openArea(phone: Phone, index: number): Promise<void> {
   await phone.page.getByTestId(`inbox-tab-${index}`).click();
   await phone.page.getByTestId('view-mode').selectOption('todos');
-  await phone.page.waitForTimeout(150);
+  await phone.settled();
   await phone.page.getByTestId('progress-dialog').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
@@ -53,7 +49,7 @@ async function shown(phone: Phone, testId: string, route: string): Promise<Locat
   const page = phone.page.getByTestId(testId).last();
   await page.waitFor();
   await expect.poll(() => phone.route()).toBe(route);
-  await phone.page.waitForTimeout(400);
+  await phone.animationsDone();
   return page;
 }
 
@@ -193,6 +189,8 @@ describe('read-only flow', () => {
 
   it('a finished flow whose open-task header never comes still shows the history of its own flow', async () => {
     const { phone } = await signedIn();
+    // The server has no open-task header for a finished task.
+    phone.expectError(failedLoad(404));
     await openRoute(phone, '/finished-tasks-flow-page', { ...finished, finished: false });
     const flow = await shown(phone, 'finished-task-flow-page', '/finished-tasks-flow-page');
     const header = await waitForRequest(stack, `/Tarefa/${finished.cdFluxo}/${finished.cdTarefa}`);
@@ -207,6 +205,7 @@ describe('read-only flow', () => {
   it('a view that fails says so in the form tab, with no dialog or toast', async () => {
     const { phone, toasts } = await signedIn();
     const toastsBefore = (await toasts()).length;
+    phone.expectError(failedLoad(404));
     stack.script({ method: 'POST', path: `/flow/view/${finished.cdFluxo}/${finished.cdTarefa}`, status: 500, body: { message: 'Erro ao montar o formulário' } });
     await openRoute(phone, '/finished-tasks-flow-page', { ...finished, finished: false });
     const flow = await shown(phone, 'finished-task-flow-page', '/finished-tasks-flow-page');

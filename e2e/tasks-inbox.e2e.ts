@@ -2,8 +2,9 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { taskJson } from '../sandbox/routes/bpm/tasks.ts';
 import { tasksState } from '../sandbox/routes/bpm/tasks-seed.ts';
-import { signedInPhone } from './support/form-steps.ts';
-import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
+import { signedInPhone, userKnown } from './support/form-steps.ts';
+import { rowsDrawn, scrollUntilDrawn } from './support/lists.ts';
+import { failedLoad, stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
 
@@ -15,8 +16,7 @@ async function signedIn(options: { width?: number } = {}): Promise<{ phone: Phon
   // The user's own tasks open grouped by process; these tests begin on the flat list.
   await phone.page.getByTestId('view-mode').selectOption('todos');
   await cards(phone).first().waitFor({ timeout: 10_000 });
-  // The cards choose their buttons once the signed-in user is read from the encrypted store.
-  await phone.page.waitForTimeout(500);
+  await userKnown(phone);
   return { phone, toasts };
 }
 
@@ -24,20 +24,16 @@ const cards = (phone: Phone) => phone.page.getByTestId('card-task');
 const button = (within: Locator, name: string) => within.getByRole('button', { name, exact: true });
 const cardWith = (phone: Phone, name: string) => cards(phone).filter({ has: phone.page.getByRole('button', { name, exact: true }) });
 
-/** Scrolls the virtual list until a card matching the locator is on screen. */
-async function scrollTo(phone: Phone, target: Locator): Promise<Locator> {
-  for (let step = 0; step < 60; step++) {
-    if ((await target.count()) > 0) return target.first();
-    await phone.page.locator('.task-list').first().evaluate((list) => list.scrollBy(0, 500));
-    await phone.page.waitForTimeout(120);
-  }
-  throw new Error('No such card in the list');
+/** Scrolls the list until a card with that button is on screen. */
+async function cardWithButton(phone: Phone, name: string): Promise<Locator> {
+  await scrollUntilDrawn(phone.page.locator('.task-list').first(), '[data-testid="card-task"]', { holding: { selector: 'button, ion-button', text: name } });
+  return cardWith(phone, name).first();
 }
 
 async function openArea(phone: Phone, index: number, view: 'todos' | 'tarefa' | 'processo'): Promise<void> {
   await phone.page.getByTestId(`inbox-tab-${index}`).click();
   await phone.page.getByTestId('view-mode').selectOption(view);
-  await phone.page.waitForTimeout(300);
+  await phone.settled();
 }
 
 /** The screen of each route a card opens. */
@@ -48,7 +44,7 @@ async function shown(phone: Phone, route: string): Promise<void> {
   await phone.page.getByTestId(screens[route]).last().waitFor();
   await expect.poll(() => phone.route()).toBe(route);
   // The screen slides in; its back button answers once it is at rest.
-  await phone.page.waitForTimeout(400);
+  await phone.animationsDone();
 }
 
 /** Closes the task's form. */
@@ -88,7 +84,7 @@ describe('task cards of the user', () => {
     const flows = new Map<number, string | undefined>();
     for (const step of [0, 1200, 2600, -3000]) {
       await list.evaluate((element, by) => element.scrollBy(0, by), step);
-      await phone.page.waitForTimeout(300);
+      await rowsDrawn(list);
       for (const { flow, ...row } of await rows()) {
         expect(row).toEqual({ index: row.index, top: edge + row.index * height, height, title });
         if (!flows.has(row.index)) flows.set(row.index, flow);
@@ -117,7 +113,7 @@ describe('task cards of the user', () => {
 
   it('execute opens the form of the task and the list loads again when it is closed', async () => {
     const { phone } = await signedIn();
-    const card = await scrollTo(phone, cardWith(phone, 'Executar'));
+    const card = await cardWithButton(phone, 'Executar');
     const flow = await card.getAttribute('data-flow');
     await button(card, 'Executar').click();
     await shown(phone, '/forms');
@@ -130,7 +126,7 @@ describe('task cards of the user', () => {
 
   it('take opens the form of the task it took; release says so in blue and the list loads again', async () => {
     const { phone, toasts } = await signedIn();
-    const takeable = await scrollTo(phone, cardWith(phone, 'Associar'));
+    const takeable = await cardWithButton(phone, 'Associar');
     const flow = Number(await takeable.getAttribute('data-flow'));
     await button(takeable, 'Associar').click();
     await shown(phone, '/forms');
@@ -139,7 +135,7 @@ describe('task cards of the user', () => {
     expect(take.body).toBe('{}');
     await back(phone);
 
-    const releasable = await scrollTo(phone, cardWith(phone, 'Desassociar'));
+    const releasable = await cardWithButton(phone, 'Desassociar');
     const released = Number(await releasable.getAttribute('data-flow'));
     const before = listRequests();
     await button(releasable, 'Desassociar').click();
@@ -154,7 +150,7 @@ describe('task cards of the user', () => {
   it('a take refused because somebody else took the task says so in the app\'s words, and the list loads again', async () => {
     const { phone } = await signedIn();
     stack.script({ method: 'POST', path: '^/Fluxo/AssociarFluxo/', status: 400, body: { message: 'Tarefa já foi associada por outro usuário.' } });
-    const takeable = await scrollTo(phone, cardWith(phone, 'Associar'));
+    const takeable = await cardWithButton(phone, 'Associar');
     const before = listRequests();
     await button(takeable, 'Associar').click();
     const warning = phone.page.getByTestId('card-task-warning');
@@ -175,7 +171,7 @@ describe('follow-up cards', () => {
     await openArea(phone, 1, 'todos');
     await cards(phone).first().waitFor();
     await phone.screenshot('tasks-follow-up-phone');
-    const card = await scrollTo(phone, cardWith(phone, 'Cancelar'));
+    const card = await cardWithButton(phone, 'Cancelar');
     const flow = Number(await card.getAttribute('data-flow'));
     await button(card, 'Cancelar').click();
     const dialog = phone.page.getByTestId('cancel-task-dialog');
@@ -238,6 +234,8 @@ describe('group tiles', () => {
 describe('finished cards', () => {
   it('the flow of a task not released for the phone answers with a notice; a released one opens', async () => {
     const { phone } = await signedIn();
+    // The server has no open-task header for a finished task.
+    phone.expectError(failedLoad(404));
     await openArea(phone, 2, 'todos');
     await phone.page.getByTestId('finished-card').first().waitFor();
     await phone.screenshot('tasks-finished-phone');

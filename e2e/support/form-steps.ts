@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { pointAtSandbox, signIn } from './app-steps.ts';
 import type { E2eStack, Phone } from './harness.ts';
+import { scrollUntilDrawn } from './lists.ts';
 
 export interface SignedInPhone {
   phone: Phone;
@@ -17,6 +18,12 @@ export async function signedInPhone(stack: E2eStack, options: { width?: number }
   await phone.waitForRoute('/home', 15_000);
   await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
   return { phone, toasts };
+}
+
+/** Waits until the inbox's cards know the signed-in user (read from the encrypted store), which chooses their buttons. */
+export async function userKnown(phone: Phone): Promise<void> {
+  await phone.page.locator('[data-testid="card-task"]').first().waitFor();
+  await phone.page.locator('[data-testid="card-task"][aria-busy="true"]').first().waitFor({ state: 'detached' });
 }
 
 /** Opens a task's form over the current screen as the inbox's card does, without waiting for its content. */
@@ -45,6 +52,12 @@ export function formPage(phone: Phone): Locator {
 
 export function formField(phone: Phone, code: number): Locator {
   return formPage(phone).getByTestId(`field-${code}`);
+}
+
+/** Scrolls the form's list, which draws only the fields near the screen, until the field is drawn and in view. */
+export async function scrollToField(phone: Phone, code: number): Promise<Locator> {
+  await scrollUntilDrawn(formPage(phone).locator('.form-tab__list'), `[data-testid="field-${code}"]`);
+  return formField(phone, code);
 }
 
 /** The dialog open over the screen with that test id. */

@@ -33,6 +33,8 @@ export interface E2eHooks {
   registerDevice(): Promise<boolean>;
   /** Two calls with the bearer token in flight at once. */
   twoBearerCalls(): Promise<[boolean, boolean]>;
+  /** Resolves once no token refresh is scheduled or under way. */
+  renewalIdle(): Promise<void>;
   /** From now on the push service gives no device token, as on a phone that cannot receive notifications. */
   withholdDeviceToken(): void;
   /** Opens a route over the current one, as a screen's button would; returns at once. */
@@ -103,6 +105,11 @@ export function installE2eHooks(): void {
       const device = new DeviceRepositoryImpl(coreClient());
       const [first, second] = await Promise.all([device.sendDevice(1, token, session.dsUsuario), device.sendDevice(1, token, session.dsUsuario)]);
       return [first, second];
+    },
+    async renewalIdle() {
+      const { renewal } = sessionService();
+      await renewal.debouncer.whenIdle();
+      await renewal.refreshUnderWay();
     },
     withholdDeviceToken() {
       registry.runBindings(new ApplicationBindings());

@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import { setPlatform, platform, type PlatformServices } from '@/app/core/services/platform/platform-services';
+import { reportCaughtError } from '@/app/core/infra/navigation/route-screen';
+import { setupIonic } from '@/app/core/ui/ionic/setup-ionic';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { startFirebase } from './firebase-start';
 import { MyApp } from './my-app';
@@ -9,14 +10,14 @@ import { initStartupTranslations } from './translations';
 
 /** Start-up, each step awaited before the next, except push messaging, which may never hold it up. */
 export async function startApp(services: PlatformServices, container: HTMLElement): Promise<Root> {
-  setupIonicReact({ mode: 'md' });
+  setupIonic();
   setPlatform(services);
   startFirebase(platform().firebase);
   await platform().fileStore.open();
   const language = await SharedPref.getCurrentLanguage();
   // The rest of the texts loads on the way to the first screen past the sign-in road.
   await initStartupTranslations(language);
-  const root = createRoot(container);
+  const root = createRoot(container, { onCaughtError: reportCaughtError });
   root.render(
     <StrictMode>
       <MyApp language={language} />

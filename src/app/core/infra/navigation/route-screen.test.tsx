@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '../di/registry';
 import { NavigationService } from './navigation-service';
 import type { RouteEntry } from './route-entry';
-import { RouteScreen } from './route-screen';
+import { reportCaughtError, RouteScreen } from './route-screen';
 
 let objectsReleased = false;
 
@@ -25,7 +25,8 @@ function setUp() {
   const route: RouteEntry = { name: '/home', screen: HomeScreen };
   navigation.setRoutes([route, { name: '/login', screen: () => null }]);
   navigation.offAllNamed('/home');
-  const view = render(<RouteScreen route={route} navigation={navigation} />);
+  // The app's root reports caught errors through the same function.
+  const view = render(<RouteScreen route={route} navigation={navigation} />, { onCaughtError: reportCaughtError });
   return { navigation, view };
 }
 
@@ -37,7 +38,7 @@ describe('RouteScreen', () => {
     objectsReleased = true;
     act(() => screen.getByText('home').click());
     expect(screen.queryByText('home')).toBeNull();
-    expect(reported.mock.calls.some(([message]) => String(message).startsWith('The screen of'))).toBe(false);
+    expect(reported).not.toHaveBeenCalled();
   });
 
   it('reports a screen that fails while its route is open', () => {
@@ -45,6 +46,6 @@ describe('RouteScreen', () => {
     const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     objectsReleased = true;
     act(() => screen.getByText('home').click());
-    expect(reported.mock.calls.some(([message]) => String(message) === 'The screen of /home failed')).toBe(true);
+    expect(reported.mock.calls.map(([message]) => String(message))).toEqual(['The screen of /home failed']);
   });
 });

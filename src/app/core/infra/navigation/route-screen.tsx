@@ -43,14 +43,32 @@ class LeavingScreenBoundary extends Component<BoundaryProps, { failed: boolean }
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
+  /** Whether its screen's route is closed, so that a failed build of it is expected. */
+  get leaving(): boolean {
     const { entry, navigation } = this.props;
-    if (entry && navigation.stack.includes(entry)) console.error(`The screen of ${entry.name} failed`, error);
+    return !entry || !navigation.stack.includes(entry);
+  }
+
+  componentDidCatch(error: unknown): void {
+    const { entry } = this.props;
+    if (!this.leaving) console.error(`The screen of ${entry?.name} failed`, error);
   }
 
   render(): ReactNode {
     return this.state.failed ? <IonPage /> : this.props.children;
   }
+}
+
+/**
+ * React's report of an error an error boundary caught. The build of a leaving screen is expected to fail
+ * and says nothing; every other caught error is reported as React would.
+ */
+export function reportCaughtError(error: unknown, info: { componentStack?: string | null; errorBoundary?: Component<unknown> | null }): void {
+  if (info.errorBoundary instanceof LeavingScreenBoundary) {
+    // The boundary reports a failure of a screen whose route is open itself, with the route's name.
+    return;
+  }
+  console.error(error, info.componentStack ?? '');
 }
 
 /**

@@ -89,6 +89,11 @@ export class TokenRenewal implements SessionRenewal {
     return this.inFlight;
   }
 
+  /** Resolves once the refresh under way, if any, has ended, whatever its outcome. */
+  async refreshUnderWay(): Promise<void> {
+    await this.inFlight?.catch(() => undefined);
+  }
+
   /** The one check of `token` under way, or a new one; a token the server no longer takes is refreshed. */
   private check(token: string): Promise<boolean> {
     if (this.checking?.token === token) return this.checking.confirmed;

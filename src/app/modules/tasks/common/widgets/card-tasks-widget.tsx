@@ -67,7 +67,7 @@ function deadlineText(task: MyTaskModel, t: (key: string) => string): string {
 export const CardTasksWidget = memo(function CardTasksWidget({ task, tab, callback }: CardTasksWidgetProps) {
   const { t } = useTranslation();
   const [controller] = useState<TasksController>(() => registry.find(TasksControllerToken));
-  const [cdUsuario, setCdUsuario] = useState(() => controller.knownCdUsuario ?? 0);
+  const [cdUsuario, setCdUsuario] = useState<number | null>(() => controller.knownCdUsuario);
   const isMounted = useIsMounted();
 
   useEffect(() => {
@@ -92,7 +92,14 @@ export const CardTasksWidget = memo(function CardTasksWidget({ task, tab, callba
   };
 
   return (
-    <article className="card-task" style={{ borderTopColor: borderSideColor(task.idStatusTempo) }} data-testid="card-task" data-flow={task.cdFluxo}>
+    <article
+      className="card-task"
+      style={{ borderTopColor: borderSideColor(task.idStatusTempo) }}
+      // Its buttons depend on the signed-in user, read once from the encrypted store.
+      aria-busy={cdUsuario === null || undefined}
+      data-testid="card-task"
+      data-flow={task.cdFluxo}
+    >
       <div className="card-task__head">
         <div className="card-task__texts">
           <h3 className="card-task__title">{task.dsStatus.replace(/\r\n|\r|\n/g, ' ')}</h3>
@@ -107,7 +114,7 @@ export const CardTasksWidget = memo(function CardTasksWidget({ task, tab, callba
       </div>
       <div className="card-task__flow">{task.dsFluxo}</div>
       <ScaleToFit className="card-task__buttons" keepHeight>
-        {selectButtons(task, tab, cdUsuario).map((button) => (
+        {selectButtons(task, tab, cdUsuario ?? 0).map((button) => (
           <ButtonTasksWidget key={button} text={t(button)} onPressed={() => press(button)} />
         ))}
       </ScaleToFit>

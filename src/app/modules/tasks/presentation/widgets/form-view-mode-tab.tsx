@@ -24,6 +24,7 @@ export const FormViewModeTab = observer(function FormViewModeTab() {
     );
   }
   const { formFieldList, viewMode } = controller.flowDetail;
+  void formController.updates;
   if (formFieldList.length === 0) {
     return (
       <div className="details-centre" data-testid="form-view-error">
@@ -35,9 +36,10 @@ export const FormViewModeTab = observer(function FormViewModeTab() {
     <form className="form-view-mode" noValidate onSubmit={(event) => event.preventDefault()} data-testid="form-view-fields">
       <Virtuoso
         className="form-view-mode__list"
-        data={formFieldList}
+        // A hidden field draws nothing, and the list cannot place a row without height.
+        data={formFieldList.filter((field) => field.fieldState.visible)}
         increaseViewportBy={400}
-        computeItemKey={(index, field) => `${field.cdCampoFormulario}-${index}`}
+        computeItemKey={(_index, field) => `${field.cdCampoFormulario}-${formFieldList.indexOf(field)}`}
         itemContent={(_index, field) => <FormFieldWidget field={field} viewMode={viewMode} controller={formController} />}
       />
     </form>

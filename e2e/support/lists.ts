@@ -1,0 +1,83 @@
+import type { Locator } from 'playwright-core';
+
+export interface ScrollOptions {
+  /** The rows the list draws, each a box of its own. */
+  rows?: string;
+  /** Only a target holding an element of this selector with exactly this text (a card with its button). */
+  holding?: { selector: string; text: string };
+  timeout?: number;
+}
+
+const defaultRows = '[data-index]';
+
+/**
+ * Scrolls a list that draws only the rows near the screen until an element matching `target` is drawn,
+ * then brings it to the middle of the list. Each step waits until the rows drawn cover what the list
+ * shows after the last scroll (on any machine a list may be measured or redrawn late), so no row is
+ * scrolled past before it was drawn; a list without height yet is waited for, not scrolled.
+ */
+export async function scrollUntilDrawn(scroller: Locator, target: string, options: ScrollOptions = {}): Promise<void> {
+  const { rows = defaultRows, holding, timeout = 20_000 } = options;
+  await scroller.waitFor({ state: 'visible', timeout });
+  const found = await scroller.evaluate(
+    (list, { target, rows, holding, timeout }) =>
+      new Promise<boolean>((resolve) => {
+        const deadline = performance.now() + timeout;
+        let centred = false;
+        // The drawn rows reach from the list's top to its bottom (or to the end of the rows).
+        const settled = (): boolean => {
+          if (list.clientHeight === 0) return false;
+          const box = list.getBoundingClientRect();
+          const drawn = Array.from(list.querySelectorAll(rows)).map((row) => row.getBoundingClientRect());
+          if (drawn.length === 0) return false;
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          const coversTop = list.scrollTop === 0 || drawn.some((row) => row.top <= box.top + 1 && row.bottom > box.top);
+          const coversBottom = atEnd || drawn.some((row) => row.bottom >= box.bottom - 1 && row.top < box.bottom);
+          return coversTop && coversBottom;
+        };
+        const find = (): Element | undefined =>
+          Array.from(list.querySelectorAll(target)).find(
+            (element) => !holding || Array.from(element.querySelectorAll(holding.selector)).some((inner) => inner.textContent?.trim() === holding.text),
+          );
+        const step = (): void => {
+          if (performance.now() > deadline) return resolve(false);
+          if (!settled()) return void requestAnimationFrame(step);
+          const element = find();
+          if (element) {
+            if (centred) return resolve(true);
+            element.scrollIntoView({ block: 'center' });
+            centred = true;
+          } else {
+            centred = false;
+            list.scrollBy(0, Math.max(100, list.clientHeight / 2));
+          }
+          requestAnimationFrame(step);
+        };
+        step();
+      }),
+    { target, rows, holding, timeout },
+  );
+  const what = holding ? `"${target}" holding "${holding.text}"` : `"${target}"`;
+  if (!found) throw new Error(`${what} was not drawn in the list within ${timeout} ms`);
+}
+
+/** Waits until the list's drawn rows cover what it shows now, as after a scroll. */
+export async function rowsDrawn(scroller: Locator, rows = defaultRows): Promise<void> {
+  await scroller.evaluate(
+    (list, rows) =>
+      new Promise<void>((resolve) => {
+        const check = (): void => {
+          const box = list.getBoundingClientRect();
+          const drawn = Array.from(list.querySelectorAll(rows)).map((row) => row.getBoundingClientRect());
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          const coversTop = list.scrollTop === 0 || drawn.some((row) => row.top <= box.top + 1 && row.bottom > box.top);
+          const coversBottom = atEnd || drawn.some((row) => row.bottom >= box.bottom - 1 && row.top < box.bottom);
+          if (list.clientHeight > 0 && drawn.length > 0 && coversTop && coversBottom) resolve();
+          else requestAnimationFrame(check);
+        };
+        // A frame first, so a scroll made just before has been handled.
+        requestAnimationFrame(check);
+      }),
+    rows,
+  );
+}
