@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { flowState } from '../sandbox/routes/bpm/flow-state.ts';
 import { dialog, formPage, signedInPhone } from './support/form-steps.ts';
-import { stackForThisFile, type Phone } from './support/harness.ts';
+import { failedLoad, stackForThisFile, type Phone } from './support/harness.ts';
 
 /**
  * The README's demo roads, each reached as a user would: the inbox's search for the flow's number, a tap
@@ -120,6 +120,8 @@ describe('the demo roads, from the inbox', () => {
 
   it('4519: the task Carlos holds cannot be taken, and the card says so in the server\'s words', async () => {
     const phone = await inbox();
+    // The server refuses the take with 400 and its message.
+    phone.expectError(failedLoad(400));
     const card = await search(phone, '4519', 4519, 'Associar');
     await card.getByRole('button', { name: 'Associar', exact: true }).click();
     const warning = phone.page.getByTestId('card-task-warning');
@@ -176,6 +178,8 @@ describe('the server refusals, from the inbox', () => {
 
   it.each(groups.map((group) => [`${group[0].cdFluxo} to ${group.at(-1)!.cdFluxo}`, group] as const))('%s: each shows its refusal', async (_range, group) => {
     const phone = await inbox();
+    // The server refuses with 500 and the refusal's kind.
+    phone.expectError(failedLoad(500));
     for (const { cdFluxo, refusal } of group) {
       const advances = stack.requests('/flow/advance').length;
       await openFromInbox(phone, cdFluxo);
