@@ -145,7 +145,7 @@ function withValues(form: JsonMap[], values: FieldValues | undefined): JsonMap[]
   return fill(form) as JsonMap[];
 }
 
-export function processOf(seed: FlowSeed, cdProcesso: number): SeedProcess {
+function processOf(seed: FlowSeed, cdProcesso: number): SeedProcess {
   const process = seed.processes.find((candidate) => candidate.cdProcesso === cdProcesso);
   if (!process) throw new Error(`The flow seed has no process ${cdProcesso}`);
   return process;
