@@ -8,8 +8,8 @@ const stack = await stackForThisFile();
 const bytes = (size: number, fill = 'a') => Buffer.from(fill.repeat(size));
 const pdf = (name: string, size = 2048) => ({ name, mimeType: 'application/pdf', buffer: bytes(size) });
 
-async function attachmentsOf(flowId: number, taskId: number, permission = 3): Promise<Phone> {
-  const phone = await stack.newPhone();
+async function attachmentsOf(flowId: number, taskId: number, permission = 3, screen: { width?: number; locale?: string } = {}): Promise<Phone> {
+  const phone = await stack.newPhone(screen);
   await pointAtSandbox(phone);
   await signIn(phone, 'demo', 'demo123');
   await phone.waitForRoute('/home', 15_000);
@@ -33,11 +33,20 @@ async function chooseType(page: Page, name: string): Promise<void> {
   await page.getByRole('menuitem', { name }).click();
 }
 
-async function pickFromDevice(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
+async function pickFromDevice(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>, entry = 'Arquivos do dispositivo'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('attachment-source').getByRole('button').click();
-  await page.getByRole('menuitem', { name: 'Arquivos do dispositivo' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
   await (await chooser).setFiles(files);
+}
+
+/** The add dialog over task 3 of flow 812, its two cards drawn, the type chosen. */
+async function addDialogOver812(type: string): Promise<Phone> {
+  const phone = await attachmentsOf(812, 3);
+  await expect.poll(() => cards(phone.page).count()).toBe(2);
+  await phone.page.getByTestId('attachments-add').click();
+  await chooseType(phone.page, type);
+  return phone;
 }
 
 const uploadedRows = (page: Page) => page.locator('[data-testid="temporary-item"][data-status="success"]');
@@ -210,14 +219,62 @@ describe('attachments of a task', () => {
     await phone.close();
   });
 
+  it('while a save waits on the server nothing listed can be discarded, and what the user saved is what is inserted', async () => {
+    const phone = await addDialogOver812('Documento diverso');
+    const { page } = phone;
+    await pickFromDevice(page, [pdf('ata.pdf'), pdf('anexo-ata.pdf')]);
+    await expect.poll(() => uploadedRows(page).count()).toBe(2);
+    stack.script({ method: 'POST', path: '/attachment/insert', delayMs: 2500 });
+    await page.getByTestId('attachments-save').click();
+    await waitForRequest(stack, '/attachment/insert');
+
+    // The first insert is on its way: the files stay as they are until the server has answered.
+    const cancel = page.getByTestId('attachments-cancel');
+    await expect.poll(() => cancel.isDisabled()).toBe(true);
+    for (const remove of await page.getByTestId('temporary-item-remove').all()) expect(await remove.isDisabled()).toBe(true);
+    expect(await page.getByTestId('attachment-type-list').getByRole('button').getAttribute('aria-disabled')).toBe('true');
+    await phone.screenshot('attachments-saving');
+    await cancel.click({ force: true });
+    await page.getByTestId('temporary-item-remove').first().click({ force: true });
+
+    await addDialog(page).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('exit-attachments-dialog').count()).toBe(0);
+    await expect.poll(() => cards(page).count()).toBe(4);
+    expect(bodies('/attachment/insert').map((body) => (body as Array<{ originalName: string }>)[0].originalName)).toEqual(['ata.pdf', 'anexo-ata.pdf']);
+    expect(stack.requests('/attachment/insert').map((request) => request.status)).toEqual([200, 200]);
+    // Each copy is deleted once its attachment exists, never before.
+    await expect.poll(() => stack.requests('/attachment/deleteFileFromTempFolder').length).toBe(2);
+    const inserted = stack.requests('/attachment/insert').map((request) => request.id);
+    const deleted = stack.requests('/attachment/deleteFileFromTempFolder').map((request) => request.id);
+    expect(Math.min(...deleted)).toBeGreaterThan(inserted[0]);
+    await phone.close();
+  });
+
+  it('deletes the copy of an upload that lands after its file left the list, under the type it went up with', async () => {
+    const phone = await addDialogOver812('Documento diverso');
+    const { page } = phone;
+    stack.script({ method: 'POST', path: '/attachment/uploadToTempFolder/812/9', delayMs: 1500 });
+    await pickFromDevice(page, [pdf('lento.pdf')]);
+    await waitForRequest(stack, '/attachment/uploadToTempFolder/812/9');
+    // Another type while the file is on its way: the list empties at once, and the copy goes when it lands.
+    await chooseType(page, 'Contrato');
+    expect(await page.getByTestId('temporary-item').count()).toBe(0);
+    await expect
+      .poll(() => bodies('/attachment/deleteFileFromTempFolder'), { timeout: 10_000 })
+      .toEqual([{ FlowId: 812, AttachmentTypeId: '9', TemporaryName: 'tmp_1.pdf' }]);
+    await expect.poll(() => stack.requests('/attachment/deleteFileFromTempFolder').map((request) => request.status)).toEqual([200]);
+    expect(await page.getByTestId('temporary-item').count()).toBe(0);
+    await page.getByTestId('attachments-cancel').click();
+    await addDialog(page).waitFor({ state: 'detached' });
+    expect(stack.requests('/attachment/insert')).toEqual([]);
+    await phone.close();
+  });
+
   it('keeps the dialog open with a red message when an insert fails: nothing lost, the inserted file not sent again', async () => {
-    const phone = await attachmentsOf(812, 3);
+    const phone = await addDialogOver812('Contrato');
     // The sandbox refuses the insert of this file.
     phone.expectError(failedLoad(500));
     const { page } = phone;
-    await expect.poll(() => cards(page).count()).toBe(2);
-    await page.getByTestId('attachments-add').click();
-    await chooseType(page, 'Contrato');
     await pickFromDevice(page, [pdf('aditivo.pdf'), pdf('recusar.pdf')]);
     await expect.poll(() => uploadedRows(page).count()).toBe(2);
     await page.getByTestId('attachments-save').click();
@@ -277,6 +334,58 @@ describe('attachments of a task', () => {
     await hidden.close();
   });
 
+  it.each([360, 800])('at %i px the screen, the dialogs and the history show their texts whole', async (width) => {
+    const phone = await attachmentsOf(812, 3, 3, { width, locale: 'en-US' });
+    const { page } = phone;
+    await expect.poll(() => cards(page).count()).toBe(2);
+    await phone.screenshot(`attachments-${width}-screen`);
+
+    // The add dialog: a long file name ends in an ellipsis instead of a plain cut.
+    await page.getByTestId('attachments-add').click();
+    await chooseType(page, 'Documento diverso');
+    await pickFromDevice(page, [pdf('relatorio-trimestral-da-diretoria-financeira-2026.pdf')], 'Device files');
+    await expect.poll(() => uploadedRows(page).count()).toBe(1);
+    const name = page.getByTestId('temporary-item-name');
+    expect(await name.evaluate((input) => getComputedStyle(input).textOverflow)).toBe('ellipsis');
+    await phone.screenshot(`attachments-${width}-add-dialog`);
+    await page.getByTestId('attachments-cancel').click();
+    await page.getByTestId('exit-discard').click();
+    await addDialog(page).waitFor({ state: 'detached' });
+
+    // The edit dialog: its content as wide as the dialog's own.
+    const contract = cards(page).filter({ hasText: 'contrato-assinado.pdf' });
+    await contract.getByTestId('attachment-menu').click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    const edit = page.getByTestId('edit-attachment-dialog');
+    await edit.waitFor();
+    const widths = await edit.evaluate((dialog) => {
+      const padding = parseFloat(getComputedStyle(dialog).paddingLeft) + parseFloat(getComputedStyle(dialog).paddingRight);
+      const surface = dialog.parentElement as HTMLElement;
+      return { surface: surface.clientWidth, dialog: (dialog as HTMLElement).offsetWidth, content: (dialog.querySelector('.attachment-edit__content') as HTMLElement).offsetWidth + padding };
+    });
+    expect(widths.dialog).toBe(widths.surface);
+    expect(widths.content).toBe(widths.dialog);
+    await phone.screenshot(`attachments-${width}-edit-dialog`);
+    await edit.getByTestId('edit-attachment-cancel').click();
+    await edit.waitFor({ state: 'detached' });
+
+    // The history: every column title whole.
+    await contract.getByTestId('attachment-menu').click();
+    await page.getByRole('menuitem', { name: 'History' }).click();
+    const table = page.getByTestId('attachment-history-table');
+    await table.locator('tbody tr').first().waitFor();
+    const clipped = await table.locator('th').evaluateAll((cells) => cells.filter((cell) => cell.scrollWidth > cell.clientWidth).map((cell) => cell.textContent));
+    expect(clipped).toEqual([]);
+    // The action, the version and its date in view at once; the rest a sideways scroll away, which the fading edge tells.
+    const view = await table.locator('.app-custom-table__scroll').evaluate((scroll) => {
+      const dateTitle = scroll.querySelectorAll('th')[2].getBoundingClientRect();
+      return { dateInView: dateTitle.right <= scroll.getBoundingClientRect().right, fades: getComputedStyle(scroll).maskImage !== 'none' };
+    });
+    expect(view).toEqual({ dateInView: true, fades: true });
+    await phone.screenshot(`attachments-${width}-history`);
+    await phone.close();
+  });
+
   it('shows an attachment in the portal with the session cookies, and a document link in the online viewer', async () => {
     const phone = await attachmentsOf(812, 3);
     const { page } = phone;
@@ -300,6 +409,14 @@ describe('attachments of a task', () => {
     expect(await frame.getByTestId('viewer-url').textContent()).toBe(fileAddress);
     // The document itself was never loaded in the frame: the viewer shows it.
     expect(stack.requests().filter((request) => request.module === 'files')).toHaveLength(0);
+
+    // The tokens' copies in the cookie store go with the screen.
+    const cookieNames = () => page.evaluate(() => document.cookie.split('; ').map((cookie) => cookie.split('=')[0]));
+    const portalCookieNames = ['3ff609c5-33dc-4850-a8bb-6a4b0dcfb5d6', '7ebf389c-ee2e-4c44-9d8f-27b0a21be983', '1ed26925-8710-4398-b406-a398c18cfa50'];
+    expect(await cookieNames()).toEqual(expect.arrayContaining(portalCookieNames));
+    await page.getByRole('button', { name: 'Voltar aos anexos' }).click();
+    await phone.waitForRoute('/forms-attachments');
+    await expect.poll(async () => (await cookieNames()).filter((name) => portalCookieNames.includes(name))).toEqual([]);
     await phone.close();
   });
 });

@@ -13,3 +13,16 @@ export function isAbsoluteWebAddress(address: string): boolean {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   return url.hostname !== '' && !address.includes('#');
 }
+
+/**
+ * Whether a file address the server gave may be fetched: http or https with a host. A "file:" or
+ * "content:" address would copy the phone's own files into the cache, and from there to a viewer.
+ */
+export function isWebFileAddress(address: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(address);
+    return (protocol === 'https:' || protocol === 'http:') && hostname !== '';
+  } catch {
+    return false;
+  }
+}

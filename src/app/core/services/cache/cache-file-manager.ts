@@ -4,6 +4,7 @@ import type { FileOpener } from '@/app/core/services/files/file-opener';
 import type { OpenFileOutcome } from '@/app/core/services/files/open-file-outcome';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { FileCache } from './file-cache';
+import { openThroughFileCache } from './open-through-file-cache';
 
 /** Opens remote files through the file cache with the phone's viewer for their type. */
 export class CacheFileManager {
@@ -13,9 +14,8 @@ export class CacheFileManager {
   ) {}
 
   /** Takes the file from the cache (fetching it when absent or stale) and opens it; a failed fetch fails the call. */
-  async openFileFromUrl(key: string, url: string): Promise<OpenFileOutcome> {
-    const file = await this.cache.getSingleFile(key, url);
-    return this.opener.open(file);
+  openFileFromUrl(key: string, url: string): Promise<OpenFileOutcome> {
+    return openThroughFileCache(this, { key, address: async () => url, reuseCached: false });
   }
 
   /** Opens what is cached under the key; false when nothing is, or when the viewer did not open it. */

@@ -12,11 +12,15 @@ import { CapacitorDevicePicker } from '@/app/core/services/picker/device-picker.
 import { WebDevicePicker } from '@/app/core/services/picker/device-picker.web';
 import { CapacitorDownloadPlatform } from '@/app/core/services/download/download-platform.capacitor';
 import { WebDownloadPlatform } from '@/app/core/services/download/download-platform.web';
+import { CapacitorInAppWebView } from '@/app/core/services/web-view/in-app-web-view.capacitor';
+import { WebInAppWebView } from '@/app/core/services/web-view/in-app-web-view.web';
+import { WebViewCookieJar } from '@/app/core/services/web-view/web-view-cookie-jar';
 import { CapacitorWebViewCookies } from '@/app/core/services/web-view/web-view-cookies.capacitor';
 import { WebWebViewCookies } from '@/app/core/services/web-view/web-view-cookies.web';
 import type { DeviceServices } from './device-services';
 
 export function createDeviceServices(isNative: boolean): DeviceServices {
+  const webViewCookies = new WebViewCookieJar(isNative ? new CapacitorWebViewCookies() : new WebWebViewCookies());
   return {
     downloads: isNative ? new CapacitorDownloadPlatform() : new WebDownloadPlatform(),
     picker: isNative ? new CapacitorDevicePicker() : new WebDevicePicker(),
@@ -25,6 +29,7 @@ export function createDeviceServices(isNative: boolean): DeviceServices {
     fileOpener: isNative ? new CapacitorFileOpener() : new WebFileOpener(),
     imageEncoder: new CanvasImageEncoder(),
     temporaryFolder: isNative ? new CapacitorTemporaryFolder() : new MemoryTemporaryFolder(),
-    webViewCookies: isNative ? new CapacitorWebViewCookies() : new WebWebViewCookies(),
+    webViewCookies,
+    webView: isNative ? new CapacitorInAppWebView(webViewCookies) : new WebInAppWebView(),
   };
 }

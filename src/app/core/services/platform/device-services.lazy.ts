@@ -18,5 +18,6 @@ export function createLazyDeviceServices(isNative: boolean): DeviceServices {
     imageEncoder: lazyAdapter(async () => (await services()).imageEncoder),
     temporaryFolder: lazyAdapter(async () => (await services()).temporaryFolder),
     webViewCookies: lazyAdapter(async () => (await services()).webViewCookies),
+    webView: lazyAdapter(async () => (await services()).webView),
   };
 }

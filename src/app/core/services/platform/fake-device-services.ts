@@ -6,6 +6,8 @@ import { FakeImageEncoder } from '@/app/core/services/image/image-encoder.fake';
 import { MemoryTemporaryFolder } from '@/app/core/services/image/temporary-folder.memory';
 import { FakePermissionPlatform } from '@/app/core/services/permission/permission-platform.fake';
 import { FakeDevicePicker } from '@/app/core/services/picker/device-picker.fake';
+import { FakeInAppWebView } from '@/app/core/services/web-view/in-app-web-view.fake';
+import { WebViewCookieJar } from '@/app/core/services/web-view/web-view-cookie-jar';
 import { FakeWebViewCookies } from '@/app/core/services/web-view/web-view-cookies.fake';
 import type { DeviceServices } from './device-services';
 
@@ -17,11 +19,15 @@ export interface FakeDeviceServices extends DeviceServices {
   readonly downloads: FakeDownloadPlatform;
   readonly imageEncoder: FakeImageEncoder;
   readonly temporaryFolder: MemoryTemporaryFolder;
-  readonly webViewCookies: FakeWebViewCookies;
+  /** The store under `webViewCookies`. */
+  readonly webViewCookieStore: FakeWebViewCookies;
+  readonly webView: FakeInAppWebView;
 }
 
 export function createFakeDeviceServices(): FakeDeviceServices {
   const fileCacheStore = new FakeFileCacheStore();
+  const webViewCookieStore = new FakeWebViewCookies();
+  const webViewCookies = new WebViewCookieJar(webViewCookieStore);
   return {
     picker: new FakeDevicePicker(),
     permissions: new FakePermissionPlatform(),
@@ -31,6 +37,8 @@ export function createFakeDeviceServices(): FakeDeviceServices {
     downloads: new FakeDownloadPlatform(),
     imageEncoder: new FakeImageEncoder(),
     temporaryFolder: new MemoryTemporaryFolder(),
-    webViewCookies: new FakeWebViewCookies(),
+    webViewCookieStore,
+    webViewCookies,
+    webView: new FakeInAppWebView(webViewCookies),
   };
 }

@@ -196,13 +196,14 @@ function createSessionService(): SessionService {
   return new SessionService({ loginRepository: () => registry.find(LoginRepository) });
 }
 
-/** The stored session and its three cookies. */
+/** The stored session and its three cookies, and the copies of them that the web view's store still holds. */
 async function removeStoredSession(): Promise<void> {
   const store = platform().secureStore;
   await SharedPref.removeUserSession();
   await store.remove(SecureKeys.userCookie);
   await store.remove(SecureKeys.tokenCookie);
   await store.remove(SecureKeys.refreshTokenCookie);
+  await platform().device.webViewCookies.removeAll().catch((error: unknown) => console.warn('The web view kept cookies of the ended session', error));
 }
 
 async function showToast(message: string): Promise<void> {

@@ -5,12 +5,16 @@ export interface WebViewCookie {
   readonly path: string;
   readonly name: string;
   readonly value: string;
+  /** Sent over https only: set where the server's address is https. */
+  readonly secure: boolean;
 }
 
 /** The cookie store of the embedded web view. */
 export interface WebViewCookies {
   /** Resolves once the store took it; fails when it refused it. */
   setCookie(cookie: WebViewCookie): Promise<void>;
+  /** Removes the cookie of that name, host and path; nothing when the store holds none. */
+  removeCookie(cookie: WebViewCookie): Promise<void>;
 }
 
 /** A cookie store refuses a path with a ";" or a character outside printable ASCII. */
@@ -25,7 +29,15 @@ export class CookieRefusedError extends Error {
   }
 }
 
-/** The text the store keeps: name=value; path=… */
+/** A date long past: a cookie written with it is removed. */
+export const expiredCookieDate = 'Thu, 01 Jan 1970 00:00:00 GMT';
+
+/** The text the store keeps: name=value; path=…, and Secure where it is. */
 export function cookieText(cookie: WebViewCookie): string {
-  return `${cookie.name}=${cookie.value}; path=${cookie.path}`;
+  return `${cookie.name}=${cookie.value}; path=${cookie.path}${cookie.secure ? '; Secure' : ''}`;
+}
+
+/** The text that removes the cookie: the same name, host and path, empty and expired. */
+export function expiredCookieText(cookie: WebViewCookie): string {
+  return `${cookieText({ ...cookie, value: '' })}; expires=${expiredCookieDate}`;
 }

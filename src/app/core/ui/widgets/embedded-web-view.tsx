@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
+import type { NavigationDecision } from '@/app/core/services/web-view/in-app-web-view';
 import './widgets.css';
-
-export type NavigationDecision = 'allow' | 'refuse';
 
 export interface EmbeddedWebViewProps {
   url: string;

@@ -34,6 +34,9 @@ export class FakeFormsRepository implements FormsRepository {
   /** Names (originalName) whose insert fails. */
   failingInserts = new Set<string>();
   failUpdate = false;
+  /** While set, each insert waits for `releaseInsert`. */
+  holdInserts = false;
+  private readonly heldInserts: Array<() => void> = [];
   failReview = false;
 
   // The calls of the comments, executors, filters and look-ups are not the attachments screen's.
@@ -60,6 +63,7 @@ export class FakeFormsRepository implements FormsRepository {
 
   async insertAttachments(attachments: readonly AttachmentInsertBody[]): Promise<boolean> {
     this.inserts.push([...attachments]);
+    if (this.holdInserts) await new Promise<void>((release) => this.heldInserts.push(release));
     if (attachments.some((attachment) => this.failingInserts.has(attachment.originalName))) throw new Error('Internal Server Error');
     return true;
   }
@@ -88,6 +92,13 @@ export class FakeFormsRepository implements FormsRepository {
   async deleteAttachment(flowId: number, attachmentId: number, taskId: number): Promise<boolean> {
     this.deletedAttachments.push([flowId, attachmentId, taskId]);
     return true;
+  }
+
+  /** Answers the oldest insert still held. */
+  releaseInsert(): void {
+    const release = this.heldInserts.shift();
+    if (!release) throw new Error('No insert is waiting');
+    release();
   }
 
   /** Answers the upload of the named file. */

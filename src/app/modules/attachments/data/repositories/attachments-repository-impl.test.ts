@@ -57,4 +57,14 @@ describe('AttachmentsRepositoryImpl', () => {
     const refused = clientAnswering(new RestExceptionUnauthorized('x'));
     await expect(refused.repo.getAttachmentUrl(55, 2, 812, 3)).rejects.toBe(unauthorizedText);
   });
+
+  it.each([
+    ['file:///data/data/app/shared_prefs/secure.xml'],
+    ['content://com.android.providers.downloads/1'],
+    ['javascript:alert(1)'],
+    ['/temp-files/812/55/2/contrato.pdf'],
+  ])('refuses the address %s, which is no web address', async (dsCaminhoTemp) => {
+    const { repo } = clientAnswering(jsonReply(200, { dsCaminhoTemp }));
+    await expect(repo.getAttachmentUrl(55, 2, 812, 3)).rejects.toThrow('is no web address');
+  });
 });

@@ -4,6 +4,7 @@ import { RestExceptionUnauthorized } from '@/app/core/exceptions/rest-exception-
 import { RestTasksExceptionIntervalServerError } from '@/app/core/exceptions/rest-tasks-exception-interval-server-error';
 import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import type { RestResponse } from '@/app/core/infra/http/rest-response';
+import { isWebFileAddress } from '@/app/core/utils/web-address';
 import { JsonFormatError, readList, readObject, readText } from '@/app/core/utils/json-reader';
 import { AttachmentModel } from '../models/attachment-model';
 import type { AttachmentsRepository } from './attachments-repository';
@@ -39,7 +40,10 @@ export class AttachmentsRepositoryImpl implements AttachmentsRepository {
       throw error;
     }
     if (response.statusCode !== 200) throw new RestExceptionBadRequest(accessRefusedMessage);
-    return new URL(readText(readObject(response.body, 'The file address reply'), 'dsCaminhoTemp', 'The file address reply'));
+    const address = readText(readObject(response.body, 'The file address reply'), 'dsCaminhoTemp', 'The file address reply');
+    // The cache would fetch a "file:" or "content:" address from the phone itself.
+    if (!isWebFileAddress(address)) throw new Error(`The file address of attachment ${attachmentId} version ${attachmentVersionId} is no web address`);
+    return new URL(address);
   }
 
   private async readList(path: string, listOf: (body: unknown) => unknown): Promise<AttachmentModel[]> {

@@ -5,6 +5,7 @@ import { DeviceFile } from '@/app/core/services/files/device-file';
 import type { DevicePermission } from '@/app/core/services/permission/device-permission';
 import { PermissionStatus } from '@/app/core/services/permission/permission-status';
 import type { PickerService } from '@/app/core/services/picker/picker-service';
+import { AttachmentFileInfoModel } from '../../data/models/attachment-file-info-model';
 import { AttachmentTypeInfoModel } from '../../data/models/attachment-type-info-model';
 import type { AttachmentsRepository } from '../../data/repositories/attachments-repository';
 import { attachment, attachmentType } from '../../test/attachment-fixtures';
@@ -230,7 +231,60 @@ describe('AttachmentsController temporary uploads', () => {
   });
 });
 
+describe('AttachmentsController temporary copies', () => {
+  it.each([
+    ['the type was changed (or the files discarded)', (controller: AttachmentsController) => controller.clearTemporaryFiles('7')],
+    ['the route closed', (controller: AttachmentsController) => controller.onClose()],
+  ])('an upload that answers after %s deletes its copy under its type', async (_case, leave) => {
+    const { controller, forms } = setUp();
+    await controller.uploadMultipleFilesToTempFolder([fileOf('a.pdf', 1), fileOf('b.pdf', 1)], '7');
+    await leave(controller);
+    expect(controller.temporaryFiles).toEqual([]);
+    forms.answerUpload('a.pdf', '"tmp_a.pdf"');
+    forms.answerUpload('b.pdf', new Error('Bad Request'));
+    await flush();
+    expect(forms.deletions).toEqual([{ FlowId: 812, AttachmentTypeId: '7', TemporaryName: 'tmp_a.pdf' }]);
+  });
+
+  it('closing the route deletes the copies still listed, each once', async () => {
+    const { controller, forms } = await uploadedItems(['a.pdf', 'b.pdf']);
+    await controller.deleteTemporaryFile(controller.temporaryFiles[0], '7', 0);
+    await controller.onClose();
+    await controller.onClose();
+    expect(forms.deletions.map((deletion) => deletion.TemporaryName)).toEqual(['tmp_a.pdf', 'tmp_b.pdf']);
+  });
+
+  it("the edit dialog's new version: cancelled while it goes up, its copy is deleted when it lands", async () => {
+    const { controller, forms } = setUp();
+    const replacement = new AttachmentFileInfoModel(fileOf('contrato.v3.pdf', 1));
+    const uploaded = controller.temporaryCopies.upload(replacement, '7');
+    controller.temporaryCopies.release(replacement);
+    forms.answerUpload('contrato.v3.pdf', 'tmp_v3.pdf');
+    await uploaded;
+    expect(replacement.uploaded).toBe(false);
+    expect(forms.deletions).toEqual([{ FlowId: 812, AttachmentTypeId: '7', TemporaryName: 'tmp_v3.pdf' }]);
+  });
+});
+
 describe('AttachmentsController saving', () => {
+  it.each([
+    ['discarded', (controller: AttachmentsController) => controller.clearTemporaryFiles('7')],
+    ['removed', (controller: AttachmentsController) => controller.deleteTemporaryFile(controller.temporaryFiles[1], '7', 1)],
+  ])('an item %s while an earlier insert is answered is never inserted', async (_case, discard) => {
+    const { controller, forms } = await uploadedItems(['a.pdf', 'b.pdf']);
+    forms.holdInserts = true;
+    const saved = controller.insertAttachments(attachmentType(), false);
+    await flush();
+    expect(controller.isSaving).toBe(true);
+    await discard(controller);
+    forms.releaseInsert();
+    await flush();
+    expect(forms.inserts.map((insert) => insert[0].originalName)).toEqual(['a.pdf']);
+    await saved;
+    expect(controller.isSaving).toBe(false);
+  });
+
+
   it('inserts one item per call, one after the other, and refreshes after each', async () => {
     const { controller, forms } = await uploadedItems(['scan.tar.gz', 'foto.jpg']);
     controller.temporaryFiles[1].rename('capa');

@@ -16,6 +16,7 @@ import { AttachmentTypeInfoModel } from '../../data/models/attachment-type-info-
 import type { AttachmentTypeModel } from '../../data/models/attachment-type-model';
 import type { AttachmentsRepository } from '../../data/repositories/attachments-repository';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
+import { TemporaryCopies } from './temporary-copies';
 import { TextFieldState } from './text-field-state';
 
 /** What a pick needs of the screen that asked: whether it is still shown, and its size warning. */
@@ -54,8 +55,8 @@ export class AttachmentsController extends LoaderMixin(Controller) {
   attachmentsInfo: AttachmentInfoModel = AttachmentInfoModel.empty;
   /** Replaced, never changed in place; the items change in place with their uploads. */
   temporaryFiles: readonly AttachmentFileInfoModel[] = [];
-  /** Items whose upload has not answered yet: never sent a second time meanwhile. */
-  private readonly uploading = new Set<AttachmentFileInfoModel>();
+  /** The copies in the server's temporary folder, of the add dialog's items and of the edit dialog's new version. */
+  readonly temporaryCopies: TemporaryCopies;
   /** The file removals of the cards on the screen, run when the route closes. */
   private readonly shownCardFiles = new Set<() => void>();
 
@@ -66,6 +67,7 @@ export class AttachmentsController extends LoaderMixin(Controller) {
     this.pickerService = pickerService;
     this.devicePermission = devicePermission;
     this.compressImage = compressImage ?? ((file) => FileExtension.compressImage(file));
+    this.temporaryCopies = new TemporaryCopies(formsRepository, () => this.requireFlow());
     makeObservable(this, {
       isSaving: observable,
       useOnlineViewer: observable,
@@ -92,10 +94,18 @@ export class AttachmentsController extends LoaderMixin(Controller) {
     this.loaderListener(() => this.isLoading);
   }
 
-  /** The route is closing: a popped page may stay mounted, hidden, so its cards would keep their files. */
+  /**
+   * The route is closing: a popped page may stay mounted, hidden, so its cards would keep their files;
+   * the picked files go with the screen, and their copies with them, also those still on their way up.
+   */
   override onClose(): void | Promise<void> {
     for (const removeFile of this.shownCardFiles) removeFile();
     this.shownCardFiles.clear();
+    this.temporaryCopies.releaseAll();
+    runInAction(() => {
+      this.temporaryFiles = [];
+      this.textControllers = [];
+    });
     return super.onClose();
   }
 
@@ -188,7 +198,7 @@ export class AttachmentsController extends LoaderMixin(Controller) {
       this.textControllers = [...this.textControllers, ...added.map((item) => new TextFieldState(item.name))];
     });
     for (const item of this.temporaryFiles) {
-      if (!item.uploaded && !this.uploading.has(item)) this.upload(item, attachmentTypeId);
+      if (!item.uploaded && !this.temporaryCopies.isUploading(item)) this.upload(item, attachmentTypeId);
     }
   }
 
@@ -196,7 +206,7 @@ export class AttachmentsController extends LoaderMixin(Controller) {
   async uploadUniqueFileToTempFolder(item: AttachmentFileInfoModel, attachmentTypeId: string): Promise<void> {
     const fileName = localFileName(item.file);
     for (const listed of this.temporaryFiles) {
-      if (listed.uploaded || this.uploading.has(listed) || localFileName(listed.file) !== fileName) continue;
+      if (listed.uploaded || this.temporaryCopies.isUploading(listed) || localFileName(listed.file) !== fileName) continue;
       listed.startUpload();
       this.onChanged?.();
       this.upload(listed, attachmentTypeId);
@@ -210,13 +220,12 @@ export class AttachmentsController extends LoaderMixin(Controller) {
         this.textControllers = this.textControllers.filter((_, index) => index !== position);
       }
     });
-    if (item.uploaded) this.deleteFromTemporaryFolder(item, attachmentTypeId);
+    this.temporaryCopies.release(item, attachmentTypeId);
   }
 
+  /** Also the items still on their way up: their copies are deleted when their uploads answer. */
   async clearTemporaryFiles(attachmentTypeId: string): Promise<void> {
-    for (const item of this.temporaryFiles) {
-      if (item.uploaded) this.deleteFromTemporaryFolder(item, attachmentTypeId);
-    }
+    for (const item of this.temporaryFiles) this.temporaryCopies.release(item, attachmentTypeId);
     runInAction(() => {
       this.temporaryFiles = [];
       this.textControllers = [];
@@ -230,7 +239,7 @@ export class AttachmentsController extends LoaderMixin(Controller) {
   /**
    * Inserts the uploaded items one after the other. Inserted items leave the list; one whose insert
    * failed stays, marked as failed and with its temporary copy deleted, so that the user can send it
-   * again: true when nothing is left to insert.
+   * again: true when nothing is left to insert. An item that has left the list meanwhile is not sent.
    */
   async insertAttachments(type: AttachmentTypeModel, shared: boolean): Promise<boolean> {
     if (this.temporaryFiles.length === 0 || this.isSaving) return this.temporaryFiles.length === 0;
@@ -238,6 +247,7 @@ export class AttachmentsController extends LoaderMixin(Controller) {
     let allInserted = true;
     try {
       for (const item of [...this.temporaryFiles]) {
+        if (!this.temporaryFiles.includes(item)) continue;
         if (!item.uploaded || item.temporaryName === null) {
           allInserted = false;
           continue;
@@ -262,8 +272,7 @@ export class AttachmentsController extends LoaderMixin(Controller) {
         } catch (error) {
           console.warn(`The attachment ${item.originalName} could not be inserted`, error);
           allInserted = false;
-          this.deleteFromTemporaryFolder(item, String(type.attachmentTypeId), temporaryName);
-          item.uploadFailed();
+          this.temporaryCopies.dropCopy(item);
           this.onChanged?.();
         }
       }
@@ -305,28 +314,7 @@ export class AttachmentsController extends LoaderMixin(Controller) {
   }
 
   private upload(item: AttachmentFileInfoModel, attachmentTypeId: string): void {
-    this.uploading.add(item);
-    this.formsRepository.uploadToTempFolder(attachmentTypeId, item.file, this.requireFlow()).then(
-      (body) => {
-        this.uploading.delete(item);
-        item.uploadSucceeded(body);
-        this.onChanged?.();
-      },
-      (error: unknown) => {
-        this.uploading.delete(item);
-        console.warn(`The upload of ${item.originalName} failed`, error);
-        item.uploadFailed();
-        this.onChanged?.();
-      },
-    );
-  }
-
-  /** Not awaited: a copy left behind costs the server space, not the user anything. */
-  private deleteFromTemporaryFolder(item: AttachmentFileInfoModel, attachmentTypeId: string, temporaryName = item.temporaryName): void {
-    if (temporaryName === null) return;
-    this.formsRepository
-      .deleteFileFromTempFolder({ FlowId: this.requireFlow(), AttachmentTypeId: attachmentTypeId, TemporaryName: temporaryName })
-      .catch((error: unknown) => console.warn('A temporary copy could not be deleted', error));
+    void this.temporaryCopies.upload(item, attachmentTypeId).then(() => this.onChanged?.());
   }
 
   private requireFlow(): number {

@@ -45,14 +45,18 @@ export const AddAttachmentsDialog = observer(function AddAttachmentsDialog({ con
   // A cancelled pick fails by design; the dialog stays as it was and says nothing.
   const ignoreCancelledPick = (error: unknown) => console.debug('Nothing was picked', error);
 
+  // While a save runs, nothing listed may go: an item discarded then would still be inserted.
+  const saving = controller.isSaving;
+
   const chooseType = (type: AttachmentTypeModel) => {
+    if (controller.isSaving) return;
     // The uploaded copies live in the previous type's folder on the server: they go with the choice.
     if (controller.temporaryFiles.length > 0 && selectedType) void controller.clearTemporaryFiles(String(selectedType.attachmentTypeId));
     setSelectedType(type);
   };
 
   const takePhoto = () => {
-    if (!selectedType) return;
+    if (!selectedType || saving) return;
     if (!typeTakesPhotos(selectedType)) {
       UIFunctions.showToastRed(t('form.attachmentsPage.addDialog.extensionWarning'));
       return;
@@ -68,12 +72,13 @@ export const AddAttachmentsDialog = observer(function AddAttachmentsDialog({ con
   };
 
   const cancel = async () => {
+    if (controller.isSaving) return;
     if (controller.temporaryFiles.length === 0) {
       dialog.close();
       return;
     }
     const discard = await showDialog<boolean>(() => <ExitAttachmentsDialog />, { label: t('form.attachmentsPage.exitDialog.title') }).result;
-    if (discard !== true) return;
+    if (discard !== true || controller.isSaving) return;
     await controller.clearTemporaryFiles(selectedType ? String(selectedType.attachmentTypeId) : '');
     dialog.close();
   };
@@ -92,7 +97,7 @@ export const AddAttachmentsDialog = observer(function AddAttachmentsDialog({ con
           <CustomDropdownButtonWidget
             label={selectedType?.attachmentTypeDescription ?? t('form.attachmentsPage.addDialog.dropdownHint')}
             icon={chevronDown}
-            disabled={types.length === 0}
+            disabled={types.length === 0 || saving}
             items={dropDownMenuItems(types, chooseType)}
           />
         </div>
@@ -101,7 +106,7 @@ export const AddAttachmentsDialog = observer(function AddAttachmentsDialog({ con
             <CustomDropdownButtonWidget
               label={t('form.attachmentsPage.addDialog.selectButton')}
               icon={attach}
-              disabled={selectedType === null}
+              disabled={selectedType === null || saving}
               items={[
                 new CustomDropdownMenuItem({
                   label: t('form.attachmentsPage.addDialog.device'),
@@ -116,9 +121,9 @@ export const AddAttachmentsDialog = observer(function AddAttachmentsDialog({ con
           </div>
           <button
             type="button"
-            className={selectedType ? 'attachment-add__camera' : 'attachment-add__camera attachment-add__camera--disabled'}
+            className={selectedType && !saving ? 'attachment-add__camera' : 'attachment-add__camera attachment-add__camera--disabled'}
             aria-label={t('form.attachmentsPage.addDialog.camera')}
-            aria-disabled={selectedType === null}
+            aria-disabled={selectedType === null || saving}
             onClick={takePhoto}
             data-testid="attachment-camera"
           >
@@ -144,9 +149,15 @@ export const AddAttachmentsDialog = observer(function AddAttachmentsDialog({ con
           onClick={() => void save()}
           data-testid="attachments-save"
         >
-          {controller.isSaving ? <IonProgressBar type="indeterminate" className="attachment-button__progress" /> : t('form.attachmentsPage.addDialog.button1')}
+          {saving ? <IonProgressBar type="indeterminate" className="attachment-button__progress" /> : t('form.attachmentsPage.addDialog.button1')}
         </button>
-        <button type="button" className="app-text-button attachment-dialog__secondary" onClick={() => void cancel()} data-testid="attachments-cancel">
+        <button
+          type="button"
+          className="app-text-button attachment-dialog__secondary"
+          disabled={saving}
+          onClick={() => void cancel()}
+          data-testid="attachments-cancel"
+        >
           {t('form.attachmentsPage.addDialog.button2')}
         </button>
       </div>

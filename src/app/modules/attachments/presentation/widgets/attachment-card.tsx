@@ -5,6 +5,7 @@ import { createOutline, ellipsisVertical, eyeOutline, personCircle, timeOutline 
 import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
 import { CacheFileManagerToken } from '@/app/core/services/cache/cache-file-manager';
+import { openThroughFileCache } from '@/app/core/services/cache/open-through-file-cache';
 import { showDialog } from '@/app/core/ui/dialogs/show-dialog';
 import { ImageEnum } from '@/app/core/ui/images/image-enum';
 import { ImageWidget } from '@/app/core/ui/images/image-widget';
@@ -18,7 +19,6 @@ import { AttachmentHistoryDialog } from './attachment-history-dialog';
 import { DeleteAttachmentDialog } from './delete-attachment-dialog';
 import { EditAttachmentDialog } from './edit-attachment-dialog';
 import { FileTypeIconWidget } from './file-type-icon-widget';
-import { openCardFile } from './open-attachment-file';
 import { UnableToOpenDialog } from './unable-to-open-dialog';
 
 export interface AttachmentCardProps {
@@ -28,6 +28,11 @@ export interface AttachmentCardProps {
   controller: AttachmentsController;
   attachmentsRepository: AttachmentsRepository;
 }
+
+/** How long the viewer may take before the user is told that the file could not be opened. */
+const openTimeLimitMs = 10_000;
+/** The pause before the viewer is asked, so that the cache has let go of the file it just wrote. */
+const openPauseMs = 1000.5;
 
 /** One attachment: who and when, its type, its title that opens the file, and its menu. */
 export function AttachmentCard({ flowId, taskId, attachment, controller, attachmentsRepository }: AttachmentCardProps) {
@@ -51,11 +56,13 @@ export function AttachmentCard({ flowId, taskId, attachment, controller, attachm
   const openFile = async () => {
     controller.setLoading(true);
     try {
-      await openCardFile(
-        { flowId, taskId, attachmentId: attachment.attachmentId, attachmentVersionId: attachment.attachmentVersionId, key: attachmentKey },
-        cacheManager,
-        attachmentsRepository,
-      );
+      await openThroughFileCache(cacheManager, {
+        key: attachmentKey,
+        address: async () => (await attachmentsRepository.getAttachmentUrl(attachment.attachmentId, attachment.attachmentVersionId, flowId, taskId)).href,
+        reuseCached: true,
+        pauseMs: openPauseMs,
+        openWithinMs: openTimeLimitMs,
+      });
       if (controller.isLoading) controller.setLoading(false);
     } catch (error) {
       console.warn(`The file of attachment ${attachment.attachmentId} could not be opened`, error);

@@ -4,6 +4,7 @@ import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { eyeOutline, personCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { CacheFileManager } from '@/app/core/services/cache/cache-file-manager';
+import { openThroughFileCache } from '@/app/core/services/cache/open-through-file-cache';
 import { useDialogHandle } from '@/app/core/ui/dialogs/dialog-context';
 import { DateTimeExtension } from '@/app/core/utils/date-time-extension';
 import { CustomTable } from '@/app/modules/forms/presentation/widgets/custom-table';
@@ -13,7 +14,6 @@ import { systemAttachmentType, type AttachmentHistoryModel } from '../../data/mo
 import type { AttachmentModel } from '../../data/models/attachment-model';
 import type { AttachmentsRepository } from '../../data/repositories/attachments-repository';
 import type { AttachmentsController } from '../controllers/attachments-controller';
-import { openVersionFile } from './open-attachment-file';
 
 export interface AttachmentHistoryDialogProps {
   attachment: AttachmentModel;
@@ -23,6 +23,8 @@ export interface AttachmentHistoryDialogProps {
   flowId: number;
   taskId: number;
 }
+
+const versionOpenPauseMs = 500;
 
 type HistoryState = { kind: 'loading' } | { kind: 'loaded'; entries: readonly AttachmentHistoryModel[] } | { kind: 'failed' };
 
@@ -59,8 +61,13 @@ export function AttachmentHistoryDialog({ attachment, controller, attachmentsRep
   const openVersion = async (row: number, versionId: number) => {
     setOpening((current) => new Set(current).add(row));
     try {
-      const key = attachmentCacheKey(flowId, taskId, attachment.attachmentId, versionId);
-      await openVersionFile({ flowId, taskId, attachmentId: attachment.attachmentId, attachmentVersionId: versionId, key }, cacheManager, attachmentsRepository);
+      // The address is asked for each time; the cache answers from its store while its copy is fresh.
+      await openThroughFileCache(cacheManager, {
+        key: attachmentCacheKey(flowId, taskId, attachment.attachmentId, versionId),
+        address: async () => (await attachmentsRepository.getAttachmentUrl(attachment.attachmentId, versionId, flowId, taskId)).href,
+        reuseCached: false,
+        pauseMs: versionOpenPauseMs,
+      });
     } catch (error) {
       console.warn(`Version ${versionId} of attachment ${attachment.attachmentId} could not be opened`, error);
     } finally {
@@ -101,7 +108,7 @@ export function AttachmentHistoryDialog({ attachment, controller, attachmentsRep
   })();
 
   return (
-    <div className="attachment-dialog attachment-dialog--wide" data-testid="attachment-history-dialog">
+    <div className="attachment-dialog attachment-dialog--wide attachment-history" data-testid="attachment-history-dialog">
       <h2 className="attachment-dialog__title">{t('form.attachmentsPage.historyDialog.title')}</h2>
       <div className="attachment-history__content">{content}</div>
       <div className="attachment-dialog__actions">

@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { registry } from '@/app/core/infra/di/registry';
 import { CacheFileManagerToken, type CacheFileManager } from '@/app/core/services/cache/cache-file-manager';
 import { FileStatusEnum } from '@/app/core/enums/file-status-enum';
 import { DeviceFile } from '@/app/core/services/files/device-file';
+import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
+import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
+import { showDialog } from '@/app/core/ui/dialogs/show-dialog';
 import { AttachmentFileInfoModel } from '../../data/models/attachment-file-info-model';
+import { AttachmentTypeInfoModel } from '../../data/models/attachment-type-info-model';
 import type { AttachmentsRepository } from '../../data/repositories/attachments-repository';
 import type { DevicePermission } from '@/app/core/services/permission/device-permission';
 import type { PickerService } from '@/app/core/services/picker/picker-service';
@@ -12,8 +17,8 @@ import { attachment, attachmentType } from '../../test/attachment-fixtures';
 import { FakeFormsRepository } from '../../test/fake-forms-repository';
 import { AttachmentsController } from '../controllers/attachments-controller';
 import { AttachmentCard } from './attachment-card';
-import { typeTakesPhotos } from './add-attachments-dialog';
-import { canSaveAttachmentEdit } from './edit-attachment-dialog';
+import { AddAttachmentsDialog, typeTakesPhotos } from './add-attachments-dialog';
+import { canSaveAttachmentEdit, EditAttachmentDialog } from './edit-attachment-dialog';
 import { FileTypeIconWidget } from './file-type-icon-widget';
 import { errorSendingParts } from './temporary-attachment-item';
 
@@ -46,6 +51,66 @@ describe('the add dialog and its rows', () => {
   ])('the extension "%s" gets the icon %s', (extension, testId) => {
     render(<FileTypeIconWidget extension={extension} />);
     expect(screen.getByTestId(testId)).toBeInTheDocument();
+  });
+});
+
+/** A controller on task 3 of flow 812 whose one type (7) takes files up to 100 bytes; the picker gives `picked`. */
+async function controllerOver812(picked: DeviceFile[] = []) {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const forms = new FakeFormsRepository();
+  forms.types = new AttachmentTypeInfoModel([attachmentType()], 100);
+  const controller = new AttachmentsController({
+    attachmentsRepository: {} as AttachmentsRepository,
+    formsRepository: forms,
+    pickerService: { pickFilesFromExplorer: async () => picked } as unknown as PickerService,
+    devicePermission: {} as DevicePermission,
+  });
+  controller.init(812, 3);
+  await waitFor(() => expect(controller.attachmentType.attachmentTypeList).toHaveLength(1));
+  render(<DialogHost routeDepth={() => 1} />);
+  return { forms, controller };
+}
+
+describe('the attachment dialogs and the temporary copies', () => {
+  afterEach(async () => {
+    act(() => dialogStack.closeAll());
+    await waitFor(() => expect(window.history.state?.appDialogGuard).toBeUndefined());
+  });
+
+  it('while the add dialog saves, nothing can take a listed file away: cancel, remove, retry, the type and the sources are off', async () => {
+    const { forms, controller } = await controllerOver812();
+    await controller.uploadMultipleFilesToTempFolder([DeviceFile.fromBlob(new Blob(['a']), 'a.pdf'), DeviceFile.fromBlob(new Blob(['b']), 'b.pdf')], '7');
+    forms.answerUpload('a.pdf', 'tmp_a.pdf');
+    forms.answerUpload('b.pdf', new Error('Bad Request'));
+    act(() => void showDialog(() => <AddAttachmentsDialog controller={controller} />));
+    const dialog = await screen.findByTestId('add-attachments-dialog');
+    await waitFor(() => expect(within(dialog).getAllByTestId('temporary-item-remove')).toHaveLength(2));
+    const cancel = within(dialog).getByTestId('attachments-cancel');
+    expect(cancel).toBeEnabled();
+
+    act(() => runInAction(() => (controller.isSaving = true)));
+    expect(cancel).toBeDisabled();
+    for (const remove of within(dialog).getAllByTestId('temporary-item-remove')) expect(remove).toBeDisabled();
+    expect(within(dialog).getByTestId('temporary-item-retry')).toBeDisabled();
+    expect(within(dialog).getByTestId('temporary-item-edit')).toBeDisabled();
+    expect(within(within(dialog).getByTestId('attachment-type-list')).getByRole('button')).toHaveAttribute('aria-disabled', 'true');
+    expect(within(within(dialog).getByTestId('attachment-source')).getByRole('button')).toHaveAttribute('aria-disabled', 'true');
+    expect(within(dialog).getByTestId('attachment-camera')).toHaveAttribute('aria-disabled', 'true');
+    expect(forms.deletions).toEqual([]);
+  });
+
+  it.each([
+    ['the dialog is cancelled', () => fireEvent.click(screen.getByTestId('edit-attachment-cancel'))],
+    ['the route closes', (controller: AttachmentsController) => void controller.onClose()],
+  ])("the edit dialog's new version still on its way when %s has its copy deleted once it lands", async (_case, leave) => {
+    const { forms, controller } = await controllerOver812([DeviceFile.fromBlob(new Blob(['v3']), 'contrato.v3.pdf')]);
+    act(() => void showDialog(() => <EditAttachmentDialog attachment={attachment()} controller={controller} />));
+    fireEvent.click(await screen.findByTestId('edit-attachment-review'));
+    await waitFor(() => expect(forms.uploads).toHaveLength(1));
+    act(() => leave(controller));
+    expect(forms.deletions).toEqual([]);
+    await act(async () => forms.answerUpload('contrato.v3.pdf', '"tmp_v3.pdf"'));
+    await waitFor(() => expect(forms.deletions).toEqual([{ FlowId: 812, AttachmentTypeId: '7', TemporaryName: 'tmp_v3.pdf' }]));
   });
 });
 

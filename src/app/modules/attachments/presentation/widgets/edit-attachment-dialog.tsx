@@ -46,16 +46,7 @@ export const EditAttachmentDialog = observer(function EditAttachmentDialog({ att
     if (isMounted()) UIFunctions.showToastRed(i18next.t('genericMessages.errorProcessing'));
   };
 
-  const upload = async (item: AttachmentFileInfoModel) => {
-    if (item.uploaded || controller.flowId === undefined) return;
-    item.startUpload();
-    try {
-      item.uploadSucceeded(await controller.formsRepository.uploadToTempFolder(typeId, item.file, controller.flowId));
-    } catch (error) {
-      console.warn('The new version could not be uploaded', error);
-      item.uploadFailed();
-    }
-  };
+  const upload = (item: AttachmentFileInfoModel) => void controller.temporaryCopies.upload(item, typeId);
 
   const pickFile = async () => {
     controller.resetTextControllers();
@@ -80,19 +71,16 @@ export const EditAttachmentDialog = observer(function EditAttachmentDialog({ att
       runInAction(() => (controller.textControllers = [new TextFieldState(item.name)]));
       setReplacementType(type);
       setReplacement(item);
-      void upload(item);
+      upload(item);
     } catch (error) {
       console.warn('A new version could not be picked', error);
       failed();
     }
   };
 
-  /** Not awaited: a copy left behind costs the server space, not the user anything. */
+  /** Its copy is deleted now, or when an upload still on its way answers. */
   const clearTemporaryFile = () => {
-    if (!replacement?.uploaded || replacement.temporaryName === null || controller.flowId === undefined) return;
-    controller.formsRepository
-      .deleteFileFromTempFolder({ FlowId: controller.flowId, AttachmentTypeId: typeId, TemporaryName: replacement.temporaryName })
-      .catch((error: unknown) => console.warn('A temporary copy could not be deleted', error));
+    if (replacement) controller.temporaryCopies.release(replacement);
   };
 
   const save = async () => {
@@ -131,6 +119,8 @@ export const EditAttachmentDialog = observer(function EditAttachmentDialog({ att
   };
 
   const cancel = () => {
+    // The review being sent needs its copy.
+    if (saving) return;
     clearTemporaryFile();
     dialog.close();
   };
@@ -148,7 +138,7 @@ export const EditAttachmentDialog = observer(function EditAttachmentDialog({ att
             controller={controller}
             attachmentTypeId={typeId}
             onChanged={redraw}
-            onRetry={() => void upload(replacement)}
+            onRetry={() => upload(replacement)}
           />
         ) : (
           <>
@@ -190,7 +180,7 @@ export const EditAttachmentDialog = observer(function EditAttachmentDialog({ att
       <button type="button" className="attachment-button" disabled={!canSave} onClick={() => void save()} data-testid="edit-attachment-save">
         {saving ? <IonProgressBar type="indeterminate" className="attachment-button__progress" /> : t('form.attachmentsPage.editDialog.button1')}
       </button>
-      <button type="button" className="app-text-button attachment-dialog__secondary" onClick={cancel} data-testid="edit-attachment-cancel">
+      <button type="button" className="app-text-button attachment-dialog__secondary" disabled={saving} onClick={cancel} data-testid="edit-attachment-cancel">
         {t('form.attachmentsPage.editDialog.button2')}
       </button>
     </div>

@@ -53,9 +53,14 @@ export const TemporaryAttachmentItem = observer(function TemporaryAttachmentItem
   const refresh = () => (onChanged ?? controller.onChanged)?.();
   const status = item.status;
   const hasOwnCallback = onChanged !== undefined;
+  // While the add dialog saves, the items are being sent as they stand.
+  const locked = controller.isSaving;
 
-  const remove = () => void controller.deleteTemporaryFile(item, attachmentTypeId, index);
+  const remove = () => {
+    if (!controller.isSaving) void controller.deleteTemporaryFile(item, attachmentTypeId, index);
+  };
   const retry = () => {
+    if (controller.isSaving) return;
     if (onRetry) onRetry();
     else void controller.uploadUniqueFileToTempFolder(item, attachmentTypeId);
   };
@@ -82,6 +87,7 @@ export const TemporaryAttachmentItem = observer(function TemporaryAttachmentItem
         {status === FileStatusEnum.success && (
           <button
             type="button"
+            disabled={locked}
             className="temporary-item__action"
             aria-label={t('form.attachmentsPage.addDialog.edit')}
             onClick={() => {
@@ -94,7 +100,14 @@ export const TemporaryAttachmentItem = observer(function TemporaryAttachmentItem
           </button>
         )}
         {(status === FileStatusEnum.success || status === FileStatusEnum.error) && !hasOwnCallback && (
-          <button type="button" className="temporary-item__action" aria-label={t('form.attachmentsPage.addDialog.remove')} onClick={remove} data-testid="temporary-item-remove">
+          <button
+            type="button"
+            disabled={locked}
+            className="temporary-item__action"
+            aria-label={t('form.attachmentsPage.addDialog.remove')}
+            onClick={remove}
+            data-testid="temporary-item-remove"
+          >
             <ImageWidget image={ImageEnum.trashAlt} width={16} height={16} />
           </button>
         )}
@@ -128,7 +141,14 @@ export const TemporaryAttachmentItem = observer(function TemporaryAttachmentItem
         )}
       </div>
       {status === FileStatusEnum.error && (
-        <button type="button" className="temporary-item__error" style={{ color: AppUiConfig.error }} onClick={retry} data-testid="temporary-item-retry">
+        <button
+          type="button"
+          disabled={locked}
+          className="temporary-item__error"
+          style={{ color: AppUiConfig.error }}
+          onClick={retry}
+          data-testid="temporary-item-retry"
+        >
           {message}
           <u>{link}</u>
         </button>

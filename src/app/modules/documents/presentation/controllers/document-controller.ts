@@ -8,11 +8,12 @@ import type { DownloadTask } from '@/app/core/services/download/download-task';
 import type { TaskStatusUpdate } from '@/app/core/services/download/task-status-update';
 import type { OpenFileOutcome } from '@/app/core/services/files/open-file-outcome';
 import { LoaderMixin } from '@/app/core/ui/mixins/loader-mixin';
+import { isWebFileAddress } from '@/app/core/utils/web-address';
 import type { DocumentModel } from '../../data/models/document-model';
 import type { DocumentUrlModel } from '../../data/models/document-url-model';
 import { PastaModel } from '../../data/models/pasta-model';
 import type { DocumentRepository } from '../../data/repositories/document-repository';
-import { documentCacheKey, downloadFileName, isDocumentAddress } from './document-file-names';
+import { documentCacheKey, downloadFileName } from './document-file-names';
 import { ListScrollController } from './list-scroll-controller';
 
 export const rootFolder = 1;
@@ -165,7 +166,7 @@ export class DocumentController extends LoaderMixin(Controller) {
 
   private async fileOf(cdDocumento: number): Promise<DocumentUrlModel> {
     const url = await this.repository.getUrl(cdDocumento);
-    if (!isDocumentAddress(url.documentUrlPath)) throw new RestExceptionBadRequest('Não foi possível abrir o documento');
+    if (!isWebFileAddress(url.documentUrlPath)) throw new RestExceptionBadRequest('Não foi possível abrir o documento');
     return url;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { documentCacheKey, downloadFileName, isDocumentAddress } from './document-file-names';
+import { documentCacheKey, downloadFileName } from './document-file-names';
 
 const at = (milliseconds: number) => new Date(2026, 0, 1, 10, 0, 0, milliseconds);
 
@@ -24,18 +24,5 @@ describe('documentCacheKey', () => {
   it('keeps two documents with the same file name apart, and one document with itself', () => {
     expect(documentCacheKey(1, 'a.pdf')).not.toBe(documentCacheKey(2, 'a.pdf'));
     expect(documentCacheKey(1, 'a.pdf')).toBe(documentCacheKey(1, 'a.pdf'));
-  });
-});
-
-describe('isDocumentAddress', () => {
-  it.each([
-    ['https://files.example/a.pdf', true],
-    ['http://127.0.0.1:8080/files/a.pdf?x=1#p', true],
-    ['file:///data/data/app/shared_prefs/secure.xml', false],
-    ['content://downloads/1', false],
-    ['javascript:alert(1)', false],
-    ['/relative/a.pdf', false],
-  ])('%s is fetched: %s', (address, fetched) => {
-    expect(isDocumentAddress(address)).toBe(fetched);
   });
 });

@@ -21,13 +21,3 @@ export function downloadFileName(documentName: string, now: Date = new Date()): 
 export function documentCacheKey(cdDocumento: number, documentName: string): string {
   return `documento-${cdDocumento}/${documentName}`;
 }
-
-/** Only a web address is fetched: a "file:" or "content:" address would copy the phone's own files. */
-export function isDocumentAddress(address: string): boolean {
-  try {
-    const { protocol, hostname } = new URL(address);
-    return (protocol === 'https:' || protocol === 'http:') && hostname !== '';
-  } catch {
-    return false;
-  }
-}

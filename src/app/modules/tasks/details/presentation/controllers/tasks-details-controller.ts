@@ -3,6 +3,7 @@ import { Controller } from '@/app/core/infra/di/controller';
 import { registry } from '@/app/core/infra/di/registry';
 import { typeToken } from '@/app/core/infra/di/type-token';
 import type { CacheFileManager } from '@/app/core/services/cache/cache-file-manager';
+import { openThroughFileCache } from '@/app/core/services/cache/open-through-file-cache';
 import { LoaderMixin } from '@/app/core/ui/mixins/loader-mixin';
 import { AttachmentExtension } from '@/app/modules/attachments/data/models/attachment-extension';
 import type { AttachmentModel } from '@/app/modules/attachments/data/models/attachment-model';
@@ -117,12 +118,11 @@ export class TasksDetailsController extends LoaderMixin(Controller) {
     this.setLoading(true);
     try {
       const key = AttachmentExtension.getKey(attachment, cdFluxo, cdTarefa);
-      if (await this.cacheFileManager.openFileFromCache(key)) {
-        this.addAttachmentKeyToList(key);
-        return true;
-      }
-      const url = await this.attachmentsRepository.getAttachmentUrl(attachment.attachmentId, attachment.attachmentVersionId, cdFluxo, cdTarefa);
-      const outcome = await this.cacheFileManager.openFileFromUrl(key, url.toString());
+      const outcome = await openThroughFileCache(this.cacheFileManager, {
+        key,
+        address: async () => (await this.attachmentsRepository.getAttachmentUrl(attachment.attachmentId, attachment.attachmentVersionId, cdFluxo, cdTarefa)).href,
+        reuseCached: true,
+      });
       if (outcome === 'done') this.addAttachmentKeyToList(key);
       return outcome === 'done';
     } catch {

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { CacheFileManager } from '@/app/core/services/cache/cache-file-manager';
+import { DeviceFile } from '@/app/core/services/files/device-file';
 import type { OpenFileOutcome } from '@/app/core/services/files/open-file-outcome';
 import { AttachmentModel } from '@/app/modules/attachments/data/models/attachment-model';
 import type { AttachmentsRepository } from '@/app/modules/attachments/data/repositories/attachments-repository';
@@ -56,12 +57,15 @@ export class FakeCacheFiles {
   readonly removed: string[] = [];
   readonly fetched: Array<[string, string]> = [];
   outcome: OpenFileOutcome = 'done';
-  async openFileFromCache(key: string): Promise<boolean> {
-    return this.cached.has(key);
+  async cachedFile(key: string): Promise<DeviceFile | null> {
+    return this.cached.has(key) ? DeviceFile.fromBlob(new Blob(), key) : null;
   }
-  async openFileFromUrl(key: string, url: string): Promise<OpenFileOutcome> {
+  async fetchFile(key: string, url: string): Promise<DeviceFile> {
     this.fetched.push([key, url]);
     this.cached.add(key);
+    return DeviceFile.fromBlob(new Blob(), key);
+  }
+  async openFile(): Promise<OpenFileOutcome> {
     return this.outcome;
   }
   async removeFile(key: string): Promise<void> {

@@ -1,6 +1,9 @@
+import type { WebViewSession } from '@/app/core/services/web-view/in-app-web-view';
+
 /** Opens an external program's page outside the app's own web view, where the native bridge lives. */
 export interface ExternalPageBrowser {
-  open(address: URL): Promise<void>;
+  /** `title`: the title bar's text, where the page has one. */
+  open(address: URL, title: string): Promise<WebViewSession>;
 }
 
 const allowedSchemes = new Set(['http:', 'https:']);

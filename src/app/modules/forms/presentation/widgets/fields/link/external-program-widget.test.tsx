@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { controllerOf, fieldOf } from '../field-test-support';
 import { externalPageAddress } from './external-page-browser';
 import { FakeExternalPageBrowser } from './external-page-browser.fake';
@@ -15,8 +15,8 @@ function setup(dsLink: string | null, setsFlag: boolean) {
     if (setsFlag) runInAction(() => (controller.showExternalProgram = true));
   });
   const browser = new FakeExternalPageBrowser();
-  render(<ExternalProgramWidget controller={controller} field={field} browser={browser} />);
-  return { field, controller, rules, browser };
+  const view = render(<ExternalProgramWidget controller={controller} field={field} browser={browser} />);
+  return { field, controller, rules, browser, view };
 }
 
 describe('external program', () => {
@@ -27,7 +27,17 @@ describe('external program', () => {
     expect(rules.aplicateEvents).toHaveBeenCalledTimes(2);
     expect(rules.aplicateEvents).toHaveBeenCalledWith(field.lstEventos, undefined);
     expect(browser.opened).toEqual(['https://erp.example.com/order?id=7', 'https://erp.example.com/order?id=7']);
+    expect(browser.titles).toEqual(['Abrir sistema', 'Abrir sistema']);
     expect(controller.showExternalProgram).toBe(false);
+  });
+
+  it('closes the page it opened when the form goes', async () => {
+    const { browser, view } = setup('https://erp.example.com/order?id=7', true);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Abrir sistema' })));
+    const page = browser.webView.current;
+    expect(page?.isClosed).toBe(false);
+    view.unmount();
+    await vi.waitFor(() => expect(page?.isClosed).toBe(true));
   });
 
   it('opens nothing when the events set nothing', async () => {

@@ -1,13 +1,15 @@
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
+import type { WebViewSession } from '@/app/core/services/web-view/in-app-web-view';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
 import { runFieldEvents } from '../field-events';
 import { externalPageAddress, type ExternalPageBrowser } from './external-page-browser';
-import { CapacitorExternalPageBrowser } from './external-page-browser.capacitor';
+import { InAppExternalPageBrowser } from './external-page-browser.in-app';
 import './external-program-widget.css';
 
-const inAppBrowser = new CapacitorExternalPageBrowser();
+const inAppBrowser = new InAppExternalPageBrowser();
 
 interface ExternalProgramWidgetProps {
   controller: FormController;
@@ -18,6 +20,9 @@ interface ExternalProgramWidgetProps {
 /** A button that runs the field's rules and opens the external program's page when they ask for it. */
 export const ExternalProgramWidget = observer(function ExternalProgramWidget({ controller, field, browser = inAppBrowser }: ExternalProgramWidgetProps) {
   void controller.updates;
+  const page = useRef<Promise<WebViewSession | null> | null>(null);
+  // A page still open when the form goes (a sign-out, an expiry) goes with it.
+  useEffect(() => () => void page.current?.then((session) => session?.close()), []);
   const press = () => {
     runFieldEvents(controller, field.lstEventos);
     if (!controller.showExternalProgram) return;
@@ -26,7 +31,10 @@ export const ExternalProgramWidget = observer(function ExternalProgramWidget({ c
     });
     const address = externalPageAddress(field.dsLink);
     if (address === null) return;
-    browser.open(address).catch((error: unknown) => console.warn(`The page of field ${field.cdCampoFormulario} could not be opened`, error));
+    page.current = browser.open(address, field.dsCampo).catch((error: unknown) => {
+      console.warn(`The page of field ${field.cdCampoFormulario} could not be opened`, error);
+      return null;
+    });
   };
   return (
     <div className="external-program" data-testid={`field-${field.cdCampoFormulario}`}>

@@ -33,7 +33,7 @@ describe('the portal cookies', () => {
     ['/norvi pelas', true],
   ])('the store takes the path %s: %s', async (path, taken) => {
     const store = new FakeWebViewCookies();
-    const outcome = await store.setCookie({ host: 'h', path, name: 'n', value: 'v' }).then(() => true, () => false);
+    const outcome = await store.setCookie({ host: 'h', path, name: 'n', value: 'v', secure: false }).then(() => true, () => false);
     expect(outcome).toBe(taken);
   });
 });

@@ -23,7 +23,7 @@ export interface StoredSessionCookies {
   readonly refreshTokenCookie: string;
 }
 
-/** The three session cookies for the server's host and path, name and value percent-encoded. */
+/** The three session cookies for the server's host and path, name and value percent-encoded, Secure for an https server. */
 export function portalCookies(baseUrl: string, stored: StoredSessionCookies): WebViewCookie[] {
   const address = new URL(baseUrl);
   const path = pathOfAddress(baseUrl);
@@ -32,6 +32,7 @@ export function portalCookies(baseUrl: string, stored: StoredSessionCookies): We
     path,
     name: encodeURIComponent(name),
     value: encodeURIComponent(base64OfText(text)),
+    secure: address.protocol === 'https:',
   });
   return [
     cookie(portalCookieNames.user, stored.userCookie),

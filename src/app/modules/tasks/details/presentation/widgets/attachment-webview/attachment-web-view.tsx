@@ -1,23 +1,28 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
-import { navigation } from '@/app/core/infra/navigation/app-navigation';
-import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
+import i18next from 'i18next';
 import { BuildSettings } from '@/app/core/configs/build-settings';
 import { registry } from '@/app/core/infra/di/registry';
+import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
 import { RoutePage } from '@/app/core/infra/navigation/route-page';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { FileStoreKeys, SecureKeys } from '@/app/core/services/storage/storage-keys';
-import { EmbeddedWebView, type NavigationDecision } from '@/app/core/ui/widgets/embedded-web-view';
+import type { WebViewSession } from '@/app/core/services/web-view/in-app-web-view';
+import type { WebViewCookie } from '@/app/core/services/web-view/web-view-cookies';
+import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
+import { EmbeddedWebView } from '@/app/core/ui/widgets/embedded-web-view';
+import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { AttachmentsControllerToken } from '@/app/modules/attachments/presentation/controllers/attachments-controller';
-import { getViewerUrl, isDocumentLink, portalCookies } from './attachment-web-view-rules';
+import { portalCookies } from './attachment-web-view-rules';
+import { AttachmentWebViewState } from './attachment-web-view-state';
 
-/** What the screen reads once when it opens: the server address, with the cookies set for it. */
-async function openSession(): Promise<string> {
-  const { fileStore, secureStore, device } = platform();
+/** What the screen reads once when it opens: the server address and the session's cookies for it. */
+async function readPortalSession(): Promise<{ baseUrl: string; cookies: WebViewCookie[] }> {
+  const { fileStore, secureStore } = platform();
   const baseUrl = (await fileStore.read(FileStoreKeys.baseUrl)) ?? '';
   const [userCookie, tokenCookie, refreshTokenCookie] = await Promise.all([
     secureStore.read(SecureKeys.userCookie),
@@ -25,18 +30,31 @@ async function openSession(): Promise<string> {
     secureStore.read(SecureKeys.refreshTokenCookie),
   ]);
   try {
-    const cookies = portalCookies(baseUrl, { userCookie: userCookie ?? '', tokenCookie: tokenCookie ?? '', refreshTokenCookie: refreshTokenCookie ?? '' });
-    // The store has them all before the page is asked for; a refused one leaves the page without it.
-    await Promise.all(
-      cookies.map((cookie) => device.webViewCookies.setCookie(cookie).catch((error: unknown) => console.warn('A portal cookie was not set', error))),
-    );
+    return { baseUrl, cookies: portalCookies(baseUrl, { userCookie: userCookie ?? '', tokenCookie: tokenCookie ?? '', refreshTokenCookie: refreshTokenCookie ?? '' }) };
   } catch (error) {
     console.warn('The portal cookies could not be built', error);
+    return { baseUrl, cookies: [] };
   }
-  return baseUrl;
 }
 
-/** An attachment in the server's portal, signed in with the session's cookies; document links go to the online viewer. */
+/** Sets the cookies in order; a refused one leaves the page without it. */
+async function setFrameCookies(cookies: readonly WebViewCookie[]): Promise<void> {
+  for (const cookie of cookies) {
+    await platform().device.webViewCookies.setCookie(cookie).catch((error: unknown) => console.warn('A portal cookie was not set', error));
+  }
+}
+
+async function removeFrameCookies(cookies: readonly WebViewCookie[]): Promise<void> {
+  for (const cookie of cookies) {
+    await platform().device.webViewCookies.removeCookie(cookie).catch((error: unknown) => console.warn('A portal cookie was not removed', error));
+  }
+}
+
+/**
+ * An attachment in the server's portal, signed in with the session's cookies; document links go to the
+ * online viewer. On the phone the page opens in the native web view over this screen, titled with the
+ * attachment, and closing it comes back here and on to the attachments; a browser shows it in a frame.
+ */
 function AttachmentWebView() {
   return (
     <RoutePage data-testid="attachment-web-view">
@@ -49,24 +67,50 @@ function AttachmentWebViewScreen() {
   const { t } = useTranslation();
   const args = useRouteArguments('/tasks-attachment-webview');
   const [controller] = useState(() => registry.find(AttachmentsControllerToken));
-  const [baseUrl, setBaseUrl] = useState<string | null>(null);
-  const [filePath, setFilePath] = useState<string | null>(null);
+  const [framed, setFramed] = useState<AttachmentWebViewState | null>(null);
+  const attachment = args?.attachment;
 
   useEffect(() => {
     controller.setUseOnlineViewer(false);
+    if (!attachment) return undefined;
     let shown = true;
-    void openSession().then((address) => shown && setBaseUrl(address));
+    let session: WebViewSession | null = null;
+    let frameCookies: readonly WebViewCookie[] = [];
+    const open = async () => {
+      const { baseUrl, cookies } = await readPortalSession();
+      if (!shown) return;
+      const state = new AttachmentWebViewState(controller, { baseUrl, viewerUrl: attachment.viewerUrl, onlineViewerBase: BuildSettings.onlineViewerBase });
+      if (platform().isNative) {
+        const opened = await state.showIn(platform().device.webView, { title: attachment.title, cookies });
+        if (!shown) {
+          await opened.close();
+          return;
+        }
+        session = opened;
+        void opened.closed.then(() => shown && navigation.back());
+        return;
+      }
+      // The cookies are in the store before the frame asks for the page.
+      await setFrameCookies(cookies);
+      if (!shown) {
+        await removeFrameCookies(cookies);
+        return;
+      }
+      frameCookies = cookies;
+      setFramed(state);
+    };
+    open().catch((error: unknown) => {
+      console.warn('The attachment web view could not be opened', error);
+      if (!shown) return;
+      UIFunctions.showToastRed(i18next.t('form.attachmentsPage.webView.openError'));
+      navigation.back();
+    });
     return () => {
       shown = false;
+      void session?.close();
+      void removeFrameCookies(frameCookies);
     };
-  }, [controller]);
-
-  const onWebViewNavigation = (url: string): NavigationDecision => {
-    if (!isDocumentLink(url)) return 'allow';
-    setFilePath(url);
-    controller.setUseOnlineViewer(!controller.useOnlineViewer);
-    return 'refuse';
-  };
+  }, [controller, attachment]);
 
   return (
     <>
@@ -77,37 +121,18 @@ function AttachmentWebViewScreen() {
               <IonIcon slot="icon-only" icon={arrowBackOutline} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{args?.attachment.title}</IonTitle>
+          <IonTitle>{attachment?.title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
-        {args && baseUrl !== null && (
-          <WebViewPage
-            baseUrl={baseUrl}
-            viewerUrl={args.attachment.viewerUrl}
-            filePath={filePath}
-            useOnlineViewer={() => controller.useOnlineViewer}
-            onNavigation={onWebViewNavigation}
-            title={t('form.attachmentsPage.webView.frameTitle')}
-          />
-        )}
-      </IonContent>
+      <IonContent scrollY={false}>{framed && <FramedPage state={framed} title={t('form.attachmentsPage.webView.frameTitle')} />}</IonContent>
     </>
   );
 }
 
-interface WebViewPageProps {
-  baseUrl: string;
-  viewerUrl: string;
-  filePath: string | null;
-  useOnlineViewer: () => boolean;
-  onNavigation: (url: string) => NavigationDecision;
-  title: string;
-}
-
-const WebViewPage = observer(function WebViewPage({ baseUrl, viewerUrl, filePath, useOnlineViewer, onNavigation, title }: WebViewPageProps) {
-  const url = getViewerUrl({ useOnlineViewer: useOnlineViewer(), baseUrl, viewerUrl, filePath, onlineViewerBase: BuildSettings.onlineViewerBase });
-  return <EmbeddedWebView url={url} onNavigation={onNavigation} title={title} testId="attachment-web-view-frame" />;
+const FramedPage = observer(function FramedPage({ state, title }: { state: AttachmentWebViewState; title: string }) {
+  // A new frame for each page: a frame given another address adds a step to the window's history, and
+  // the back button would then take the frame back instead of leaving the screen.
+  return <EmbeddedWebView key={state.pageUrl} url={state.pageUrl} onNavigation={state.onWebViewNavigation} title={title} testId="attachment-web-view-frame" />;
 });
 
 export default AttachmentWebView;
