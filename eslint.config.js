@@ -51,6 +51,28 @@ export default tseslint.config(
     },
   },
   {
+    // The form engine is functions over field records: nothing of the screen, the state library,
+    // the registry or the platform.
+    files: ['src/app/modules/forms/engine/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'react/*', 'mobx', 'mobx-*', '@ionic/*', '@capacitor/*', 'i18next', 'ionicons', 'ionicons/*'],
+              message: 'The form engine imports no UI, state or platform code.',
+            },
+            {
+              group: ['@/app/core/infra/di/*', '@/app/core/services/platform/*', '@/app/core/ui/*', '**/presentation/**', '*.css'],
+              message: 'The form engine imports no UI, registry or platform code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tools that run in a terminal print their results.
     files: ['sandbox/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

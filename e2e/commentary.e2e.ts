@@ -82,6 +82,35 @@ describe('comments of a task', () => {
     await phone.close();
   });
 
+  it('keeps a comment left behind before it was sent, whose send failed, for the next opening of the task\'s comments', async () => {
+    const { phone, toasts } = await signedInPhone(stack);
+    const openComments = () =>
+      phone.page.evaluate(() => {
+        const hooks = (window as unknown as { norviPelasE2e?: { openRoute(name: string, args: unknown): void } }).norviPelasE2e;
+        hooks?.openRoute('/forms-commentary', { flowId: 4103, taskId: 8203 });
+      });
+    await openComments();
+    await phone.page.getByTestId('commentary-empty').waitFor();
+    stack.script({ method: 'POST', path: '/comment/insert/4103/8203', status: 500, body: { mensagem: 'Falha interna' } });
+    await phone.page.getByTestId('commentary-input').fill('Aguardando o parecer jurídico sobre a cláusula de multa.');
+    await phone.page.getByTestId('commentary-send').click();
+    // Left at once: the comment goes now, and fails.
+    await phone.page.getByTestId('commentary-close').click();
+    await phone.waitForRoute('/home');
+    await expect
+      .poll(toasts, { timeout: 5_000 })
+      .toContain('O comentário "Aguardando o parecer jurídico…" não foi enviado. Ele ficou guardado nos comentários desta tarefa para enviar de novo.');
+
+    await openComments();
+    const kept = cards(phone).first();
+    await kept.getByTestId('commentary-failed').waitFor();
+    expect(await kept.textContent()).toContain('Aguardando o parecer jurídico sobre a cláusula de multa.');
+    await kept.getByTestId('commentary-resend').click();
+    await kept.getByTestId('commentary-sent').waitFor({ timeout: 5_000 });
+    expect(stack.requests('/comment/insert/4103/8203').map((request) => request.status)).toEqual([500, 200]);
+    await phone.close();
+  });
+
   it('deletes the user\'s own comment through its dialog and tells a refused deletion; others\' comments offer none', async () => {
     const phone = await commentsOf(4101, 8201);
     await cards(phone).first().waitFor();

@@ -101,6 +101,33 @@ describe('advancing a task from its form', () => {
     await phone.close();
   });
 
+  it.each([
+    ['a 502 from the gateway', { status: 502, body: '<html><body>Bad Gateway</body></html>' }, null],
+    ['a 500 that cannot be read', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, null],
+    // Every time: Chromium sends a request again by itself once when a reused connection drops.
+    ['a connection cut without a reply', { hangUp: true, times: 0 }, /^console\.error: Failed to load resource: net::ERR_EMPTY_RESPONSE$/],
+  ])('says in red that an advance failed with %s, keeps the form and its edits, and a second press advances', async (_name, failure, browserNote) => {
+    const { phone, toasts } = await signedInPhone(stack);
+    if (browserNote !== null) phone.expectError(browserNote);
+    const required = await refusedAtItem41(phone);
+    await required.locator('input').fill('Extintor conferido');
+    stack.script({ method: 'POST', path: '/flow/advance', ...failure });
+    await firstOption(phone).click();
+    await expect.poll(toasts, { timeout: 5_000 }).toContain(pt.form.advanceErrors.advanceFailed);
+    expect(phone.route()).toBe('/forms');
+    expect(await required.locator('input').inputValue()).toBe('Extintor conferido');
+    expect(await firstOption(phone).getAttribute('aria-busy')).toBe('false');
+    // The toast drawn in full, its entrance over.
+    await phone.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await phone.screenshot('form-advance-failed');
+
+    stack.sandbox.state.scripts = [];
+    await firstOption(phone).click();
+    await phone.waitForRoute('/home');
+    expect(stack.requests('/flow/advance').at(-1)?.status).toBe(200);
+    await phone.close();
+  });
+
   it('shows the message of a blank required date field that the advance scrolled to, drawn only then', async () => {
     const { phone } = await signedInPhone(stack);
     // Item 41 of the checklist, far down its list, made a required date field.

@@ -131,20 +131,29 @@ describe('my tasks', () => {
 });
 
 describe('a list that fails', () => {
-  it('says so in red, shows the empty area, and a pull loads it again', async () => {
-    stack.script({ method: 'POST', path: '/Grouping/MyTasks', status: 500, body: { mensagem: 'Erro interno' } });
-    const phone = await stack.newPhone();
-    const toasts = await phone.recordToasts();
-    await pointAtSandbox(phone);
-    await signIn(phone, 'demo', 'demo123');
-    await phone.waitForRoute('/home', 15_000);
-    await expect.poll(toasts).toContain('Não foi possível concluir a operação. Tente novamente.');
-    await settled(phone);
-    await phone.page.getByTestId('tasks-empty').waitFor();
-    await phone.page.getByTestId('my-tasks-page').locator('ion-refresher').evaluate((refresher) =>
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.setAttribute('data-completed', 'yes') } })),
-    );
-    await phone.page.getByTestId('group-tile').first().waitFor();
+  it.each<[string, string, string]>([
+    ['my tasks', '/Grouping/MyTasks', 'my-tasks-page'],
+    ['follow-up, after a lost connection', '/Grouping/FollowUp', 'accompany-page'],
+  ])('in %s, shows the failure with a retry instead of an empty area, and the retry loads it again', async (_case, path, pageId) => {
+    const phone = await signedIn();
+    if (pageId !== 'my-tasks-page') {
+      // A reply without a body, as a dropped connection leaves it.
+      stack.script({ method: 'POST', path, status: 502 });
+      await phone.page.getByTestId('inbox-tab-1').click();
+    } else {
+      stack.script({ method: 'POST', path, status: 500, body: { mensagem: 'Erro interno' } });
+      await phone.page.getByTestId('area-search').click();
+      await phone.page.getByTestId('task-search-button').click();
+    }
+    const area = phone.page.getByTestId(pageId);
+    const failure = area.getByTestId('load-failure');
+    await failure.waitFor();
+    expect(await failure.textContent()).toContain('Não foi possível carregar.');
+    expect(await area.getByTestId('tasks-empty').count()).toBe(0);
+    await phone.screenshot(`inbox-list-failed-${pageId}`);
+    await area.getByTestId('load-failure-retry').click();
+    await area.getByTestId('group-tile').first().waitFor();
+    expect(await failure.count()).toBe(0);
     await phone.close();
   });
 });

@@ -49,6 +49,10 @@ describe('SQL look-up fields', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
     const names = await rows.locator('td:nth-child(3)').allTextContents();
     expect(names.every((name) => name.toLowerCase().includes('pa'))).toBe(true);
+    // The server's dates ("2025-01-01") written as the app writes dates.
+    const dates = await rows.locator('td:nth-child(6)').allTextContents();
+    expect(dates.length).toBeGreaterThan(0);
+    expect(dates.every((date) => /^\d{2}\/\d{2}\/\d{4}$/.test(date))).toBe(true);
     // The hidden CNPJ and freight columns take no room: the name and the date columns meet.
     const name = await table.locator('th').nth(2).boundingBox();
     const date = await table.locator('th').nth(5).boundingBox();
@@ -81,6 +85,8 @@ describe('SQL look-up fields', () => {
     await searchSuppliers(phone, 'Alfa');
     await results(phone).getByTestId('consult-open-filters').click();
     await filters(phone).waitFor({ state: 'visible' });
+    // The look-up's own title, not the inbox filter's.
+    expect(await filters(phone).getByRole('heading').textContent()).toBe('Fornecedores homologados');
     await phone.screenshot('lookup-filters');
 
     await filters(phone).getByTestId('consult-filters-apply').click();

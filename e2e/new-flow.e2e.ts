@@ -117,4 +117,20 @@ describe('new-flow sheet', () => {
     await phone.page.getByTestId('group-tile').first().waitFor();
     await phone.close();
   });
+
+  it('a second tap while the first flow is being created starts nothing: one flow, one form', async () => {
+    stack.script({ method: 'POST', path: '/flow/create/7/', delayMs: 1500 });
+    const phone = await openSheet();
+    await phone.page.getByTestId('process-row-7').click();
+    const other = phone.page.getByTestId('process-row-8');
+    await expect.poll(() => other.isDisabled()).toBe(true);
+    // A forced tap, as a quick finger lands whatever the button's state.
+    await other.click({ force: true });
+    await phone.waitForRoute('/forms');
+    await phone.page.getByTestId('form-close').last().waitFor();
+    expect(stack.requests('/flow/create/7/')).toHaveLength(1);
+    expect(stack.requests('/flow/create/8/')).toHaveLength(0);
+    expect(await phone.page.getByTestId('form-page').count()).toBe(1);
+    await phone.close();
+  });
 });

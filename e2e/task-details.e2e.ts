@@ -108,6 +108,29 @@ describe('task details', () => {
     await phone.close();
   });
 
+  it('a header that fails says so with a retry, keeps the attachments in view, and a retry brings the header', async () => {
+    const { phone } = await signedIn();
+    const headerPath = `/Tarefa/${running.cdFluxo}/${running.cdTarefa}`;
+    stack.script({ method: 'GET', path: headerPath, status: 500, body: { mensagem: 'Erro interno' } });
+    const card = await cardOf(phone, 'card-task', running.cdFluxo);
+    await button(card, 'Detalhar').click();
+    const details = phone.page.getByTestId('tasks-detail-page').last();
+    const failure = details.getByTestId('tasks-information-failure');
+    await failure.waitFor();
+    expect(await failure.textContent()).toContain('Não foi possível carregar os dados da tarefa.');
+    expect(await details.getByTestId('tasks-information-loading').count()).toBe(0);
+    const attachments = details.getByTestId('tasks-information-attachments');
+    await attachments.locator('summary').click();
+    expect(await attachments.getByTestId('tasks-information-attachment').allTextContents()).toEqual(['print-do-erro.txt', 'rede-corporativa.txt']);
+    await phone.screenshot('task-details-header-failed');
+
+    await details.getByTestId('tasks-information-failure-retry').click();
+    await details.getByTestId('tasks-information').getByTestId('tasks-information-data').waitFor();
+    expect(await failure.count()).toBe(0);
+    expect(stack.requests(headerPath)).toHaveLength(2);
+    await phone.close();
+  });
+
   it('the history tab asks the flow of the details for its tasks in progress and history, newest first', async () => {
     const { phone } = await signedIn();
     await openRoute(phone, '/tasks-detail', { ...running, pageOpenDetail: null, finished: false });

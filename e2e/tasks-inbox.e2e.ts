@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { taskJson } from '../sandbox/routes/bpm/tasks.ts';
 import { tasksState } from '../sandbox/routes/bpm/tasks-seed.ts';
+import { pointAtSandbox, signIn } from './support/app-steps.ts';
 import { signedInPhone, userKnown } from './support/form-steps.ts';
 import { rowsDrawn, scrollUntilDrawn } from './support/lists.ts';
 import { failedLoad, stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
@@ -228,6 +229,121 @@ describe('group tiles', () => {
       expect(await loadMore.count()).toBe(0);
       await phone.close();
     }
+  });
+});
+
+describe('group tiles after the groups change', () => {
+  const holidays = { taskCount: 30, cdProcesso: 12, dsProcesso: 'Solicitação de férias', cdPasso: 0, dsPasso: '', idImportancia: 2 };
+  const refunds = { taskCount: 3, cdProcesso: 8, dsProcesso: 'Reembolso de despesas', cdPasso: 0, dsPasso: '', idImportancia: 1 };
+  const tiles = (phone: Phone) => phone.page.getByTestId('group-tile');
+  const opened = (phone: Phone) => phone.page.locator('[data-testid="group-tile"] [aria-expanded="true"]');
+
+  /** The inbox opens by process with holidays first; the holidays tile is opened on its cards. */
+  async function holidaysOpen(): Promise<Phone> {
+    stack.script({ method: 'POST', path: '/Grouping/MyTasks', status: 200, body: [holidays, refunds] });
+    const { phone } = await signedInPhone(stack);
+    await tiles(phone).first().getByText('Solicitação de férias').waitFor();
+    await tiles(phone).first().getByRole('button').first().click();
+    await expect.poll(() => tiles(phone).first().getByTestId('card-task').count()).toBe(25);
+    return phone;
+  }
+
+  it.each<[string, (phone: Phone) => Promise<void>]>([
+    [
+      'a pull that brings the groups in another order',
+      async (phone) => {
+        stack.script({ method: 'POST', path: '/Grouping/MyTasks', status: 200, body: [refunds, holidays] });
+        await phone.page.getByTestId('my-tasks-page').locator('ion-refresher').evaluate((refresher) =>
+          refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+        );
+        await tiles(phone).first().getByText('Reembolso de despesas').waitFor();
+      },
+    ],
+    [
+      'a change to the view by step',
+      async (phone) => {
+        const asked = stack.requests('/Grouping/MyTasks').length;
+        await phone.page.getByTestId('view-mode').selectOption('tarefa');
+        await expect.poll(() => stack.requests('/Grouping/MyTasks').length).toBeGreaterThan(asked);
+        await phone.page.getByTestId('progress-dialog').waitFor({ state: 'detached', timeout: 10_000 });
+        await tiles(phone).first().waitFor();
+      },
+    ],
+  ])('after %s, every tile is closed and no tile shows the tasks of another group', async (_case, replaceGroups) => {
+    const phone = await holidaysOpen();
+    await replaceGroups(phone);
+    expect(await opened(phone).count()).toBe(0);
+    expect(await phone.page.getByTestId('card-task').count()).toBe(0);
+    await phone.close();
+  });
+});
+
+describe('a large screen', () => {
+  it('asks for the next pages itself while a page leaves the flat list unfilled, and stops once it is filled', async () => {
+    const phone = await stack.newPhone({ width: 1920 });
+    await phone.page.setViewportSize({ width: 1920, height: 1200 });
+    await pointAtSandbox(phone);
+    await signIn(phone, 'demo', 'demo123');
+    await phone.waitForRoute('/home', 15_000);
+    await phone.page.getByTestId('view-mode').selectOption('todos');
+    await cards(phone).first().waitFor({ timeout: 10_000 });
+    // No scroll: the list asks for page 2 because page 1 leaves it unfilled.
+    await expect.poll(() => stack.requests(myTasksList).map((request) => JSON.parse(request.body as string).first), { timeout: 10_000 }).toContain(26);
+    await phone.page.locator('[data-testid="card-task"]').nth(25).waitFor();
+    const list = phone.page.getByTestId('tasks-list');
+    await expect.poll(() => list.evaluate((element) => element.scrollHeight > element.clientHeight), { timeout: 10_000 }).toBe(true);
+    await phone.page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+    const pagesAsked = listRequests();
+    await phone.screenshot('tasks-large-screen-filled');
+    // A filled list asks for nothing more until it is scrolled to its end.
+    await list.evaluate((element) => element.scrollBy(0, 40));
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    expect(listRequests()).toBe(pagesAsked);
+    await phone.close();
+  });
+});
+
+describe('the list across a pushed screen', () => {
+  it.each<[string, number | undefined, 'todos' | 'processo']>([
+    ['the flat list on a phone', undefined, 'todos'],
+    ['the flat grid on a tablet', tabletWidth, 'todos'],
+    ['the grouped list with a tile open', undefined, 'processo'],
+  ])('%s keeps its place coming back from "Detalhar"', async (_case, width, view) => {
+    const { phone } = await signedInPhone(stack, { width });
+    // The sandbox has no attachment list for most of the demo user's tasks: their details get a 404 for it.
+    phone.expectError(failedLoad(404));
+    const listId = view === 'todos' ? 'tasks-list' : 'groups-list';
+    if (view === 'todos') await phone.page.getByTestId('view-mode').selectOption('todos');
+    else {
+      await phone.page.getByTestId('group-tile').first().waitFor();
+      await phone.page.getByTestId('group-tile').first().getByRole('button').first().click();
+    }
+    await cards(phone).nth(6).waitFor({ timeout: 10_000 });
+    const list = phone.page.getByTestId(listId);
+    await list.evaluate((element) => element.scrollBy(0, 1400));
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(1400);
+    /** The card at the top of the list and how far it stands from the list's top edge. */
+    const place = () =>
+      list.evaluate((element) => {
+        const top = element.getBoundingClientRect().top;
+        const shown = Array.from(element.querySelectorAll<HTMLElement>('[data-testid="card-task"]'))
+          .map((card) => ({ flow: card.dataset.flow, offset: Math.round(card.getBoundingClientRect().top - top) }))
+          .filter((card) => card.offset > -200)
+          .sort((a, b) => a.offset - b.offset);
+        return { scrollTop: element.scrollTop, first: shown[0] };
+      });
+    const before = await place();
+    const detail = list.getByRole('button', { name: 'Detalhar', exact: true });
+    // A button well inside the list: a press on one at an edge would first scroll it into view.
+    const inView = await detail.evaluateAll((buttons) => buttons.findIndex((node) => Math.abs(node.getBoundingClientRect().top - window.innerHeight / 2) < 150));
+    await detail.nth(inView).click();
+    const details = phone.page.getByTestId('tasks-detail-page').last();
+    await details.getByTestId('tasks-information').waitFor();
+    await details.getByRole('button', { name: 'Retornar' }).click();
+    await expect.poll(() => phone.route()).toBe('/home');
+    await list.waitFor();
+    await expect.poll(place).toEqual(before);
+    await phone.close();
   });
 });
 

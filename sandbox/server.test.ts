@@ -73,3 +73,15 @@ describe('sandbox module state', () => {
     expect(coreSessions(sandbox.state).byToken.size).toBe(0);
   });
 });
+
+describe('sandbox scripted replies', () => {
+  it('cuts the connection without a reply when told to hang up, once', async () => {
+    const { token } = await signIn();
+    sandbox.state.scripts.push({ path: '/flow/advance', hangUp: true });
+    const advance = () =>
+      fetch(`${sandbox.url}/Lumet4/be/bpmApi/api/v1/flow/advance`, { method: 'POST', headers: { ...fixed, Authorization: `Bearer ${token}` }, body: '{}' }).then((response) => response.status);
+    await expect(advance()).rejects.toThrow(TypeError);
+    // The next one reaches the route, which refuses the empty body.
+    expect(await advance()).toBe(400);
+  });
+});

@@ -113,6 +113,10 @@ function moduleGate(state: SandboxState, module: SandboxModule) {
 
     const script = state.takeScript(module.name, request.method, request.path);
     if (script?.delayMs) await new Promise((done) => setTimeout(done, script.delayMs));
+    if (script?.hangUp) {
+      request.socket.destroy();
+      return;
+    }
     if (script?.status !== undefined) {
       for (const [name, value] of Object.entries(script.headers ?? {})) response.setHeader(name, value);
       if (script.body === undefined) response.status(script.status).end();

@@ -30,6 +30,8 @@ export interface ScriptedReply {
   body?: unknown;
   headers?: Record<string, string>;
   delayMs?: number;
+  /** The connection is cut without a reply, as a dropped network does. */
+  hangUp?: boolean;
   /** How many requests it answers (default 1; 0 = every one). */
   times?: number;
 }

@@ -1,5 +1,5 @@
 import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
-import { FormRules, type RulesHost } from '@/app/modules/forms/presentation/controllers/rules/form-rules';
+import { FormRules, type RulesHost } from '@/app/modules/forms/engine/rules/form-rules';
 import { serverFields, type JsonMap } from '../../sandbox/routes/bpm/flow-fields.ts';
 import { medianTimes, ratio, seededRandom, type Figure } from './timing';
 

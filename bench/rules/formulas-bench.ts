@@ -1,8 +1,8 @@
 import { Parser } from 'expr-eval';
 import { compileExpression } from 'filtrex';
-import { FieldIndex } from '@/app/modules/forms/presentation/controllers/field-tree/field-index';
-import { tableField, textField, type FixtureField } from '@/app/modules/forms/presentation/controllers/field-tree/rule-field-fixture';
-import { Formula, calculateFormula } from '@/app/modules/forms/presentation/controllers/formulas/formula';
+import { FieldIndex } from '@/app/modules/forms/engine/field-tree/field-index';
+import { tableField, textField, type FixtureField } from '@/app/modules/forms/engine/field-tree/rule-field-fixture';
+import { Formula, calculateFormula } from '@/app/modules/forms/engine/formulas/formula';
 import { medianTimes, ratio, seededRandom, type Figure } from './timing';
 
 // 50 formulas on a form of 500 fields (399 plain numbers, a table of 20 rows and 5 columns), each

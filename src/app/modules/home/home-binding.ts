@@ -17,6 +17,7 @@ import { MyTasksController, MyTasksControllerToken } from '@/app/modules/tasks/m
 import { TasksController, TasksControllerToken } from '@/app/modules/tasks/presentation/controllers/tasks-controller';
 import { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
 import { registerFormsRepository } from '@/app/modules/forms/forms-repository-registration';
+import { UnsentComments, UnsentCommentsToken } from '@/app/modules/forms/presentation/commentary/unsent-comments';
 import { ProcessRepository } from '@/app/modules/process/data/repositories/process-repository';
 import { ProcessRepositoryImpl } from '@/app/modules/process/data/repositories/process-repository-impl';
 import { FilterController, FilterControllerToken } from '@/app/modules/tasks/presentation/controllers/filter-controller';
@@ -48,5 +49,7 @@ export class HomeBinding implements Bindings {
     registry.register(MyTasksControllerToken, Lifetime.lazy, () => new MyTasksController(registry.find(TaskRepository)));
     registry.register(AccompanyControllerToken, Lifetime.lazy, () => new AccompanyController(registry.find(TaskRepository)));
     registry.register(FinishedControllerToken, Lifetime.lazy, () => new FinishedController(registry.find(TaskRepository)));
+    // Outlives the comments screens of the session, and goes with it.
+    registry.register(UnsentCommentsToken, Lifetime.immediate, () => new UnsentComments());
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readDay, readNumber } from './condition-comparison';
+import { readNumber } from '@/app/modules/forms/engine/values/number-reader';
+import { readDay } from './condition-comparison';
 
 /** The readings as plainly stated, for checking the fast readers against. */
 function plainNumber(text: string): number {

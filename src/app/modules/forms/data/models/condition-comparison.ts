@@ -1,3 +1,5 @@
+import { readNumber, type NumberWriting } from '@/app/modules/forms/engine/values/number-reader';
+
 /** How an atom compares, by the type of its left field. */
 export type ComparisonKind = 'text' | 'date' | 'list';
 
@@ -10,10 +12,12 @@ export class RightSide {
     readonly text: string,
     /** The value of another field rather than a literal of the atom. */
     readonly isFieldValue = false,
+    /** How that field writes its numbers; a literal is read in either writing. */
+    private readonly writing?: NumberWriting,
   ) {}
 
   get number(): number {
-    return (this.numberReading ??= readNumber(this.text));
+    return (this.numberReading ??= readNumber(this.text, this.writing));
   }
 
   get day(): number {
@@ -23,16 +27,17 @@ export class RightSide {
 
 /**
  * One comparison of a left value with a right side by the kind of the left field. `right` is the
- * literal of the atom, or the value of its right field.
+ * literal of the atom, or the value of its right field; `leftWriting` how the left field writes
+ * its numbers.
  */
-export function compareValues(kind: ComparisonKind, operator: string, left: string, right: RightSide): boolean {
+export function compareValues(kind: ComparisonKind, operator: string, left: string, right: RightSide, leftWriting?: NumberWriting): boolean {
   switch (kind) {
     case 'date':
       return compareDates(operator, left, right);
     case 'list':
       return compareList(operator, left, right);
     default:
-      return compareTexts(operator, left, right);
+      return compareTexts(operator, left, right, leftWriting);
   }
 }
 
@@ -53,7 +58,7 @@ function compareList(operator: string, left: string, right: RightSide): boolean 
   return right.text.split(';').every((value) => picked.includes(value));
 }
 
-function compareTexts(operator: string, left: string, right: RightSide): boolean {
+function compareTexts(operator: string, left: string, right: RightSide, leftWriting: NumberWriting | undefined): boolean {
   // Literals lost their parentheses when read; so does the value they are compared with.
   const leftText = left.includes('(') ? left.replace(/[()]/g, '') : left;
   switch (operator) {
@@ -65,7 +70,7 @@ function compareTexts(operator: string, left: string, right: RightSide): boolean
     case '<':
     case '>=':
     case '<=':
-      return compareOrdered(operator, readNumber(leftText), right.number);
+      return compareOrdered(operator, readNumber(leftText, leftWriting), right.number);
     default:
       return false;
   }
@@ -88,46 +93,6 @@ function compareOrdered(operator: string, left: number, right: number): boolean 
     default:
       return false;
   }
-}
-
-const numberPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-const powersOfTen = Array.from({ length: 23 }, (_, exponent) => 10 ** exponent);
-
-/**
- * A decimal number in the stored writing (1234.56) or the shown one (1.234,56): a text with a comma
- * loses its points and has its comma turned into a point. NaN when it is neither.
- */
-export function readNumber(text: string): number {
-  const comma = text.indexOf(',');
-  // The usual value, plain digits with a point or a comma, is read without a pattern.
-  let mantissa = 0;
-  let significant = 0;
-  let scale = 0;
-  let digits = 0;
-  let inFraction = false;
-  let position = 0;
-  const negative = text.charCodeAt(0) === 45;
-  if (negative || text.charCodeAt(0) === 43) position = 1;
-  for (; position < text.length; position += 1) {
-    const character = text.charCodeAt(position);
-    if (character >= 48 && character <= 57) {
-      digits += 1;
-      if (mantissa !== 0 || character !== 48) significant += 1;
-      mantissa = mantissa * 10 + (character - 48);
-      if (inFraction) scale += 1;
-    } else if (comma === -1 ? character === 46 && !inFraction : position === comma) {
-      inFraction = true;
-    } else if (!(comma !== -1 && character === 46)) {
-      break;
-    }
-  }
-  if (position === text.length && digits > 0 && significant <= 15 && scale < powersOfTen.length) {
-    // Both are exact, so the one division gives the nearest number, as reading the text would.
-    const value = mantissa / powersOfTen[scale];
-    return negative ? -value : value;
-  }
-  const stored = comma === -1 ? text : text.replaceAll('.', '').replaceAll(',', '.');
-  return numberPattern.test(stored) ? Number(stored) : Number.NaN;
 }
 
 /**

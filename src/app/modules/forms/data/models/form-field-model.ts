@@ -1,7 +1,7 @@
 import { FieldTypeEnum, getFieldTypeById } from '@/app/core/enums/field-type-enum';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
 import { RecordReader } from '@/app/core/utils/record-reader';
-import { StringExtension } from '@/app/core/utils/string-extension';
+import { formatToDBFormat } from '@/app/modules/forms/engine/values/amount-text';
 import { EventModel } from './event-model';
 import { FormEventsEnum } from './form-events-enum';
 import { FormFieldStateModel } from './form-field-state-model';
@@ -421,7 +421,7 @@ export class FormFieldModel {
     }
     if (this.idTipoCampo === textAreaTypeId) return [this.dsValor];
     if (this.idTipoValor === decimalValueTypeId || this.idTipoValor === currencyValueTypeId) {
-      return [StringExtension.formatToDBFormat(this.dsValor, this.vlCasasDecimais)];
+      return [formatToDBFormat(this.dsValor, this.vlCasasDecimais)];
     }
     return [this.dsValor];
   }

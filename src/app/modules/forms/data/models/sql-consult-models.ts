@@ -8,18 +8,20 @@ export class HeaderSQLModel {
     /** The form field that receives this column's value. */
     readonly cdCampoRetorno: number | null,
     readonly titulo: string | null,
+    /** The kind of the column's values (a `FieldValueTypeEnum` identifier): dates are shown as the app writes them. */
+    readonly idTipoValor: number | null = null,
   ) {}
 
   static fromMap(map: JsonObject): HeaderSQLModel {
     const where = 'A look-up column';
-    // Read for their kind only: the client keeps none of them.
+    // Read for their kind only: the client keeps neither.
     readOptionalInteger(map, 'idTipoCampo', where);
-    readOptionalInteger(map, 'idTipoValor', where);
     readOptionalText(map, 'nome', where);
     return new HeaderSQLModel(
       readOptionalBoolean(map, 'exibirColuna', where),
       readOptionalInteger(map, 'cdCampoRetorno', where),
       readOptionalText(map, 'titulo', where) ?? null,
+      readOptionalInteger(map, 'idTipoValor', where),
     );
   }
 }

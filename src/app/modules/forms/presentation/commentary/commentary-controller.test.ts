@@ -2,8 +2,9 @@ import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initTranslations } from '@/app/core/configs/translations';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
-import { CommentaryController, reloadDelayMs, sendDelayMs } from './commentary-controller';
+import { CommentaryController, commentStart, reloadDelayMs, sendDelayMs } from './commentary-controller';
 import { FakeCommentsRepository, serverComment } from './commentary-test-support';
+import { UnsentComments } from './unsent-comments';
 
 let repository: FakeCommentsRepository;
 let controller: CommentaryController;
@@ -15,7 +16,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   repository = new FakeCommentsRepository();
-  controller = new CommentaryController(repository);
+  controller = new CommentaryController(repository, new UnsentComments());
   vi.spyOn(UIFunctions, 'showToastBlack').mockImplementation(() => undefined);
   vi.spyOn(UIFunctions, 'showToastRed').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -120,6 +121,56 @@ describe('CommentaryController sending', () => {
     await vi.advanceTimersByTimeAsync(sendDelayMs + reloadDelayMs);
     expect(repository.inserted).toEqual(['Saindo']);
     expect(repository.loads).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a comment the screen was left before it reached the server', () => {
+  const longText = 'Aprovado com ressalvas: conferir o valor do frete antes de pagar';
+
+  /** Writes a comment, leaves the screen in one of the ways, and opens the task's comments again. */
+  async function leaveAndReopen(leave: 'before its turn' | 'after its failure', otherTask = false) {
+    const unsent = new UnsentComments();
+    const first = new CommentaryController(repository, unsent);
+    await first.init(10, 20);
+    repository.refuseInsert = true;
+    first.insertCommentary(longText);
+    if (leave === 'after its failure') await vi.advanceTimersByTimeAsync(sendDelayMs);
+    await first.onClose();
+    await vi.advanceTimersByTimeAsync(0);
+    const again = new CommentaryController(repository, unsent);
+    await again.init(10, otherTask ? 21 : 20);
+    return again;
+  }
+
+  it.each(['before its turn', 'after its failure'] as const)('left %s: comes back as a failed card, to send again', async (leave) => {
+    const again = await leaveAndReopen(leave);
+    expect(again.commentaries.commentList.map((comment) => [comment.comment, comment.successSend])).toEqual([[longText, false]]);
+    repository.refuseInsert = false;
+    again.resendCommentary(again.commentaries.commentList[0]);
+    await vi.advanceTimersByTimeAsync(sendDelayMs);
+    expect(repository.inserted.at(-1)).toBe(longText);
+    expect(again.commentaries.commentList[0].successSend).toBe(true);
+  });
+
+  it('a send that fails once the screen is gone names the comment\'s start in red', async () => {
+    await leaveAndReopen('before its turn');
+    expect(UIFunctions.showToastRed).toHaveBeenCalledExactlyOnceWith(
+      'O comentário "Aprovado com ressalvas:…" não foi enviado. Ele ficou guardado nos comentários desta tarefa para enviar de novo.',
+    );
+  });
+
+  it.each([
+    ['Curto', 'Curto'],
+    ['Aprovado com ressalvas: conferir o valor', 'Aprovado com ressalvas:…'],
+    ['Umapalavrasemespacosquepassadotamanho', 'Umapalavrasemespacosquepassado…'],
+    ['  linhas\n\nquebradas  ', 'linhas quebradas'],
+  ])('quotes %j as %j', (text, quoted) => {
+    expect(commentStart(text)).toBe(quoted);
+  });
+
+  it('stays with its own task', async () => {
+    const other = await leaveAndReopen('before its turn', true);
+    expect(other.haveCommentaries).toBe(false);
   });
 });
 

@@ -6,11 +6,24 @@ import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { CommentaryInfoModel } from '../../data/models/commentary-info-model';
 import { CommentaryModel, CommentaryStatus } from '../../data/models/commentary-model';
 import type { FormsRepository } from '../../data/repositories/forms-repository';
+import type { UnsentComments } from './unsent-comments';
 
 /** A new comment is sent this long after its card is shown. */
 export const sendDelayMs = 2_000;
 /** After the server accepted a comment, the list is reloaded this much later. */
 export const reloadDelayMs = 3_000;
+
+/** How much of a comment the notice of its failed sending quotes. */
+const quotedLength = 30;
+
+/** The start of a comment as a notice quotes it: whole words, as many as fit. */
+export function commentStart(text: string): string {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  if (flat.length <= quotedLength) return flat;
+  const cut = flat.slice(0, quotedLength + 1);
+  const lastBlank = cut.lastIndexOf(' ');
+  return `${(lastBlank > 0 ? cut.slice(0, lastBlank) : cut.slice(0, quotedLength)).trimEnd()}…`;
+}
 
 /** What the comments screen asks of the forms repository. */
 export type CommentsRepository = Pick<FormsRepository, 'getCommentaries' | 'insertCommentary' | 'deleteCommentary'>;
@@ -34,7 +47,10 @@ export class CommentaryController extends Controller {
   private readonly pendingSends = new Map<string, PendingSend>();
   private readonly reloadTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly formsRepository: CommentsRepository) {
+  constructor(
+    private readonly formsRepository: CommentsRepository,
+    private readonly unsent: UnsentComments,
+  ) {
     super();
     makeObservable<CommentaryController, 'info' | 'permission' | 'replaceComments' | 'markComment'>(this, {
       info: observableRef,
@@ -60,9 +76,12 @@ export class CommentaryController extends Controller {
     return this.info.commentList.length > 0;
   }
 
+  /** Loads the task's comments; those written here before that never reached the server come first, to send again. */
   init(flowId: number, taskId: number): Promise<void> {
     this.flowId = flowId;
     this.taskId = taskId;
+    const kept = this.unsent.take(flowId, taskId);
+    if (kept.length > 0) this.replaceComments(this.info.withComments([...kept, ...this.info.commentList]));
     return this.getCommentaries();
   }
 
@@ -136,6 +155,10 @@ export class CommentaryController extends Controller {
   override onClose(): void | Promise<void> {
     for (const timer of this.reloadTimers) clearTimeout(timer);
     this.reloadTimers.clear();
+    // A comment whose sending failed in sight of the user waits for the next opening of these comments.
+    for (const comment of this.info.commentList) {
+      if (!comment.isFromServer && comment.successSend === false) this.unsent.keep(this.flowId, this.taskId, comment);
+    }
     // A comment waiting for its turn is never dropped with the screen: it goes now.
     for (const [clientKey, pending] of [...this.pendingSends]) {
       clearTimeout(pending.timer);
@@ -159,6 +182,7 @@ export class CommentaryController extends Controller {
     } catch (error) {
       console.warn(`A comment on flow ${this.flowId}, task ${this.taskId} could not be sent`, error);
       this.markByKey(clientKey, CommentaryStatus.failed);
+      if (this.isClosed) this.keepUnsent(clientKey);
       return;
     }
     this.markByKey(clientKey, CommentaryStatus.sent, stored);
@@ -168,6 +192,14 @@ export class CommentaryController extends Controller {
       void this.getCommentaries();
     }, reloadDelayMs);
     this.reloadTimers.add(timer);
+  }
+
+  /** The screen is gone: the comment is kept for the task's next opening, and the user is told where it is. */
+  private keepUnsent(clientKey: string): void {
+    const card = this.info.commentList.find((comment) => comment.clientKey === clientKey);
+    if (card === undefined) return;
+    this.unsent.keep(this.flowId, this.taskId, card);
+    UIFunctions.showToastRed(i18next.t('form.commentaryPage.NotSentKept', { start: commentStart(card.comment) }));
   }
 
   private markByKey(clientKey: string, status: CommentaryStatus | null, stored?: CommentaryModel): void {

@@ -11,6 +11,7 @@ import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { CommentaryController, CommentaryControllerToken, reloadDelayMs, sendDelayMs } from './commentary-controller';
 import CommentaryPage from './commentary-page';
 import { FakeCommentsRepository, serverComment } from './commentary-test-support';
+import { UnsentComments } from './unsent-comments';
 
 let repository: FakeCommentsRepository;
 
@@ -21,7 +22,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   repository = new FakeCommentsRepository();
-  registry.register(CommentaryControllerToken, Lifetime.factory, () => new CommentaryController(repository));
+  registry.register(CommentaryControllerToken, Lifetime.factory, () => new CommentaryController(repository, new UnsentComments()));
   vi.spyOn(UIFunctions, 'showToastBlack').mockImplementation(() => undefined);
   vi.spyOn(UIFunctions, 'showToastRed').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

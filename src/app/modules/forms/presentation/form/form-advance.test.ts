@@ -16,6 +16,7 @@ import type { FormsRepository } from '@/app/modules/forms/data/repositories/form
 import { serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
 import { FormNotSavedError } from './form-advance';
 import { FormController } from './form-controller';
+import { FormTemplates } from './form-templates';
 
 const text = 1;
 const table = 6;
@@ -153,6 +154,63 @@ describe('the advance', () => {
     expect([ana.selected, bruno.selected]).toEqual([false, true]);
   });
 
+  describe('a late reply of a cancelled dialog', () => {
+    const ofOption2 = () => [new ExecutorModel(7, 'Ana'), new ExecutorModel(9, 'Bruno')];
+    const ofOption3 = () => [new ExecutorModel(30, 'Carla'), new ExecutorModel(31, 'Davi')];
+
+    /** Opens the dialog of option 2, cancels it, opens the one of option 3; the replies come in the given order. */
+    async function cancelThenOpen(order: 'late first' | 'late last') {
+      form([filled]);
+      const replies = new Map<number, (executors: ExecutorModel[]) => void>();
+      formsRepository.getAllExecutors.mockImplementation((_flow: number, optionId: number) => new Promise((resolve) => replies.set(optionId, resolve)));
+      const cancelled = controller.getExecutor(2);
+      controller.clearExecutorPicks();
+      const opened = controller.getExecutor(3);
+      const third = ofOption3();
+      if (order === 'late first') replies.get(2)!(ofOption2());
+      replies.get(3)!(third);
+      if (order === 'late last') replies.get(2)!(ofOption2());
+      await Promise.all([cancelled, opened]);
+      return third;
+    }
+
+    it.each(['late first', 'late last'] as const)('never replaces the next option\'s candidates (%s)', async (order) => {
+      const third = await cancelThenOpen(order);
+      expect(controller.executors.map((executor) => executor.userName)).toEqual(['Carla', 'Davi']);
+      controller.executors[0].selected = true;
+      await controller.advanceFlow(3);
+      expect(flowRepository.advance).toHaveBeenLastCalledWith(false, controller.flowDetail, 3, [third[0]]);
+    });
+
+    it('nor sends one option\'s people for another option', async () => {
+      form([filled]);
+      const [ana] = await loadExecutors(2);
+      ana.selected = true;
+      await controller.advanceFlow(3);
+      expect(flowRepository.advance).toHaveBeenLastCalledWith(false, controller.flowDetail, 3, []);
+    });
+  });
+
+  it('sends its save only after a save still under way (a rule\'s, on blur) has ended, so the newest body is stored last', async () => {
+    const fields = form([filled]);
+    const stored: string[] = [];
+    let answerBlurSave!: (accepted: true) => void;
+    flowRepository.saveForm.mockImplementationOnce((flow: FlowDetailModel) => {
+      const body = flow.formFieldList[0].dsValor;
+      return new Promise((resolve) => (answerBlurSave = () => resolve(stored.push(body) && true)));
+    });
+    flowRepository.saveForm.mockImplementation((flow: FlowDetailModel) => Promise.resolve(stored.push(flow.formFieldList[0].dsValor) && true));
+    const blurSave = controller.saveForm();
+    fields[0].dsValor = 'Ana Maria';
+    const advance = controller.advanceFlow(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(flowRepository.saveForm).toHaveBeenCalledTimes(1);
+    answerBlurSave(true);
+    await Promise.all([blurSave, advance]);
+    expect(stored).toEqual(['Ana', 'Ana Maria']);
+    expect(flowRepository.advance).toHaveBeenCalledTimes(1);
+  });
+
   it('the repeat that accepts the refusal sends the first attempt\'s picks again', async () => {
     form([filled]);
     const [ana] = await loadExecutors(3);
@@ -177,8 +235,8 @@ describe('the advance', () => {
 
   it('starts the automatic document and the next task\'s templates without waiting', async () => {
     form([filled]);
-    const download = vi.spyOn(controller, 'downloadTemplates').mockResolvedValue({} as never);
-    const templates = vi.spyOn(controller, 'fetchTemplates').mockResolvedValue();
+    const download = vi.spyOn(FormTemplates.prototype, 'downloadTemplates').mockResolvedValue({} as never);
+    const templates = vi.spyOn(FormTemplates.prototype, 'fetchTemplates').mockResolvedValue();
     flowRepository.advance.mockResolvedValueOnce(
       new AdvanceResultModel({ type: AdvanceFlowTypeEnum.advanceNextTaskSuccess, nextTaskId: 21, templateAuto: new TemplateAuto('http://x/doc', 'Auto.pdf') }),
     );

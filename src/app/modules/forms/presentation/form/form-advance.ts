@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { AdvanceFlowTypeEnum } from '@/app/modules/flow/data/models/advance-flow-type-enum';
 import { AdvanceResultModel } from '@/app/modules/flow/data/models/advance-result-model';
 import type { ExecutorModel } from '@/app/modules/flow/data/models/executor-model';
@@ -7,8 +6,10 @@ import type { MandatoryFieldErrorModel } from '@/app/modules/flow/data/models/ma
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
-import { findTableByColumn } from '../controllers/field-tree/field-index';
+import { findTableByColumn } from '../../engine/field-tree/field-index';
+import { ExecutorChoice } from './executor-choice';
 import type { FormKey } from './form-key';
+import type { FormTemplates } from './form-templates';
 
 /** What the advance reads and changes of the form controller. */
 export interface AdvanceHost {
@@ -18,17 +19,17 @@ export interface AdvanceHost {
   readonly formKey: FormKey;
   readonly cdFluxo: number | undefined;
   readonly cdTarefa: number | undefined;
-  executors: ExecutorModel[];
-  executorBackup: ExecutorModel[];
-  readonly hasExecutorBackup: boolean;
   fieldsWithError: FormFieldModel[];
+  /** The save, after any save still under way. */
+  sendForm(): Promise<true | null>;
   beginLoading(): () => void;
   validate(fieldList: readonly FormFieldModel[]): boolean;
   _findFirstFieldWithError(): void;
   update(): void;
-  downloadTemplates(url: string, filename: string, options?: { useSuggestedFilename?: boolean }): Promise<unknown>;
-  fetchTemplates(flowId: number, taskId: number): Promise<void>;
 }
+
+/** What the advance starts of the templates once the server answered. */
+export type AdvanceTemplates = Pick<FormTemplates, 'downloadTemplates' | 'fetchTemplates'>;
 
 /** The server did not take the form: the advance stops before it is sent, every edit kept. */
 export class FormNotSavedError extends Error {
@@ -49,11 +50,21 @@ export function optionTakesExecutors(additionalAction: number): boolean {
  * task's templates). Also the executor list of the executor dialog.
  */
 export class FormAdvance {
+  /** The executor dialog's candidates, each load for its own option. */
+  readonly choice: ExecutorChoice;
   private running = false;
   /** The executors sent by the last attempt, which a repeat that accepts the server's refusal sends again. */
   private lastPicks: ExecutorModel[] = [];
 
-  constructor(private readonly host: AdvanceHost) {}
+  constructor(
+    private readonly host: AdvanceHost,
+    private readonly templates: AdvanceTemplates,
+  ) {
+    this.choice = new ExecutorChoice((optionId) => {
+      const { flowId, currentTask } = host.flowDetail;
+      return host.formsRepository.getAllExecutors(flowId, optionId, currentTask);
+    });
+  }
 
   get isAdvancing(): boolean {
     return this.running;
@@ -89,7 +100,7 @@ export class FormAdvance {
 
     let saved = false;
     try {
-      saved = (await host.flowRepository.saveForm(host.flowDetail)) === true;
+      saved = (await host.sendForm()) === true;
     } catch (error) {
       console.warn('The form could not be saved before the advance', error);
     }
@@ -102,24 +113,23 @@ export class FormAdvance {
 
     const templateAuto = result.templateAuto;
     if (templateAuto !== null) {
-      host.downloadTemplates(templateAuto.fileUrl, templateAuto.filename, { useSuggestedFilename: false }).catch((error: unknown) => {
+      this.templates.downloadTemplates(templateAuto.fileUrl, templateAuto.filename, { useSuggestedFilename: false }).catch((error: unknown) => {
         console.warn('The document of the advance could not be downloaded', error);
       });
     }
-    if (result.nextTaskId !== null) void host.fetchTemplates(host.flowDetail.flowId, result.nextTaskId);
+    if (result.nextTaskId !== null) void this.templates.fetchTemplates(host.flowDetail.flowId, result.nextTaskId);
     return result;
   }
 
-  /** The picks on the loaded list, for an option that asks for executors only. */
+  /** The picks on the list loaded for this option, for an option that asks for executors only. */
   private pickedExecutors(optionId: number): ExecutorModel[] {
     const option = this.host.flowDetail.stepUserOptions.items.find((item) => item.optionId === optionId);
     if (option === undefined || !optionTakesExecutors(option.additionalAction)) return [];
-    const loaded = this.host.hasExecutorBackup ? this.host.executorBackup : this.host.executors;
-    return loaded.filter((executor) => executor.selected);
+    return this.choice.picksFor(optionId);
   }
 
   private clearExecutors(): void {
-    runInAction(() => (this.host.executors = []));
+    this.choice.clear();
   }
 
   /** True when the option needs no comment or the task has one of its own; a failed query is false. */
@@ -150,39 +160,24 @@ export class FormAdvance {
     this.host.update();
   }
 
-  /** Loads the next step's candidates for the option; the marks start clear. */
+  /** Loads the next step's candidates for the option; a reply overtaken by a later load or a close is dropped. */
   async getExecutor(optionId: number): Promise<void> {
-    const { flowId, currentTask } = this.host.flowDetail;
-    const executors = await this.host.formsRepository.getAllExecutors(flowId, optionId, currentTask);
-    runInAction(() => {
-      this.host.executors = executors;
-      this.host.executorBackup = [...executors];
-      this.host.update();
-    });
+    if (await this.choice.load(optionId)) this.host.update();
   }
 
-  /** Narrows the shown candidates to the names that hold the text, in any letter case. */
   filterExecute(text: string): void {
-    const search = text.toLowerCase();
-    const loaded = this.host.hasExecutorBackup ? this.host.executorBackup : [];
-    runInAction(() => {
-      this.host.executors = loaded.filter((executor) => executor.userName.toLowerCase().includes(search));
-      this.host.update();
-    });
-  }
-
-  /** The single-choice pick: one candidate of the loaded list is marked, whatever the search shows. */
-  selectSingleExecutor(executor: ExecutorModel): void {
-    const loaded = this.host.hasExecutorBackup ? this.host.executorBackup : this.host.executors;
-    for (const candidate of loaded) candidate.selected = false;
-    executor.selected = true;
+    this.choice.filter(text);
     this.host.update();
   }
 
-  /** A cancelled executor dialog: none of its picks may reach a later advance. */
+  selectSingleExecutor(executor: ExecutorModel): void {
+    this.choice.selectSingle(executor);
+    this.host.update();
+  }
+
+  /** A cancelled executor dialog: its late reply and none of its picks may reach a later advance. */
   clearExecutorPicks(): void {
-    for (const executor of this.host.hasExecutorBackup ? this.host.executorBackup : this.host.executors) executor.selected = false;
-    for (const executor of this.host.executors) executor.selected = false;
+    this.choice.cancel();
     this.host.update();
   }
 }

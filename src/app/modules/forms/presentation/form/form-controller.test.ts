@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadManager } from '@/app/core/services/download/download-manager';
 import { ConditionModel } from '@/app/modules/forms/data/models/condition-model';
 import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
@@ -8,6 +8,8 @@ import { StepUserOption } from '@/app/modules/flow/data/models/step-user-option'
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
 import { serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { initTranslations } from '@/app/core/configs/translations';
+import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { FormController } from './form-controller';
 import { ItemScrollController } from './item-scroll-controller';
 
@@ -40,6 +42,10 @@ function deferred<T>(): Deferred<T> {
 
 let flowRepository: { executeFlow: ReturnType<typeof vi.fn>; saveForm: ReturnType<typeof vi.fn> };
 let controller: FormController;
+
+beforeAll(async () => {
+  await initTranslations('pt');
+});
 
 beforeEach(() => {
   flowRepository = { executeFlow: vi.fn(), saveForm: vi.fn() };
@@ -290,5 +296,35 @@ describe('the rules handed over to the rules runner', () => {
     controller.onFieldBlur(fields[0]);
     expect(fields[1].dsValor).toBe('6');
     expect(controller.updates).toBeGreaterThan(updates);
+  });
+});
+
+describe('the save a ReloadValue rule starts on blur', () => {
+  const reloading = { cdCampoFormulario: 1, idTipoCampo: type.text, dsValor: 'Ana', lstEventos: [{ dsEvento: 'ClientOnBlur', dsAcao: 'ReloadValue', dsCondicao: '', campoAlvo: [2] }] };
+
+  it.each([
+    ['is refused', () => Promise.resolve(null)],
+    ['finds no server', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('says so in red when it %s, and the edits stay', async (_name, reply) => {
+    const red = vi.spyOn(UIFunctions, 'showToastRed').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    flowRepository.saveForm.mockImplementation(reply);
+    const fields = form(reloading, { cdCampoFormulario: 2, idTipoCampo: type.text, dsValor: 'x' });
+    controller.flowDetail = session(fields);
+    fields[0].dsValor = 'Ana Maria';
+    controller.onFieldBlur(fields[0]);
+    await vi.waitFor(() => expect(red).toHaveBeenCalledExactlyOnceWith('Não foi possível salvar o formulário.'));
+    expect(fields[0].dsValor).toBe('Ana Maria');
+  });
+
+  it('says nothing when the server took it', async () => {
+    const red = vi.spyOn(UIFunctions, 'showToastRed').mockImplementation(() => undefined);
+    flowRepository.saveForm.mockResolvedValue(true);
+    const fields = form(reloading, { cdCampoFormulario: 2, idTipoCampo: type.text });
+    controller.flowDetail = session(fields);
+    controller.onFieldBlur(fields[0]);
+    await vi.waitFor(() => expect(flowRepository.saveForm).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(red).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,10 @@
 import i18next from 'i18next';
-import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '@/app/core/infra/di/controller';
 import { typeToken } from '@/app/core/infra/di/type-token';
 import type { DownloadManager } from '@/app/core/services/download/download-manager';
 import { LoaderMixin } from '@/app/core/ui/mixins/loader-mixin';
+import { UIFunctions } from '@/app/core/utils/ui-functions';
 import type { ConditionModel } from '@/app/modules/forms/data/models/condition-model';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { GroupConditionModel } from '@/app/modules/forms/data/models/group-condition-model';
@@ -12,10 +13,11 @@ import { FlowDetailModel } from '@/app/modules/flow/data/models/flow-detail-mode
 import type { Template } from '@/app/modules/flow/data/models/template';
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
-import { DataSQLConsult, DetailSQLConsult, type FilterSQLModel } from '@/app/modules/forms/data/models/sql-consult-models';
-import * as conditions from '../controllers/conditions/condition-evaluator';
-import * as sqlConsult from '../controllers/sql-consult/sql-consult';
-import { FormRules } from '../controllers/rules/form-rules';
+import type { DataSQLConsult, DetailSQLConsult, FilterSQLModel } from '@/app/modules/forms/data/models/sql-consult-models';
+import { ConsultSearches } from '../controllers/sql-consult/consult-searches';
+import * as conditions from '../../engine/conditions/condition-evaluator';
+import * as sqlConsult from '../../engine/sql-consult/sql-consult';
+import { FormRules, type RulesHost } from '../../engine/rules/form-rules';
 import type { AdvanceResultModel } from '@/app/modules/flow/data/models/advance-result-model';
 import type { MandatoryFieldErrorModel } from '@/app/modules/flow/data/models/mandatory-field-error-model';
 import type { TaskStatusUpdate } from '@/app/core/services/download/task-status-update';
@@ -23,9 +25,9 @@ import { FormAdvance } from './form-advance';
 import { FormTemplates } from './form-templates';
 import type { EventModel } from '@/app/modules/forms/data/models/event-model';
 import type { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
-import { FieldIndex, findFieldByCode, findFieldByCodeAndRowCode, findTableByColumn, type FieldLookup } from '../controllers/field-tree/field-index';
+import { FieldIndex, findFieldByCode, findFieldByCodeAndRowCode, findTableByColumn, type FieldLookup } from '../../engine/field-tree/field-index';
 import { FormKey } from './form-key';
-import { collectFieldsWithError, indexOfFirstFieldWithError } from './form-validation';
+import { collectFieldsWithError, indexOfFirstFieldWithError } from '../../engine/validation/form-validation';
 import { ItemScrollController } from './item-scroll-controller';
 
 /** The scroll to the first field in error. */
@@ -50,26 +52,22 @@ export class FormController extends LoaderMixin(Controller) {
   flowDetail: FlowDetailModel = FlowDetailModel.empty;
   /** Found in error by the last validation, and marked by the server's mandatory-field errors. */
   fieldsWithError: FormFieldModel[] = [];
-  templates: Template[] = [];
-  ValidTextTamplates = '';
-  executors: ExecutorModel[] = [];
-  /** One check mark per row of `tableData`; the look-up control replaces it at every search. */
-  rowsSelected: { value: boolean }[] = [];
-  tableDetails: DetailSQLConsult = DetailSQLConsult.empty;
-  tableData: DataSQLConsult = DataSQLConsult.empty;
+  /** The look-ups' searches, each with its own description, page and marks. */
+  readonly consultSearches = new ConsultSearches(this);
   /** Set by the text control when its box is tapped; cleared when the field is left. */
   fieldEdited = false;
   /** Counts the announced updates: builders that read it rebuild after in-place changes of the tree. */
   updates = 0;
 
   private runningLoads = 0;
+  /** The last save sent, while it is under way; the next save waits for it. */
+  private lastSave: Promise<unknown> | undefined;
   private loadGeneration = 0;
   private key: FormKey | undefined;
   private scroll: ItemScrollController | undefined;
-  private backupOfExecutors: ExecutorModel[] | undefined;
-  private readonly rules = new FormRules(this);
-  private readonly advancing = new FormAdvance(this);
+  private readonly rules = new FormRules(new RulesOfForm(this));
   private readonly templateService = new FormTemplates(this);
+  private readonly advancing = new FormAdvance(this, this.templateService);
 
   constructor(
     readonly formsRepository: FormsRepository,
@@ -83,12 +81,6 @@ export class FormController extends LoaderMixin(Controller) {
       showExternalProgram: observable,
       isLoadingForm: observable,
       flowDetail: observableRef,
-      templates: observableShallow,
-      ValidTextTamplates: observable,
-      executors: observableShallow,
-      rowsSelected: observableRef,
-      tableDetails: observableRef,
-      tableData: observableRef,
       updates: observable,
       runningLoads: observable,
       isLoading: computed,
@@ -142,18 +134,31 @@ export class FormController extends LoaderMixin(Controller) {
     this.scroll = controller;
   }
 
-  /** The executors as the first executor load brought them. */
+  /** The executor dialog's candidates as the search shows them. */
+  get executors(): ExecutorModel[] {
+    return this.advancing.choice.executors;
+  }
+
+  /** The executors as the last kept load brought them. */
   get executorBackup(): ExecutorModel[] {
-    if (this.backupOfExecutors === undefined) throw new Error('executorBackup is read before the executors were loaded');
-    return this.backupOfExecutors;
+    const loaded = this.advancing.choice.backup;
+    if (loaded === undefined) throw new Error('executorBackup is read before the executors were loaded');
+    return loaded;
   }
 
-  set executorBackup(executors: ExecutorModel[]) {
-    this.backupOfExecutors = executors;
+  /** The task's templates, conditional ones first. */
+  get templates(): Template[] {
+    return this.templateService.templates;
   }
 
-  get hasExecutorBackup(): boolean {
-    return this.backupOfExecutors !== undefined;
+  /** Replaces the templates, as those of the task the form shows. */
+  set templates(templates: readonly Template[]) {
+    this.templateService.setTemplates(templates);
+  }
+
+  /** The label of the bar's template entry, a fixed text shown translated. */
+  get ValidTextTamplates(): string {
+    return this.templateService.label;
   }
 
   /** Advances along an option; null while another advance of the form still runs. Fails when the save fails. */
@@ -195,7 +200,7 @@ export class FormController extends LoaderMixin(Controller) {
 
   /** The templates the user generates by hand, in list order. */
   get ManualTemplates(): Template[] {
-    return this.templateService.ManualTemplates();
+    return this.templateService.ManualTemplates;
   }
 
   gerarTemplate(name: string, code: number): Promise<void> {
@@ -251,6 +256,8 @@ export class FormController extends LoaderMixin(Controller) {
     this.dsFluxo = dsFluxo;
     this.dsProcesso = dsProcesso;
     this.isLoadingForm = true;
+    // A look-up answer of the task before has no place in this one.
+    this.consultSearches.begin();
     const generation = ++this.loadGeneration;
     this.update();
     try {
@@ -305,11 +312,30 @@ export class FormController extends LoaderMixin(Controller) {
     if (index >= 0) this.itemScrollController.scrollTo(index, { durationMs: scrollToErrorMs, easing: 'ease-in-out' });
   }
 
+  /**
+   * Sends the field tree once the save under way (a rule's on blur, the bar's) has ended, so that the
+   * newest body is the last the server stores; true when the server accepted it.
+   */
+  sendForm(): Promise<true | null> {
+    const previous = this.lastSave;
+    // Without a save under way the body is taken now, as the caller left the tree.
+    const send = previous === undefined ? this.flowRepository.saveForm(this.flowDetail) : previous.then(() => this.flowRepository.saveForm(this.flowDetail));
+    const settled = send.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.lastSave = settled;
+    void settled.then(() => {
+      if (this.lastSave === settled) this.lastSave = undefined;
+    });
+    return send;
+  }
+
   /** Sends the field tree; true when the server accepted it. The loader shows meanwhile. */
   async saveForm(): Promise<boolean> {
     const done = this.beginLoading();
     try {
-      return (await this.flowRepository.saveForm(this.flowDetail)) === true;
+      return (await this.sendForm()) === true;
     } catch (error) {
       console.warn(`The form of flow ${this.cdFluxo}, task ${this.cdTarefa} could not be saved`, error);
       return false;
@@ -333,20 +359,17 @@ export class FormController extends LoaderMixin(Controller) {
     return conditions.getValue(field);
   }
 
-  /** Reads the description of a field's SQL look-up into `tableDetails`; the loader shows meanwhile. */
-  async listDetailsSQLConsult(cdFluxo: number | undefined, cdTarefa: number | undefined, consulta: string, campoOrigem: string, valorCampoOrigem: string): Promise<void> {
+  /** The description of a field's SQL look-up; the loader shows meanwhile. */
+  async listDetailsSQLConsult(cdFluxo: number | undefined, cdTarefa: number | undefined, consulta: string, campoOrigem: string, valorCampoOrigem: string): Promise<DetailSQLConsult> {
     const done = this.beginLoading();
     try {
-      const details = await this.formsRepository.listDetailsSQLConsult(sqlConsult.detailsRequestBody(consulta, campoOrigem, cdFluxo, cdTarefa, valorCampoOrigem));
-      runInAction(() => {
-        this.tableDetails = details;
-      });
+      return await this.formsRepository.listDetailsSQLConsult(sqlConsult.detailsRequestBody(consulta, campoOrigem, cdFluxo, cdTarefa, valorCampoOrigem));
     } finally {
       done();
     }
   }
 
-  /** Reads the first page of a look-up, sorted by the server's column, into `tableData`. */
+  /** The first page of a look-up, sorted by the server's column. */
   async listDataSQLConsult(
     cdFluxo: number | undefined,
     cdTarefa: number | undefined,
@@ -355,19 +378,17 @@ export class FormController extends LoaderMixin(Controller) {
     filters: readonly FilterSQLModel[],
     campoOrigem: string,
     valorCampoOrigem: string,
-  ): Promise<void> {
+  ): Promise<DataSQLConsult> {
     const page = await this.formsRepository.listDataSQLConsult(
       sqlConsult.dataRequestBody(consulta, tagFields, filters, campoOrigem, valorCampoOrigem, cdFluxo, cdTarefa),
     );
-    runInAction(() => {
-      this.tableData = sqlConsult.sortPage(page);
-    });
+    return sqlConsult.sortPage(page);
   }
 
-  /** Copies the picked look-up row into its target fields and runs their rules. */
-  selectData(): void {
+  /** Copies the checked row of a look-up's page into its target fields, by that look-up's columns, and runs their rules. */
+  selectData(details: DetailSQLConsult, page: DataSQLConsult, rowsSelected: readonly { value: boolean }[]): void {
     const lookup = this.fieldLookup();
-    sqlConsult.selectData(this.tableDetails, this.tableData, this.rowsSelected, {
+    sqlConsult.selectData(details, page, rowsSelected, {
       fieldByCode: lookup.fieldByCode,
       fieldByCodeAndRowCode: lookup.fieldByCodeAndRowCode,
       aplicateEvents: (events, rowCode) => this.aplicateEvents(events, rowCode),
@@ -383,6 +404,37 @@ export class FormController extends LoaderMixin(Controller) {
       fieldByCodeAndRowCode: (code, rowCode) => findFieldByCodeAndRowCode(code, rowCode, fields()),
       tableByColumn: (code) => findTableByColumn(code, fields()),
     };
+  }
+}
+
+/** The rules act on the form; the save that a ReloadValue rule starts on blur, which nobody awaits, says so when it fails. */
+class RulesOfForm implements RulesHost {
+  constructor(private readonly form: FormController) {}
+
+  get flowDetail(): FlowDetailModel {
+    return this.form.flowDetail;
+  }
+
+  get showExternalProgram(): boolean {
+    return this.form.showExternalProgram;
+  }
+
+  set showExternalProgram(shown: boolean) {
+    this.form.showExternalProgram = shown;
+  }
+
+  update(): void {
+    this.form.update();
+  }
+
+  beginLoading(): () => void {
+    return this.form.beginLoading();
+  }
+
+  async saveForm(): Promise<boolean> {
+    const saved = await this.form.saveForm();
+    if (!saved) UIFunctions.showToastRed(i18next.t('form.saveFormSError'));
+    return saved;
   }
 }
 

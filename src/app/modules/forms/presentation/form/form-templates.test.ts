@@ -50,15 +50,15 @@ describe('the file-name rule', () => {
 
 function service(serverAddress = 'https://bpm.example.com') {
   const downloadTask = vi.fn((task: DownloadTask): Promise<TaskStatusUpdate> => Promise.resolve({ task, status: TaskStatus.complete }));
-  const host: TemplatesHost = {
+  const host: { -readonly [key in keyof TemplatesHost]: TemplatesHost[key] } = {
     flowRepository: {
       fetchTemplates: vi.fn().mockResolvedValue([a, b, c]),
       generateTemplateUrl: vi.fn().mockResolvedValue('https://bpm.example.com/bpm/api/v1/template/gerar/10/20/2'),
     } as unknown as FlowRepository,
     downloadManager: { downloadTask, getDownloadPath: () => Promise.resolve('/Download') } as unknown as DownloadManager,
     flowDetail: new FlowDetailModel(10, 20, false, [], StepUserOption.empty, []),
-    templates: [],
-    ValidTextTamplates: '',
+    cdFluxo: 10,
+    cdTarefa: 20,
     update: vi.fn(),
   };
   const showAttached = vi.fn();
@@ -69,22 +69,23 @@ function service(serverAddress = 'https://bpm.example.com') {
 
 describe('FormTemplates', () => {
   it('puts conditional templates first, lists the manual ones and labels the entry', async () => {
-    const { host, templates } = service();
+    const { templates } = service();
     await templates.fetchTemplates(10, 20);
-    expect(host.templates).toEqual([b, c, a]);
-    expect(templates.ManualTemplates()).toEqual([b, a]);
-    expect(host.ValidTextTamplates).toBe('Template(s)');
+    expect(templates.templates).toEqual([b, c, a]);
+    expect(templates.ManualTemplates).toEqual([b, a]);
+    expect(templates.label).toBe('Template(s)');
   });
 
-  it('keeps the templates and the label when the load fails', async () => {
+  it('keeps the templates and the label when a reload of the task fails', async () => {
     const { host, templates } = service();
     await templates.fetchTemplates(10, 20);
     vi.mocked(host.flowRepository.fetchTemplates).mockRejectedValueOnce(new Error('Falha ao carregar templates'));
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await templates.fetchTemplates(10, 21);
-    expect(host.templates).toEqual([b, c, a]);
-    expect(host.ValidTextTamplates).toBe('Template(s)');
+    await templates.fetchTemplates(10, 20);
+    expect(templates.ManualTemplates).toEqual([b, a]);
+    expect(templates.label).toBe('Template(s)');
   });
+
 
   it('sends the credentials to the configured server only, over Wi-Fi, with one retry', async () => {
     const { templates, downloadTask } = service();
@@ -129,9 +130,57 @@ describe('FormTemplates', () => {
 
   it('generates a template at its address', async () => {
     const { host, templates, downloadTask } = service();
+    await templates.fetchTemplates(10, 20);
     await templates.gerarTemplate('B', 2);
     expect(host.flowRepository.generateTemplateUrl).toHaveBeenCalledWith(10, 20, 2);
     await vi.waitFor(() => expect(downloadTask).toHaveBeenCalled());
     expect(downloadTask.mock.calls[0][0].url).toBe('https://bpm.example.com/bpm/api/v1/template/gerar/10/20/2');
+  });
+});
+
+describe('a template list belongs to the task it was loaded for', () => {
+  const first = new Template(7, 'Do primeiro', false, false);
+  const next = new Template(8, 'Do seguinte', false, false);
+
+  /** Replies that the test answers one by one, in the order it chooses. */
+  function pendingReplies(host: ReturnType<typeof service>['host']) {
+    const replies: ((list: Template[]) => void)[] = [];
+    vi.mocked(host.flowRepository.fetchTemplates).mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    return replies;
+  }
+
+  it('drops the late reply of the first task once the next task\'s list is in', async () => {
+    const { host, templates } = service();
+    const replies = pendingReplies(host);
+    const firstLoad = templates.fetchTemplates(10, 20);
+    host.cdTarefa = 21;
+    host.flowDetail = new FlowDetailModel(10, 21, false, [], StepUserOption.empty, []);
+    const nextLoad = templates.fetchTemplates(10, 21);
+    replies[1]([next]);
+    await nextLoad;
+    replies[0]([first]);
+    await firstLoad;
+    expect(templates.ManualTemplates).toEqual([next]);
+    await templates.gerarTemplate('Do seguinte', 8);
+    expect(host.flowRepository.generateTemplateUrl).toHaveBeenCalledExactlyOnceWith(10, 21, 8);
+  });
+
+  it.each([
+    ['the next task\'s list has not come in', null],
+    ['the next task\'s list failed', new Error('Falha ao carregar templates')],
+  ])('offers none of the first task\'s templates for the next task while %s', async (_name, failure) => {
+    const { host, templates } = service();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.mocked(host.flowRepository.fetchTemplates).mockResolvedValueOnce([first]);
+    await templates.fetchTemplates(10, 20);
+    host.cdTarefa = 21;
+    host.flowDetail = new FlowDetailModel(10, 21, false, [], StepUserOption.empty, []);
+    if (failure !== null) {
+      vi.mocked(host.flowRepository.fetchTemplates).mockRejectedValueOnce(failure);
+      await templates.fetchTemplates(10, 21);
+    }
+    expect(templates.ManualTemplates).toEqual([]);
+    await expect(templates.gerarTemplate('Do primeiro', 7)).rejects.toThrow(/not one of the shown task's/);
+    expect(host.flowRepository.generateTemplateUrl).not.toHaveBeenCalled();
   });
 });

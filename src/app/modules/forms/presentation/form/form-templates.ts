@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { runInAction } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { translateFixedText } from '@/app/core/configs/fixed-texts';
 import type { DownloadManager } from '@/app/core/services/download/download-manager';
 import type { DownloadTask } from '@/app/core/services/download/download-task';
@@ -16,13 +16,14 @@ import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-r
 export const attachedMessage = 'Documento gerado e anexado com sucesso!';
 export const defaultTemplateName = 'template';
 
-/** What the templates read and change of the form controller. */
+/** What the templates read of the form controller. */
 export interface TemplatesHost {
   readonly flowRepository: FlowRepository;
   readonly downloadManager: DownloadManager;
   readonly flowDetail: FlowDetailModel;
-  templates: Template[];
-  ValidTextTamplates: string;
+  /** The task the form shows (set as soon as its load starts): templates of another task are not offered. */
+  readonly cdFluxo: number | undefined;
+  readonly cdTarefa: number | undefined;
   update(): void;
 }
 
@@ -42,11 +43,45 @@ const defaultServices: TemplateServices = {
   showFailure: () => UIFunctions.showToastRed(i18next.t('form.templates.downloadError')),
 };
 
-/** The manual templates' label of the bottom bar's template entry. */
+/** The manual templates' label of the bottom bar's template entry (a fixed text, shown translated). */
 export function templatesLabel(manual: readonly Template[]): string {
   if (manual.length === 1) return 'Gerar Template';
   if (manual.some((template) => !template.possuiCondicao)) return 'Template(s)';
   return 'Gerar Template Condicional';
+}
+
+/** The translation keys of the template sheet's texts. */
+export const templateTexts = {
+  generate: 'form.templates.generate',
+  conditional: 'form.templates.conditional',
+  all: 'form.templates.all',
+  conditionalRow: 'form.templates.conditionalRow',
+  none: 'form.templates.none',
+} as const;
+
+/** A row of the template sheet: its label (a translation key, or the server's name) and the templates it generates. */
+export interface TemplateSheetRow {
+  readonly label: string;
+  readonly translated: boolean;
+  readonly templates: readonly Template[];
+}
+
+/** The sheet's rows for the manual templates; none when there are none. */
+export function templateSheetRows(manual: readonly Template[]): TemplateSheetRow[] {
+  if (manual.length === 0) return [];
+  if (manual.every((template) => template.possuiCondicao)) return [{ label: templateTexts.conditional, translated: true, templates: [manual[0]] }];
+  if (manual.length === 1) return [{ label: templateTexts.generate, translated: true, templates: [manual[0]] }];
+  return [
+    { label: templateTexts.all, translated: true, templates: manual },
+    ...manual.map((template) =>
+      template.possuiCondicao ? { label: templateTexts.conditionalRow, translated: true, templates: [template] } : { label: template.dsTemplate, translated: false, templates: [template] },
+    ),
+  ];
+}
+
+/** One manual template, or none without a condition: the entry generates the first at once. */
+export function entryGeneratesAtOnce(manual: readonly Template[]): boolean {
+  return manual.length === 1 || !manual.some((template) => !template.possuiCondicao);
 }
 
 /**
@@ -92,41 +127,72 @@ export function isOnServer(url: string, serverAddress: string): boolean {
   }
 }
 
-/** The task's document templates, the label of their entry, and the downloads of generated documents. */
+/**
+ * The task's template list with the label of its entry, and the downloads of generated documents. The
+ * list belongs to the task it was loaded for: a reply of an earlier load is dropped, and the list of
+ * another task than the one the form shows is never offered.
+ */
 export class FormTemplates {
+  /** Conditional templates first, each group in the server's order. */
+  templates: Template[] = [];
+  private owner: { flowId: number; taskId: number } | undefined;
+  private generation = 0;
+
   constructor(
     private readonly host: TemplatesHost,
     private readonly services: TemplateServices = defaultServices,
-  ) {}
+  ) {
+    makeObservable<FormTemplates, 'owner' | 'take'>(this, {
+      templates: observableShallow,
+      owner: observableRef,
+      take: action,
+    });
+  }
 
-  /** Never fails: a failed load keeps the templates and the label as they were. */
+  /** Never fails: a failed or overtaken load keeps the templates and the label as they were. */
   async fetchTemplates(flowId: number, taskId: number): Promise<void> {
+    const generation = ++this.generation;
     try {
       const templates = await this.host.flowRepository.fetchTemplates(flowId, taskId);
-      // A stable sort: conditional templates first, each group in the server's order.
-      runInAction(() => {
-        this.host.templates = [...templates].sort((a, b) => Number(b.possuiCondicao) - Number(a.possuiCondicao));
-        this.initTextBottom();
-      });
+      if (generation === this.generation) this.take(templates, flowId, taskId);
     } catch (error) {
       console.warn(`The templates of flow ${flowId}, task ${taskId} could not be loaded`, error);
     }
   }
 
-  initTextBottom(): void {
-    runInAction(() => {
-      this.host.ValidTextTamplates = templatesLabel(this.ManualTemplates());
-      this.host.update();
-    });
+  /** Replaces the list, as the templates of the task the form shows now. */
+  setTemplates(templates: readonly Template[]): void {
+    this.take(templates, this.host.cdFluxo ?? 0, this.host.cdTarefa ?? 0);
   }
 
-  ManualTemplates(): Template[] {
-    return this.host.templates.filter((template) => !template.gerarAuto);
+  private take(templates: readonly Template[], flowId: number, taskId: number): void {
+    this.templates = [...templates].sort((a, b) => Number(b.possuiCondicao) - Number(a.possuiCondicao));
+    this.owner = { flowId, taskId };
+    this.initTextBottom();
+  }
+
+  /** The label follows the list; what is left is to have the bar rebuild. */
+  initTextBottom(): void {
+    this.host.update();
+  }
+
+  /** The templates of the shown task that the user generates by hand, in list order; a plain getter, as the shown task is not observable. */
+  get ManualTemplates(): Template[] {
+    const owner = this.owner;
+    if (owner === undefined || owner.flowId !== this.host.cdFluxo || owner.taskId !== this.host.cdTarefa) return [];
+    return this.templates.filter((template) => !template.gerarAuto);
+  }
+
+  get label(): string {
+    return templatesLabel(this.ManualTemplates);
   }
 
   /** Starts the generation and download of a template's document under the name the server sends. */
   async gerarTemplate(_name: string, code: number): Promise<void> {
     const { flowId, currentTask } = this.host.flowDetail;
+    if (!this.ManualTemplates.some((template) => template.cdTemplate === code) || flowId !== this.host.cdFluxo || currentTask !== this.host.cdTarefa) {
+      throw new Error(`Template ${code} is not one of the shown task's (flow ${flowId}, task ${currentTask})`);
+    }
     const url = await this.host.flowRepository.generateTemplateUrl(flowId, currentTask, code);
     this.downloadTemplates(url, '').catch((error: unknown) => console.warn('The template could not be downloaded', error));
   }

@@ -6,7 +6,6 @@ import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
 import { RoutePage } from '@/app/core/infra/navigation/route-page';
 import { FormControllerToken } from '@/app/modules/forms/presentation/form/form-controller';
-import { fetchTemplates, initializeDownloadManager } from '../widgets/form-templates';
 import { FormTabWidget } from '../widgets/form-tab-widget';
 import { RowAppBarWidget } from '../widgets/row-app-bar-widget';
 import './form-page.css';
@@ -28,8 +27,8 @@ const FormScreen = observer(function FormScreen() {
   useEffect(() => {
     if (!args) return;
     void controller.executeFlow(args.cdFluxo, args.cdTarefa, args.dsFluxo, args.dsProcesso, args.idPermissaoAnexo).catch((error: unknown) => console.warn(`The form of flow ${args.cdFluxo} could not be loaded`, error));
-    fetchTemplates(controller, args.cdFluxo, args.cdTarefa);
-    const frame = requestAnimationFrame(() => initializeDownloadManager(controller));
+    void controller.fetchTemplates(args.cdFluxo, args.cdTarefa);
+    const frame = requestAnimationFrame(() => controller.initializeDownloadManager());
     return () => cancelAnimationFrame(frame);
   }, [controller, args]);
 

@@ -6,7 +6,7 @@ import { FlowRepositoryImpl } from '@/app/modules/flow/data/repositories/flow-re
 import { FormsRepositoryImpl } from '@/app/modules/forms/data/repositories/forms-repository-impl';
 import { signInToSandbox } from '@/test/sandbox-sign-in';
 import { startSandbox, type Sandbox } from '../../../../../../sandbox/server.ts';
-import { queryFieldName } from '../controllers/sql-consult/sql-consult';
+import { queryFieldName } from '../../engine/sql-consult/sql-consult';
 import { FormController } from '../form/form-controller';
 import { TableController } from './table-controller';
 
@@ -83,11 +83,10 @@ describe('TableController over the sandbox', () => {
     const costCentre = receipts.lstLinhas![1].fields.find((field) => field.cdCampoFormulario === 818)!;
     const name = queryFieldName(costCentre);
     expect(name).toBe('818_2_query');
-    await form.listDetailsSQLConsult(4513, 1, costCentre.cdConsultaCrypto!, name, '');
-    expect(form.tableDetails.cdLinha).toBe(2);
-    await form.listDataSQLConsult(4513, 1, costCentre.cdConsultaCrypto!, [], form.tableDetails.lstCamposProcura!, name, 'tecno');
-    form.rowsSelected = form.tableData.lstDados!.map(() => ({ value: true }));
-    form.selectData();
+    const details = await form.listDetailsSQLConsult(4513, 1, costCentre.cdConsultaCrypto!, name, '');
+    expect(details.cdLinha).toBe(2);
+    const page = await form.listDataSQLConsult(4513, 1, costCentre.cdConsultaCrypto!, [], details.lstCamposProcura!, name, 'tecno');
+    form.selectData(details, page, page.lstDados!.map(() => ({ value: true })));
     const values = (row: number) => receipts.lstLinhas![row].fields.filter((field) => [818, 819].includes(field.cdCampoFormulario)).map((field) => field.dsValor);
     expect([values(0), values(1), values(2)]).toEqual([['CC-100', 'Comercial'], ['CC-300', 'Tecnologia'], ['', '']]);
 

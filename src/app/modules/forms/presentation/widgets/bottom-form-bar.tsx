@@ -5,13 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { PageOpenDetailEnum } from '@/app/core/enums/page-open-detail-enum';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { showBottomSheet } from '@/app/core/ui/dialogs/show-dialog';
+import { translateFixedText } from '@/app/core/configs/fixed-texts';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import i18next from 'i18next';
 import { AttachmentArguments } from '@/app/modules/attachments/presentation/arguments/attachment-arguments';
 import { LeftItem } from '@/app/modules/flow/data/models/left-item';
 import type { Template } from '@/app/modules/flow/data/models/template';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
-import { entryGeneratesAtOnce, generateTemplate, manualTemplatesOf, templatesLabelOf } from './form-templates';
+import { entryGeneratesAtOnce } from '@/app/modules/forms/presentation/form/form-templates';
 import { TemplateSheet } from './template-sheet';
 
 export const saveTexts = { success: 'form.saveFormSuccess', failure: 'form.saveFormSError' } as const;
@@ -27,11 +28,13 @@ export async function saveWithToast(controller: FormController, { quietOnSuccess
 /** A generated document must hold the latest edits: it is generated only once the server took them. */
 export async function saveThenGenerate(controller: FormController, templates: readonly Template[]): Promise<void> {
   if (!(await saveWithToast(controller, { quietOnSuccess: true }))) return;
-  for (const template of templates) generateTemplate(controller, template);
+  for (const template of templates) {
+    controller.gerarTemplate(template.dsTemplate, template.cdTemplate).catch((error: unknown) => console.warn(`Template ${template.cdTemplate} could not be generated`, error));
+  }
 }
 
 function openTemplates(controller: FormController): void {
-  const manual = manualTemplatesOf(controller);
+  const manual = controller.ManualTemplates;
   if (entryGeneratesAtOnce(manual)) {
     void saveThenGenerate(controller, manual.slice(0, 1));
     return;
@@ -63,7 +66,7 @@ export const BottomFormBar = observer(function BottomFormBar({ controller }: { c
   const flowId = controller.cdFluxo ?? 0;
   const taskId = controller.cdTarefa ?? 0;
   const has = (itemName: number) => leftItems.some((item) => item.itemName === itemName);
-  const manual = manualTemplatesOf(controller);
+  const manual = controller.ManualTemplates;
   return (
     <nav className="bottom-form-bar" data-testid="bottom-form-bar">
       {has(LeftItem.attachments) && (
@@ -87,7 +90,7 @@ export const BottomFormBar = observer(function BottomFormBar({ controller }: { c
           onTap={() => void navigation.toNamed('/forms-commentary', { flowId, taskId })}
         />
       )}
-      {manual.length > 0 && <TileWidget icon={documentTextOutline} label={t(templatesLabelOf(controller))} testId="bar-templates" onTap={() => openTemplates(controller)} />}
+      {manual.length > 0 && <TileWidget icon={documentTextOutline} label={translateFixedText(controller.ValidTextTamplates)} testId="bar-templates" onTap={() => openTemplates(controller)} />}
       <TileWidget icon={saveOutline} label={t('form.bar.save')} testId="bar-save" onTap={() => void saveWithToast(controller)} />
       <TileWidget
         icon={warningOutline}

@@ -273,7 +273,7 @@ describe('FormTabWidget and BottomFormBar', () => {
 
   it('generates a template only after the server accepted the save', async () => {
     const controller = controllerWith(fields(text));
-    const gerarTemplate = vi.fn();
+    const gerarTemplate = vi.fn().mockResolvedValue(undefined);
     Object.assign(controller, { gerarTemplate });
     controller.templates = [template(1, true), template(2, true)];
     save.mockResolvedValue(false);
@@ -289,7 +289,7 @@ describe('FormTabWidget and BottomFormBar', () => {
 
   it('offers every template, and all of them, in the sheet', async () => {
     const controller = controllerWith(fields(text));
-    const gerarTemplate = vi.fn();
+    const gerarTemplate = vi.fn().mockResolvedValue(undefined);
     Object.assign(controller, { gerarTemplate });
     controller.templates = [template(1, true), template(2, false), template(3, false, true)];
     renderBar(controller);

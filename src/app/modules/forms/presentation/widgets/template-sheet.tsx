@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { DialogHandle } from '@/app/core/ui/dialogs/dialog-handle';
 import type { Template } from '@/app/modules/flow/data/models/template';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
-import { manualTemplatesOf, templateSheetRows, templateTexts } from './form-templates';
+import { templateSheetRows, templateTexts } from '@/app/modules/forms/presentation/form/form-templates';
 
 interface TemplateSheetProps {
   controller: FormController;
@@ -16,7 +16,7 @@ interface TemplateSheetProps {
 /** The rows of the manual templates, following the controller's list while open. */
 export const TemplateSheet = observer(function TemplateSheet({ controller, handle, onGenerate }: TemplateSheetProps) {
   const { t } = useTranslation();
-  const rows = templateSheetRows(manualTemplatesOf(controller));
+  const rows = templateSheetRows(controller.ManualTemplates);
   return (
     <div className="template-sheet" data-testid="template-sheet">
       {rows.length === 0 ? (

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { ReqTypeEnum } from '@/app/core/enums/req-type-enum';
 import { registry } from '@/app/core/infra/di/registry';
-import type { TabController } from '@/app/modules/tasks/presentation/controllers/tab-controller';
-import { TabBar } from '@/app/modules/tasks/presentation/widgets/tabs/tab-bar';
-import { AreaHeader } from '../../common/widgets/area-page';
+import type { TabController } from '@/app/modules/tasks/common/controllers/tab-controller';
+import { TabBar } from '@/app/modules/tasks/common/widgets/tabs/tab-bar';
+import { InboxAreaHeader } from '../../presentation/widgets/inbox-area-header';
 import { AccompanyControllerToken } from '../accompany-controller';
 
 /** The follow-up and finished areas' kinds take queries of these request kinds. */
@@ -23,7 +23,7 @@ export const AccompanyHeaderWidget = observer(function AccompanyHeaderWidget({ t
   const { t } = useTranslation();
   const [controller] = useState(() => registry.find(AccompanyControllerToken));
   return (
-    <AreaHeader
+    <InboxAreaHeader
       controller={controller}
       tabBar={<KindTabBar tabController={tabController} label={t('home.tabBar.tab1')} />}
       filterReqType={ReqTypeEnum.myRequest}

@@ -115,4 +115,51 @@ describe('GroupTileState', () => {
     await settle();
     expect(tile.tasks).toHaveLength(25);
   });
+
+  it.each<[string, (tile: GroupTileState, failNext: () => void) => Promise<void>, string[], number]>([
+    [
+      'a failed page is asked again by the next press',
+      async (tile, failNext) => {
+        failNext();
+        tile.loadMore();
+        await settle();
+        tile.loadMore();
+        await settle();
+      },
+      ['page 1', 'page 2', 'page 2'],
+      50,
+    ],
+    [
+      'a second press while a page loads is ignored',
+      async (tile) => {
+        tile.loadMore();
+        tile.loadMore();
+        await settle();
+        tile.loadMore();
+        await settle();
+      },
+      ['page 1', 'page 2', 'page 3'],
+      75,
+    ],
+  ])('load more skips no page: %s', async (_case, presses, expected, loaded) => {
+    const calls: string[] = [];
+    let failing = false;
+    const source: GroupTileSource = {
+      async fetchTasksForDropDown(_passo, _processo, _dsPasso, pagination) {
+        calls.push(`page ${pagination.page}`);
+        if (failing) {
+          failing = false;
+          throw new Error('Falha ao buscar lista de tarefas');
+        }
+        return tasks(25, (pagination.page - 1) * 25 + 1);
+      },
+    };
+    const tile = new GroupTileState(new TasksGroupModel(100, 7, 'Compras', 0, ''), source);
+    tile.toggle();
+    await settle();
+    await presses(tile, () => (failing = true));
+    expect(calls).toEqual(expected);
+    expect(tile.tasks.map((task) => task.cdFluxo)).toEqual(tasks(loaded).map((task) => task.cdFluxo));
+    expect(tile.pagination.page).toBe(loaded / 25);
+  });
 });

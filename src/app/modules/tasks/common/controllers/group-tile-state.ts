@@ -10,15 +10,22 @@ export interface GroupTileSource {
   fetchTasksGroups?(): Promise<void>;
 }
 
+/** A group's identity: its process and, grouped by step, its step. */
+export function groupKey(group: TasksGroupModel): string {
+  return `${group.cdProcesso}/${group.cdPasso}`;
+}
+
 /**
- * One group tile's own state: whether it is open, its paging and the tasks it has loaded. It lives
- * with the tile's position in the grouped list, so collapsing keeps the tasks and scrolling the tile
- * out of view loses nothing. Of overlapping loads only the latest one lands.
+ * One group tile's own state: whether it is open, its paging and the tasks it has loaded. The area
+ * keeps it by the group's identity while its groups stay, so collapsing keeps the tasks and scrolling
+ * the tile out of view loses nothing. A page counts once its reply is in; while one loads, presses of
+ * load more are ignored; of overlapping loads (a reopen, a card's refresh) only the latest one lands.
  */
 export class GroupTileState {
   expanded = false;
   pagination = Pagination.start();
   tasks: MyTaskModel[] = [];
+  loading = false;
 
   private latestLoad = 0;
 
@@ -30,6 +37,7 @@ export class GroupTileState {
       expanded: observable,
       pagination: observableRef,
       tasks: observableRef,
+      loading: observable,
       toggle: action,
       loadMore: action,
     });
@@ -40,8 +48,8 @@ export class GroupTileState {
     return !this.pagination.isEnd && this.tasks.length > 0;
   }
 
-  /** The grouped list was rebuilt: the tile at this position now shows this group (read at each load, not shown). */
-  setGroup(group: TasksGroupModel): void {
+  /** The groups came again with this group among them (its count may have changed). */
+  rebind(group: TasksGroupModel): void {
     this.group = group;
   }
 
@@ -49,23 +57,23 @@ export class GroupTileState {
   toggle(): void {
     this.expanded = !this.expanded;
     if (!this.expanded) return;
-    this.pagination = Pagination.start();
-    void this.fetchTasks();
+    void this.fetchTasks(new Pagination(1, this.pagination.limit, false));
   }
 
   loadMore(): void {
-    const { page, limit, isEnd } = this.pagination;
-    this.pagination = new Pagination(page + 1, limit, isEnd);
-    void this.fetchTasks();
+    if (this.loading) return;
+    const { page, limit } = this.pagination;
+    void this.fetchTasks(new Pagination(page + 1, limit, false));
   }
 
-  /** The page that `pagination` names: page 1 replaces the tasks, a later page extends them. */
-  async fetchTasks(): Promise<void> {
-    const load = ++this.latestLoad;
-    const pagination = this.pagination;
+  /** The page asked for (by default the one `pagination` names): page 1 replaces the tasks, a later page extends them. */
+  async fetchTasks(pagination: Pagination = this.pagination): Promise<void> {
+    const load = this.startLoad();
     const reply = await this.page(pagination);
-    if (reply === null || load !== this.latestLoad) return;
+    if (load !== this.latestLoad) return;
     runInAction(() => {
+      this.loading = false;
+      if (reply === null) return;
       this.tasks = pagination.page === 1 ? reply : [...this.tasks, ...reply];
       this.pagination = new Pagination(pagination.page, pagination.limit, this.tasks.length === this.group.taskCount);
     });
@@ -75,17 +83,27 @@ export class GroupTileState {
   async updateTasks(): Promise<void> {
     if (this.source.fetchTasksGroups) await this.source.fetchTasksGroups();
     if (this.pagination.page === 1) return this.fetchTasks();
-    const load = ++this.latestLoad;
+    const load = this.startLoad();
     const { page: lastPage, limit } = this.pagination;
     const reloaded: MyTaskModel[] = [];
     for (let page = 1; page <= lastPage; page++) {
       const reply = await this.page(new Pagination(page, limit, false));
-      if (reply === null || load !== this.latestLoad) return;
+      if (load !== this.latestLoad) return;
+      if (reply === null) {
+        runInAction(() => (this.loading = false));
+        return;
+      }
       reloaded.push(...reply);
     }
     runInAction(() => {
+      this.loading = false;
       this.tasks = reloaded;
     });
+  }
+
+  private startLoad(): number {
+    runInAction(() => (this.loading = true));
+    return ++this.latestLoad;
   }
 
   /** One page of the group; null when it could not be loaded (the tile keeps what it shows). */

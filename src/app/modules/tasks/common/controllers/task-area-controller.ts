@@ -4,9 +4,10 @@ import { TaskViewModeEnum } from '@/app/core/enums/task-view-mode-enum';
 import { Controller } from '@/app/core/infra/di/controller';
 import { LoaderMixin } from '@/app/core/ui/mixins/loader-mixin';
 import { Debouncer } from '@/app/core/utils/debouncer';
-import type { MyTasksInputChanges, MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
+import type { MyTasksInputChanges, MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import type { MyTaskModel } from '../models/my-task-model';
 import { Pagination } from '../models/pagination';
+import { GroupTileState, groupKey, type GroupTileSource } from './group-tile-state';
 import type { TasksGroupModel } from '../models/tasks-group-model';
 import type { TaskRepository } from '../repositories/task-repository';
 
@@ -15,6 +16,10 @@ export const nextPageDelayMs = 300;
 export const pageSize = 25;
 /** A scroll position this close to the end counts as the end (browsers report fractional offsets). */
 const endOfListTolerancePx = 1;
+
+function isAtEnd(scroll: ScrollMetrics): boolean {
+  return scroll.clientHeight > 0 && scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - endOfListTolerancePx;
+}
 
 /** A group tile's page that came back after the area moved to another list: its tile shows something else now. */
 export class SupersededLoadError extends Error {
@@ -54,6 +59,10 @@ export interface TaskArea<Tab> {
   readonly firstTab: Tab;
   /** Groups come in one request of this many. */
   readonly groupsSize: number;
+  /** The empty-list message of the flat and grouped lists. */
+  readonly emptyKey: string;
+  /** Whether a card's partial refresh in a tile fetches the groups again before the tile's pages. */
+  readonly regroupsBeforeTileRefresh: boolean;
   /** The query the area starts with and goes back to when its page is left. */
   initialQuery(): MyTasksInputModel;
   /** What the tab puts into every list and grouping request. */
@@ -89,6 +98,9 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
   private listGeneration = 0;
   private pageLoad: { generation: number; done: Promise<void> } | null = null;
   private latestGroupsRequest = 0;
+  /** The tiles of the groups shown, by group identity; they go when the groups are replaced. */
+  private readonly tileStates = new Map<string, GroupTileState>();
+  private readonly tileSource: GroupTileSource;
 
   protected constructor(
     readonly repository: TaskRepository,
@@ -98,6 +110,10 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
     this.currentQuery = area.initialQuery();
     this.reqType = area.reqType;
     this.tabFilter = area.firstTab;
+    this.tileSource = {
+      fetchTasksForDropDown: (cdPasso, cdProcesso, dsPasso, pagination) => this.fetchTasksForDropDown(cdPasso, cdProcesso, dsPasso, pagination),
+      ...(area.regroupsBeforeTileRefresh && { fetchTasksGroups: () => this.fetchTasksGroups() }),
+    };
     makeObservable<TaskAreaController<Tab>, 'currentQuery' | 'currentViewMode'>(this, {
       currentQuery: observableRef,
       currentViewMode: observableRef,
@@ -133,6 +149,10 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
     this.currentViewMode = viewMode;
   }
 
+  get emptyKey(): string {
+    return this.area.emptyKey;
+  }
+
   /**
    * Whether the view shown has nothing in it. Hosts that only care about emptiness read this, so a
    * new page of tasks doesn't redraw them.
@@ -166,7 +186,19 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
     this.startNewList();
     this.tasks = [];
     this.groups = [];
+    this.tileStates.clear();
     this.pagination = Pagination.start();
+  }
+
+  /** The tile of one of the groups shown: open or not, its paging and tasks, kept while the group is. */
+  tileOf(group: TasksGroupModel): GroupTileState {
+    const key = groupKey(group);
+    let state = this.tileStates.get(key);
+    if (!state) {
+      state = new GroupTileState(group, this.tileSource);
+      this.tileStates.set(key, state);
+    }
+    return state;
   }
 
   /** Loads the tab in the current view; the page's tab listener has cleared the list before. */
@@ -207,6 +239,7 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
       if (!current()) return;
       runInAction(() => {
         this.groups = groups;
+        this.keepTilesOf(groups);
         this.loadFailure = null;
       });
     } catch (error) {
@@ -234,11 +267,14 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
     });
   }
 
-  /** At the end of the flat list, the next page after the scrolling has paused; no progress dialog for it. */
+  /**
+   * At the end of the flat list, the next page after the scrolling has paused; no progress dialog for
+   * it. A list that does not fill its view is at its end. A scrolling element is read again when the
+   * pause is over, as it may have grown meanwhile; a list with no height (not on screen) is at no end.
+   */
   onPaginationListener(scroll: ScrollMetrics): void {
-    const atEnd = scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - endOfListTolerancePx;
-    if (!atEnd || this.pagination.isEnd) return;
-    this.debouncer.call(() => this.loadNextPage());
+    if (!isAtEnd(scroll) || this.pagination.isEnd) return;
+    this.debouncer.call(() => (isAtEnd(scroll) ? this.loadNextPage() : undefined));
   }
 
   /** The area's own query again, as it started. */
@@ -280,6 +316,16 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
       // The page was not loaded: the next scroll to the end asks for it again.
       if (page > 1) runInAction(() => (this.pagination = new Pagination(page - 1, limit, false)));
       this.failed(error);
+    }
+  }
+
+  /** Groups fetched again keep the tiles of the groups still among them; the others' go. */
+  private keepTilesOf(groups: readonly TasksGroupModel[]): void {
+    const shown = new Map(groups.map((group) => [groupKey(group), group]));
+    for (const [key, state] of this.tileStates) {
+      const group = shown.get(key);
+      if (group) state.rebind(group);
+      else this.tileStates.delete(key);
     }
   }
 

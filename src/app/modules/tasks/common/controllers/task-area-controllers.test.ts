@@ -8,7 +8,7 @@ import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
 import { DateHelpers } from '@/app/core/utils/date-helpers';
 import { AccompanyController } from '../../accompany/accompany-controller';
 import { FinishedController } from '../../finished/finished-controller';
-import type { MyTasksInputModel } from '../../my-tasks/model/my-tasks-input-model';
+import type { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import { MyTasksController } from '../../my-tasks/my-tasks-controller';
 import { GetSimplifiedCountersModel } from '../models/get-simplified-counters-model';
 import { MyTaskModel } from '../models/my-task-model';
@@ -398,6 +398,71 @@ describe('task area controllers: group tiles', () => {
     controller.tabFilter = AccompanyTabFilterEnum.tarefasEmEquipe;
     await expect(controller.fetchTasksForDropDown(0, 7, '', Pagination.start())).rejects.toThrow('offline');
     expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('task area controllers: an unfilled list', () => {
+  it.each<[string, ScrollMetrics, (scroll: { scrollHeight: number }) => void, number]>([
+    ['a list shorter than its view asks for the next page', { scrollTop: 0, clientHeight: 1100, scrollHeight: 1100 }, () => undefined, 2],
+    ['a list with no height (not on screen) asks nothing', { scrollTop: 0, clientHeight: 0, scrollHeight: 0 }, () => undefined, 1],
+    ['a list that grew past its view during the pause asks nothing', { scrollTop: 0, clientHeight: 1100, scrollHeight: 1100 }, (scroll) => (scroll.scrollHeight = 2200), 1],
+  ])('%s', async (_case, metrics, meanwhile, requests) => {
+    const repository = new FakeTaskRepository().answer('getAllTasks', tasks(25), tasks(25, 26));
+    const controller = started(new MyTasksController(repository));
+    await controller.onRefresh();
+    const scroll = { ...metrics };
+    controller.onPaginationListener(scroll);
+    meanwhile(scroll);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(repository.queries('getAllTasks')).toHaveLength(requests);
+  });
+});
+
+describe('task area controllers: tile states', () => {
+  /** Follow-up by process with groups 7 and 8; the tile of 7 opened on its first 25 tasks. */
+  async function openTileOf7(repository: FakeTaskRepository) {
+    repository.answer('getGroupedFollowUp', [group(7), group(8)]).answer('getMyRequest', tasks(25));
+    const controller = started(new AccompanyController(repository), TaskViewModeEnum.processo);
+    await controller.onRefresh();
+    const tile = controller.tileOf(controller.groups[0]);
+    tile.toggle();
+    await vi.waitFor(() => expect(tile.tasks).toHaveLength(25));
+    return { controller, tile };
+  }
+
+  it.each<[string, (controller: TaskAreaController<unknown>) => Promise<void>]>([
+    ['a refresh', (controller) => controller.onRefresh()],
+    ['another view', async (controller) => {
+      controller.viewMode = TaskViewModeEnum.tarefa;
+      await controller.onRefresh();
+    }],
+    ['a tab change', async (controller) => {
+      controller.onClear();
+      await controller.onChangeTab(AccompanyTabFilterEnum.processos);
+    }],
+  ])('after %s, no tile shows what an earlier group loaded, whatever its place', async (_case, replace) => {
+    const repository = new FakeTaskRepository();
+    const { controller } = await openTileOf7(repository);
+    repository.answer('getGroupedFollowUp', [group(8), group(7)]);
+    await replace(controller);
+    for (const shown of controller.groups) {
+      const tile = controller.tileOf(shown);
+      expect(tile.group).toBe(shown);
+      expect(tile.expanded).toBe(false);
+      expect(tile.tasks).toEqual([]);
+    }
+  });
+
+  it('groups fetched again for a card keep the tile of the same group open, with its new count', async () => {
+    const repository = new FakeTaskRepository();
+    const { controller, tile } = await openTileOf7(repository);
+    const recounted = new TasksGroupModel(29, 7, 'Processo 7', 0, '');
+    repository.answer('getGroupedFollowUp', [group(8), recounted]).answer('getMyRequest', tasks(25));
+    await tile.updateTasks();
+    expect(controller.tileOf(recounted)).toBe(tile);
+    expect(tile.group).toBe(recounted);
+    expect(tile.expanded).toBe(true);
+    expect(controller.tileOf(group(8)).expanded).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@ import { MyTasksTabFilterEnum } from '@/app/core/enums/my-tasks-tab-filter-enum'
 import { ReqTypeEnum } from '@/app/core/enums/req-type-enum';
 import { TaskViewModeEnum } from '@/app/core/enums/task-view-mode-enum';
 import { DateHelpers } from '@/app/core/utils/date-helpers';
-import { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
+import { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import type { MyTaskModel } from '../models/my-task-model';
 import type { TasksGroupModel } from '../models/tasks-group-model';
 import type { TaskRepository } from '../repositories/task-repository';
@@ -14,6 +14,8 @@ export const myTasksArea: TaskArea<MyTasksTabFilterEnum> = {
   reqType: ReqTypeEnum.myTask,
   firstTab: MyTasksTabFilterEnum.todos,
   groupsSize: pageSize,
+  emptyKey: 'mensagens.naoHaTarefas',
+  regroupsBeforeTileRefresh: false,
   initialQuery: () => MyTasksInputModel.standart(),
   tabRequest: (tab) => ({ processView: 2, idStatusTempo: tab.statusTimeIds }),
   listOf: (repository) => (query) => repository.getAllTasks(query),
@@ -34,6 +36,8 @@ type ListCall = (repository: TaskRepository, query: MyTasksInputModel) => Promis
  */
 function kindArea(definition: {
   initialQuery: () => MyTasksInputModel;
+  emptyKey: string;
+  regroupsBeforeTileRefresh: boolean;
   /** By tab position: requests, team tasks, flows taken part in, processes. */
   lists: readonly [ListCall, ListCall, ListCall, ListCall];
   groups: (repository: TaskRepository, query: MyTasksInputModel) => Promise<TasksGroupModel[]>;
@@ -46,6 +50,8 @@ function kindArea(definition: {
     reqType: ReqTypeEnum.myRequest,
     firstTab: AccompanyTabFilterEnum.minhasSolicitacoes,
     groupsSize: 26,
+    emptyKey: definition.emptyKey,
+    regroupsBeforeTileRefresh: definition.regroupsBeforeTileRefresh,
     initialQuery: definition.initialQuery,
     tabRequest: (tab) => ({ processView: tab.processView }),
     listOf,
@@ -59,6 +65,9 @@ function kindArea(definition: {
 
 export const accompanyArea = kindArea({
   initialQuery: () => MyTasksInputModel.standart(),
+  emptyKey: 'mensagens.naoHaTarefasEmAcompanhamento',
+  // A card's action may move a followed task to another group: the counts come again first.
+  regroupsBeforeTileRefresh: true,
   lists: [
     (repository, query) => repository.getMyRequest(query),
     (repository, query) => repository.getAllTeamTasks(query),
@@ -76,6 +85,8 @@ export function finishedInitialQuery(): MyTasksInputModel {
 
 export const finishedArea = kindArea({
   initialQuery: finishedInitialQuery,
+  emptyKey: 'mensagens.naoHaTarefasFinalizadas',
+  regroupsBeforeTileRefresh: false,
   lists: [
     (repository, query) => repository.getFinalizedTasks(query),
     (repository, query) => repository.getFinalizedTeamTasks(query),

@@ -8,8 +8,8 @@ import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-nor
 import { noReply, type RestResponse } from '@/app/core/infra/http/rest-response';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
 import { FlowModel } from '@/app/modules/flow/data/models/flow-model';
-import { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
-import { IncompleteConditionError, TaskFormFieldViewModel } from '@/app/modules/tasks/my-tasks/model/task-form-field-view-model';
+import { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
+import { IncompleteConditionError, TaskFormFieldViewModel } from '@/app/modules/tasks/common/models/task-form-field-view-model';
 import type { TaskRepository } from './task-repository';
 import { TaskRepositoryImpl } from './task-repository-impl';
 
@@ -134,13 +134,14 @@ describe('TaskRepositoryImpl.getAllTasks (any status, fixed failure) and listTas
   });
 });
 
-describe('TaskRepositoryImpl follow-up, finished and grouping calls (any status, no body is empty)', () => {
-  it.each(anyStatusLists)('%s maps whatever status, gives [] for no body and passes a wrong shape on', async (name, _path, call) => {
+describe('TaskRepositoryImpl follow-up, finished and grouping calls (any status, a success without a body is empty)', () => {
+  it.each(anyStatusLists)('%s maps whatever status, gives [] for a success without a body, fails one that failed, and passes a wrong shape on', async (name, _path, call) => {
     const element = name.startsWith('getGrouped') ? group : task;
     expect(await call(repositoryAnswering(jsonReply(500, [element, element])).repository)).toHaveLength(2);
-    expect(await call(repositoryAnswering(emptyBody(500)).repository)).toEqual([]);
-    expect(await call(repositoryAnswering(noReply('offline')).repository)).toEqual([]);
+    expect(await call(repositoryAnswering(emptyBody(200)).repository)).toEqual([]);
     expect(await call(repositoryAnswering(jsonReply(200, null)).repository)).toEqual([]);
+    await expect(call(repositoryAnswering(emptyBody(500)).repository)).rejects.toThrow('Falha ao buscar lista de tarefas');
+    await expect(call(repositoryAnswering(noReply('offline')).repository)).rejects.toThrow('Falha ao buscar lista de tarefas');
     await expect(call(repositoryAnswering(jsonReply(500, { mensagem: 'erro' })).repository)).rejects.toThrow(JsonFormatError);
     await expect(call(repositoryAnswering(jsonReply(200, [element, 'x'])).repository)).rejects.toThrow(JsonFormatError);
   });

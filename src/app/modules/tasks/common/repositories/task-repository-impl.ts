@@ -1,11 +1,11 @@
 import { RestExceptionBadRequest } from '@/app/core/exceptions/rest-exception-bad-request';
 import { RestExceptionUnauthorized } from '@/app/core/exceptions/rest-exception-unauthorized';
 import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
-import type { RestResponse } from '@/app/core/infra/http/rest-response';
+import { isSuccessful, type RestResponse } from '@/app/core/infra/http/rest-response';
 import { bodyOf, failingWith, listOf, listOrEmpty, refusedWith } from '@/app/core/infra/http/rest-rules';
 import { readObject } from '@/app/core/utils/json-reader';
 import { FlowModel } from '@/app/modules/flow/data/models/flow-model';
-import type { MyTasksInputMap, MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
+import type { MyTasksInputMap, MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import { GetSimplifiedCountersModel } from '../models/get-simplified-counters-model';
 import { MyTaskModel } from '../models/my-task-model';
 import { TasksGroupModel } from '../models/tasks-group-model';
@@ -119,13 +119,15 @@ export class TaskRepositoryImpl implements TaskRepository {
     return this.client.post(path, { body });
   }
 
-  // Follow-up, finished and groupings: the status is not looked at; no body is an empty list; every failure passes unchanged.
+  // Follow-up, finished and groupings: a list is mapped whatever the status, and a success without a
+  // body is an empty list; a failed reply without one (a lost connection) is the fixed message, not an
+  // empty inbox; every other failure passes unchanged.
   private async tasks(path: string, body: MyTasksInputMap): Promise<MyTaskModel[]> {
-    return listOrEmpty(readTask, `The reply of ${path}`)((await this.send(path, body)).body);
+    return listOrEmpty(readTask, `The reply of ${path}`)(listBody(await this.send(path, body)));
   }
 
   private async groups(path: string, body: MyTasksInputMap): Promise<TasksGroupModel[]> {
-    return listOrEmpty(readGroup, `The reply of ${path}`)((await this.send(path, body)).body);
+    return listOrEmpty(readGroup, `The reply of ${path}`)(listBody(await this.send(path, body)));
   }
 }
 
@@ -133,6 +135,11 @@ const readTask = (element: unknown) => MyTaskModel.fromMap(element);
 const readGroup = (element: unknown) => TasksGroupModel.fromMap(readObject(element, 'TasksGroupModel'));
 const taskList = listOf(readTask, 'The task list reply');
 const taskListRefused = () => new RestExceptionBadRequest(taskListFailure);
+
+function listBody(response: RestResponse): unknown {
+  if ((response.body === undefined || response.body === null) && !isSuccessful(response)) throw taskListRefused();
+  return response.body;
+}
 
 /** The caller receives the refusal as a text, as the task details expect it. */
 function refusedText(): string {

@@ -1,6 +1,6 @@
 import { typeToken } from '@/app/core/infra/di/type-token';
 import type { FlowModel } from '@/app/modules/flow/data/models/flow-model';
-import type { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
+import type { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import type { GetSimplifiedCountersModel } from '../models/get-simplified-counters-model';
 import type { MyTaskModel } from '../models/my-task-model';
 import type { TasksGroupModel } from '../models/tasks-group-model';

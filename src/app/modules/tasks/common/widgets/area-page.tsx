@@ -6,22 +6,20 @@ import i18next from 'i18next';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import type { ReqTypeEnum } from '@/app/core/enums/req-type-enum';
 import { TaskViewModeEnum } from '@/app/core/enums/task-view-mode-enum';
-import { registry } from '@/app/core/infra/di/registry';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { IonRefresher, IonRefresherContent } from '@/app/core/ui/ionic/ion-refresher';
 import { RestExceptionUnauthorized } from '@/app/core/exceptions/rest-exception-unauthorized';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
-import { useIsMounted } from '@/app/core/ui/widgets/use-is-mounted';
-import { FilterControllerToken } from '@/app/modules/tasks/presentation/controllers/filter-controller';
-import { TabController } from '@/app/modules/tasks/presentation/controllers/tab-controller';
-import { FilterProcessButton } from '@/app/modules/tasks/presentation/widgets/filter/filter-process-button';
-import { TabBarView } from '@/app/modules/tasks/presentation/widgets/tabs/tab-bar-view';
-import type { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
-import { MyTaskViewModeWidget } from '../../my-tasks/widgets/my-task-view-mode-widget';
+import { LoadFailureWidget } from '@/app/core/ui/widgets/load-failure-widget';
+import { TabController } from '../controllers/tab-controller';
+import { TabBarView } from './tabs/tab-bar-view';
+import type { GroupTileState } from '../controllers/group-tile-state';
 import type { TaskAreaController } from '../controllers/task-area-controller';
-import { showTaskSearchSheet } from './task-search-sheet';
+import { CallbackUpdateType, type CallbackUpdate } from '../models/callback-update-type';
+import type { MyTaskModel } from '../models/my-task-model';
+import type { TasksGroupModel } from '../models/tasks-group-model';
+import { FlatTasksList, GroupedTasksList, GroupTile } from './task-lists';
 import './area-page.css';
 
 /** The tabs of an area, in the order of its tab bar. */
@@ -76,78 +74,51 @@ export function AreaPage({ header, tabController, body, testId }: AreaPageProps)
   );
 }
 
-export interface AreaHeaderProps<Tab> {
-  controller: TaskAreaController<Tab>;
+export interface AreaHeaderProps {
   /** The area's tab bar on the page's tab controller. */
   tabBar: ReactNode;
-  /** The request kind of the filter button. */
-  filterReqType: ReqTypeEnum;
-  /** Whether the view by step is offered. */
-  showByTask: boolean;
-  /** The request kinds whose queries this area takes. */
-  servedReqTypes: readonly ReqTypeEnum[];
+  filterButton: ReactNode;
+  viewModeControl: ReactNode;
+  /** The search icon's press. */
+  onSearch: () => void;
 }
 
-/**
- * An area's header: its tab bar, then the filter button, the view mode and the search. The search
- * field keeps its text while the header lives; it opens with the search text that the shared filter
- * holds, since that text goes with the next filter applied anywhere in the inbox.
- */
-export const AreaHeader = observer(function AreaHeader<Tab>({ controller, tabBar, filterReqType, showByTask, servedReqTypes }: AreaHeaderProps<Tab>) {
+/** An area's header: its tab bar, then the filter button, the view mode and the search. */
+export function AreaHeader({ tabBar, filterButton, viewModeControl, onSearch }: AreaHeaderProps) {
   const { t } = useTranslation();
-  const isMounted = useIsMounted();
-  const [filterController] = useState(() => registry.find(FilterControllerToken));
-  const [searchText] = useState(() => ({ text: filterController.searchText }));
-
-  const doTheCallback = (query: MyTasksInputModel, reqType: ReqTypeEnum) => {
-    if (!servedReqTypes.includes(reqType)) return;
-    controller.query = query;
-    void controller.onRefresh();
-  };
-
-  const showModalSearch = () => {
-    if (!isMounted()) return;
-    showTaskSearchSheet({
-      initialText: searchText.text,
-      onChanged: (text) => (searchText.text = text),
-      onSearch: (text) => {
-        filterController.setSearchText(text.trim());
-        doTheCallback(filterController.getFilters(), controller.reqType);
-      },
-    });
-  };
-
   return (
     <header className="area-header">
       {tabBar}
       <div className="area-header__row">
-        <FilterProcessButton reqType={filterReqType} />
-        <MyTaskViewModeWidget
-          viewMode={controller.viewMode}
-          showByTask={showByTask}
-          onChanged={(mode) => {
-            controller.viewMode = mode;
-            void controller.onRefresh();
-          }}
-        />
-        <button type="button" className="app-icon-button area-header__search" aria-label={t('navBar.menuBar.buscar')} data-testid="area-search" onClick={showModalSearch}>
+        {filterButton}
+        {viewModeControl}
+        <button type="button" className="app-icon-button area-header__search" aria-label={t('navBar.menuBar.buscar')} data-testid="area-search" onClick={onSearch}>
           <IonIcon icon={searchIcon} aria-hidden="true" />
         </button>
       </div>
     </header>
   );
-});
-
-/** The flat and grouped lists of an area. */
-export interface AreaLists {
-  TasksListWidget: () => ReactNode;
-  GroupedTasksListWidget: () => ReactNode;
 }
 
-/** A tab body: the area's list in its view mode, with pull to refresh. */
-export const AreaTabBody = observer(function AreaTabBody<Tab>({ controller, lists }: { controller: TaskAreaController<Tab>; lists: AreaLists }) {
+/** Draws a task's card; the callback is the refresh the card asks of its list. */
+export type RenderAreaCard = (task: MyTaskModel, callback: CallbackUpdate) => ReactNode;
+
+export interface AreaTabBodyProps<Tab> {
+  controller: TaskAreaController<Tab>;
+  /** Fixed for the page's life, so the cards are not drawn again when a list redraws. */
+  renderCard: RenderAreaCard;
+  /** Whether every card is as high as any other (see `FlatTasksList`). */
+  sameHeightCards?: boolean;
+}
+
+/**
+ * A tab body: the area's list in its view mode, with pull to refresh. A list that could not load
+ * shows why, with a retry, instead of an empty inbox.
+ */
+export const AreaTabBody = observer(function AreaTabBody<Tab>({ controller, renderCard, sameHeightCards = false }: AreaTabBodyProps<Tab>) {
   const flat = controller.viewMode === TaskViewModeEnum.todos;
   const empty = controller.shownListIsEmpty;
+  const failed = empty && controller.loadFailure !== null;
   const refresh = async (event: RefresherCustomEvent) => {
     try {
       await controller.onRefresh();
@@ -155,25 +126,55 @@ export const AreaTabBody = observer(function AreaTabBody<Tab>({ controller, list
       await event.detail.complete();
     }
   };
-  // A list that could not load would read as an empty one; the user is told, and a pull tries again.
+  // A later page that fails leaves the list as it is: the user is told, and the next scroll tries again.
   useEffect(
     () =>
       reaction(
         () => controller.loadFailure,
         (failure) => {
-          if (failure !== null && !(failure instanceof RestExceptionUnauthorized)) UIFunctions.showToastRed(i18next.t('genericMessages.errorProcessing'));
+          if (failure !== null && !controller.shownListIsEmpty && !(failure instanceof RestExceptionUnauthorized)) UIFunctions.showToastRed(i18next.t('genericMessages.errorProcessing'));
         },
       ),
     [controller],
   );
-  const { TasksListWidget, GroupedTasksListWidget } = lists;
+  let content: ReactNode;
+  if (failed) content = <LoadFailureWidget onRetry={() => void controller.onRefresh()} />;
+  else if (flat) content = <AreaFlatList controller={controller} renderCard={renderCard} sameHeightCards={sameHeightCards} />;
+  else content = <AreaGroupedList controller={controller} renderCard={renderCard} />;
   return (
     <IonContent scrollY={false} className="area-tab-body" data-testid="area-tab-body">
       {/* The refresher takes the scroller it finds when it starts: a new one comes with each list shape. */}
-      <IonRefresher key={`${controller.viewMode.name}-${empty}`} slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+      <IonRefresher key={`${controller.viewMode.name}-${empty}-${failed}`} slot="fixed" onIonRefresh={(event) => void refresh(event)}>
         <IonRefresherContent />
       </IonRefresher>
-      {flat ? <TasksListWidget /> : <GroupedTasksListWidget />}
+      {content}
     </IonContent>
   );
 });
+
+/** The flat list: any card's action reloads the whole area. */
+function AreaFlatList<Tab>({ controller, renderCard, sameHeightCards }: Required<AreaTabBodyProps<Tab>>) {
+  // One drawing function for the list's life, so its cards aren't drawn again when it redraws.
+  const [renderFlatCard] = useState(() => {
+    const callback = () => controller.onRefresh();
+    return (task: MyTaskModel) => renderCard(task, callback);
+  });
+  return <FlatTasksList controller={controller} emptyKey={controller.emptyKey} renderCard={renderFlatCard} sameHeightCards={sameHeightCards} />;
+}
+
+/** The grouped list: a card's complete refresh reloads the area, a partial one what its tile shows. */
+function AreaGroupedList<Tab>({ controller, renderCard }: Pick<AreaTabBodyProps<Tab>, 'controller' | 'renderCard'>) {
+  // One drawing function per tile, so a tile drawn again as the list scrolls doesn't draw its cards again.
+  const [tileCards] = useState(() => new WeakMap<GroupTileState, (task: MyTaskModel) => ReactNode>());
+  const cardsOf = (state: GroupTileState) => {
+    let render = tileCards.get(state);
+    if (!render) {
+      const callback = (type: CallbackUpdateType) => (type === CallbackUpdateType.complete ? controller.onRefresh() : state.updateTasks());
+      render = (task: MyTaskModel) => renderCard(task, callback);
+      tileCards.set(state, render);
+    }
+    return render;
+  };
+  const renderTile = (group: TasksGroupModel, state: GroupTileState) => <GroupTile group={group} state={state} renderCard={cardsOf(state)} />;
+  return <GroupedTasksList controller={controller} emptyKey={controller.emptyKey} renderTile={renderTile} />;
+}

@@ -2,11 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RestResponse } from '@/app/core/infra/http/rest-response';
 import { ServerMessageFailure } from '@/app/modules/flow/data/repositories/flow-repository-impl';
 import { TokenInvalidException } from '@/app/core/exceptions/token-invalid-exception';
-import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
-import { TasksController } from '../../presentation/controllers/tasks-controller';
 import { CallbackUpdateType } from '../models/callback-update-type';
 import { MyTaskModel } from '../models/my-task-model';
-import { CardTaskActions, type CardTaskScreen } from './card-task-actions';
+import { CardTaskActions, type CardTaskScreen, type TaskCardServer } from './card-task-actions';
 
 const task = MyTaskModel.fromMap({ cdFluxo: 4512, cdTarefa: 3, dsProcesso: 'Compras', dsFluxo: 'Notebook #4512', idPermissaoAnexo: 2 });
 const formArguments = { cdFluxo: 4512, cdTarefa: 3, dsProcesso: 'Compras', dsFluxo: 'Notebook #4512', idPermissaoAnexo: 2 };
@@ -18,7 +16,7 @@ function refusal(status: number, body: unknown, statusText = 'Bad Request'): Ser
 }
 
 /** A card's surroundings that record what the card did, in order. */
-function cardOver(flow: Partial<FlowRepository>) {
+function cardOver(flow: Partial<TaskCardServer>) {
   const done: string[] = [];
   let cancelDialog: { dsFluxo: string; inSignature: boolean; onConfirm: () => void } | null = null;
   const screen: CardTaskScreen = {
@@ -32,10 +30,11 @@ function cardOver(flow: Partial<FlowRepository>) {
       done.push(`cancel dialog ${dialog.dsFluxo} ${dialog.inSignature}`);
     },
     showToastBlue: (text) => done.push(`blue toast ${text}`),
+    showToastRed: (text) => done.push(`red toast ${text}`),
     translate: (key) => `<${key}>`,
   };
   const callback = vi.fn((type: CallbackUpdateType) => void done.push(`callback ${type.name}`));
-  const actions = new CardTaskActions(new TasksController(flow as FlowRepository), screen, task, callback);
+  const actions = new CardTaskActions(flow as TaskCardServer, screen, task, callback);
   return { actions, done, confirmCancel: () => cancelDialog!.onConfirm() };
 }
 
@@ -47,7 +46,7 @@ describe('the card actions', () => {
   });
 
   it.each([['Tarefa associada com sucesso.'], [null]])('a take answered with success (message %j) opens the form, then a partial refresh', async (message) => {
-    const { actions, done } = cardOver({ associate: async () => message });
+    const { actions, done } = cardOver({ associate: async () => message as string });
     await actions.associate();
     expect(done).toEqual([`open /forms ${JSON.stringify(formArguments)}`, 'callback partial']);
   });
@@ -73,13 +72,10 @@ describe('the card actions', () => {
     expect(done).toEqual([]);
   });
 
-  it('a release shows the server\'s message in blue and asks for a partial refresh; a refused one does nothing', async () => {
+  it('a release shows the server\'s message in blue and asks for a partial refresh', async () => {
     const released = cardOver({ desassociate: async () => 'Tarefa liberada com sucesso.' });
     await released.actions.desassociate();
     expect(released.done).toEqual(['blue toast Tarefa liberada com sucesso.', 'callback partial']);
-    const refused = cardOver({ desassociate: () => Promise.reject(new Error('Bad Request')) });
-    await refused.actions.desassociate();
-    expect(refused.done).toEqual([]);
   });
 
   it('view flow and details open their screens with their arguments and ask for nothing after', async () => {
@@ -107,14 +103,23 @@ describe('the card actions', () => {
     expect(remove).toHaveBeenCalledWith(4512);
   });
 
-  it('a cancel opens no dialog when the signature state cannot be read, and refreshes nothing when the cancel is refused', async () => {
-    const unread = cardOver({ signature: () => Promise.reject(new Error('Not Found')) });
-    await unread.actions.cancel();
-    expect(unread.done).toEqual([]);
-    const refused = cardOver({ signature: async () => 'false', delete: () => Promise.reject(new Error('Bad Request')) });
-    await refused.actions.cancel();
-    refused.confirmCancel();
-    await new Promise((settle) => setTimeout(settle, 0));
-    expect(refused.done).toEqual(['cancel dialog Notebook #4512 false']);
+  it.each<[string, Partial<TaskCardServer>, (card: ReturnType<typeof cardOver>) => Promise<void>, string[]]>([
+    ['a refused release', { desassociate: () => Promise.reject(new Error('Bad Request')) }, (card) => card.actions.desassociate(), ['red toast <cardTask.error.release>']],
+    ['an unreadable signature state', { signature: () => Promise.reject(new Error('Not Found')) }, (card) => card.actions.cancel(), ['red toast <cardTask.error.cancel>']],
+    [
+      'a refused cancel',
+      { signature: async () => 'false', delete: () => Promise.reject(new Error('Bad Request')) },
+      async (card) => {
+        await card.actions.cancel();
+        card.confirmCancel();
+        await new Promise((settle) => setTimeout(settle, 0));
+      },
+      ['cancel dialog Notebook #4512 false', 'red toast <cardTask.error.cancel>'],
+    ],
+    ['a release in an ended session (the sign-out tells it)', { desassociate: () => Promise.reject(new TokenInvalidException(401, 'expirado')) }, (card) => card.actions.desassociate(), []],
+  ])('a card action that fails, %s, is told in a red toast unless the session ended, and refreshes nothing', async (_case, server, act, expected) => {
+    const card = cardOver(server);
+    await act(card);
+    expect(card.done).toEqual(expected);
   });
 });

@@ -4,12 +4,25 @@ import { ServerMessageFailure } from '@/app/modules/flow/data/repositories/flow-
 import type { RouteArguments } from '@/app/core/infra/navigation/route-arguments';
 import { CallbackUpdateType, type CallbackUpdate } from '../models/callback-update-type';
 import type { MyTaskModel } from '../models/my-task-model';
-import type { TasksController } from '../../presentation/controllers/tasks-controller';
+import { RefreshTokenInvalidException } from '@/app/core/exceptions/refresh-token-invalid-exception';
+import { RestExceptionUnauthorized } from '@/app/core/exceptions/rest-exception-unauthorized';
+import { TokenInvalidException } from '@/app/core/exceptions/token-invalid-exception';
 
 /** The server's refusal of a take when another user took the task first (compared in lower case). */
 export const alreadyAssociatedRefusal = 'tarefa já foi associada por outro usuário.';
 
 type CardRoute = '/forms' | '/tasks-detail' | '/finished-tasks-flow-page';
+
+/** The server actions of a card and the signed-in user; the inbox's controller is one. */
+export interface TaskCardServer {
+  associate(cdFluxo: number, cdTarefa: number): Promise<string>;
+  desassociate(cdFluxo: number, cdTarefa: number): Promise<string>;
+  delete(cdFluxo: number): Promise<string>;
+  signature(cdFluxo: number): Promise<string>;
+  getCdUsuario(): Promise<number>;
+  /** The user once read; null before. */
+  readonly knownCdUsuario: number | null;
+}
 
 /** What the card's actions need of the screen: routes, the two dialogs, a toast and the translations. */
 export interface CardTaskScreen {
@@ -19,6 +32,7 @@ export interface CardTaskScreen {
   showWarning(text: string): Promise<void>;
   showCancelDialog(dialog: { dsFluxo: string; inSignature: boolean; onConfirm: () => void }): void;
   showToastBlue(text: string): void;
+  showToastRed(text: string): void;
   translate(key: string): string;
 }
 
@@ -34,13 +48,19 @@ function refusalText(error: unknown): string | null {
   return typeof message === 'string' && message !== '' ? message : null;
 }
 
+/** An ended session is told by the sign-out that follows it, not by the card. */
+function endsSession(error: unknown): boolean {
+  return error instanceof TokenInvalidException || error instanceof RefreshTokenInvalidException || error instanceof RestExceptionUnauthorized;
+}
+
 /**
  * What each button of a task card does, in order, and which refresh it asks of its list. The handlers
- * return once their sequence is over; failures of release, signature and cancel show nothing.
+ * return once their sequence is over; a failed release or cancel is told in a red toast and leaves the
+ * list as it was.
  */
 export class CardTaskActions {
   constructor(
-    private readonly controller: TasksController,
+    private readonly controller: TaskCardServer,
     private readonly screen: CardTaskScreen,
     private readonly task: MyTaskModel,
     private readonly callback: CallbackUpdate,
@@ -75,8 +95,8 @@ export class CardTaskActions {
     let message: string;
     try {
       message = await this.controller.desassociate(this.task.cdFluxo, this.task.cdTarefa);
-    } catch {
-      // A refused release leaves the card as it was; the server's refusal is not shown.
+    } catch (error) {
+      this.failed(error, 'cardTask.error.release');
       return;
     }
     this.screen.showToastBlue(message);
@@ -91,8 +111,9 @@ export class CardTaskActions {
     let signature: string;
     try {
       signature = await this.controller.signature(this.task.cdFluxo);
-    } catch {
-      // Without the signature state the dialog could say the wrong thing; nothing opens.
+    } catch (error) {
+      // Without the signature state the dialog could say the wrong thing; it does not open.
+      this.failed(error, 'cardTask.error.cancel');
       return;
     }
     this.screen.showCancelDialog({
@@ -106,9 +127,14 @@ export class CardTaskActions {
   private async confirmCancel(): Promise<void> {
     try {
       await this.controller.delete(this.task.cdFluxo);
-    } catch {
+    } catch (error) {
+      this.failed(error, 'cardTask.error.cancel');
       return;
     }
     await this.callback(CallbackUpdateType.partial);
+  }
+
+  private failed(error: unknown, messageKey: string): void {
+    if (!endsSession(error)) this.screen.showToastRed(this.screen.translate(messageKey));
   }
 }

@@ -1,7 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TaskTabEnum } from '@/app/core/enums/task-tab-enum';
-import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { routeLeft } from '@/app/core/infra/navigation/route-left';
 import { showDialog } from '@/app/core/ui/dialogs/show-dialog';
@@ -10,11 +9,10 @@ import { useIsMounted } from '@/app/core/ui/widgets/use-is-mounted';
 import { DateTimeExtension } from '@/app/core/utils/date-time-extension';
 import { StringExtension } from '@/app/core/utils/string-extension';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
-import { TasksControllerToken, type TasksController } from '../../presentation/controllers/tasks-controller';
 import type { CallbackUpdate } from '../models/callback-update-type';
 import type { MyTaskModel } from '../models/my-task-model';
 import { CancelTaskDialog } from './cancel-task-dialog';
-import { CardTaskActions, type CardTaskScreen } from './card-task-actions';
+import { CardTaskActions, type CardTaskScreen, type TaskCardServer } from './card-task-actions';
 import { borderSideColor, CardButton, convertSecToHour, notDefinedDuration, prazoSeconds, selectButtons } from './card-tasks-rules';
 import { ScaleToFit } from './scale-to-fit';
 import './card-tasks-widget.css';
@@ -23,6 +21,8 @@ export interface CardTasksWidgetProps {
   task: MyTaskModel;
   tab: TaskTabEnum;
   callback: CallbackUpdate;
+  /** The server actions behind the buttons, and who the user is. */
+  actions: TaskCardServer;
 }
 
 /** The refused take's alert: its text as a bold one-line title, no buttons, closed by a tap outside. */
@@ -50,6 +50,7 @@ function cardScreen(translate: (key: string) => string): CardTaskScreen {
     showWarning,
     showCancelDialog: (dialog) => void CancelTaskDialog.show(dialog),
     showToastBlue: (text) => UIFunctions.showToastBlue(text),
+    showToastRed: (text) => UIFunctions.showToastRed(text),
     translate,
   };
 }
@@ -64,9 +65,8 @@ function deadlineText(task: MyTaskModel, t: (key: string) => string): string {
  * The card of one task of the user's own tasks or of the follow-up area, with the actions that fit it.
  * It reads nothing observable (the user's id is asked once), so it needs no observer of its own.
  */
-export const CardTasksWidget = memo(function CardTasksWidget({ task, tab, callback }: CardTasksWidgetProps) {
+export const CardTasksWidget = memo(function CardTasksWidget({ task, tab, callback, actions: controller }: CardTasksWidgetProps) {
   const { t } = useTranslation();
-  const [controller] = useState<TasksController>(() => registry.find(TasksControllerToken));
   const [cdUsuario, setCdUsuario] = useState<number | null>(() => controller.knownCdUsuario);
   const isMounted = useIsMounted();
 

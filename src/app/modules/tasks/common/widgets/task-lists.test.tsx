@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { initTranslations } from '@/app/core/configs/translations';
 import { GroupTileState, type GroupTileSource } from '../controllers/group-tile-state';
 import { MyTaskModel } from '../models/my-task-model';
 import { TasksGroupModel } from '../models/tasks-group-model';
-import { GroupTile } from './task-lists';
+import type { ScrollMetrics } from '../controllers/task-area-controller';
+import { FlatTasksList, GroupTile } from './task-lists';
 
 const tasks = (count: number, from = 1) => Array.from({ length: count }, (_, index) => MyTaskModel.fromMap({ cdFluxo: from + index, cdTarefa: 1 }));
 
@@ -34,5 +35,49 @@ describe('task lists', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Carregar mais' }));
     expect(await screen.findAllByTestId('card')).toHaveLength(30);
     expect(drawn).toEqual([26, 27, 28, 29, 30]);
+  });
+});
+
+describe('the flat list', () => {
+  const sizes = ['clientHeight', 'offsetHeight', 'scrollHeight'] as const;
+  const ownSizes = sizes.map((name) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    sizes.forEach((name, index) => {
+      const own = ownSizes[index];
+      if (own) Object.defineProperty(HTMLElement.prototype, name, own);
+      else delete (HTMLElement.prototype as Partial<Record<(typeof sizes)[number], number>>)[name];
+    });
+  });
+
+  /** jsdom lays nothing out: the list is 600 px high, a row 100 px, the content as high as the list makes it. */
+  function laidOut() {
+    vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
+    const px = (element: HTMLElement, own: string, value: number) => (element.classList.contains(own) ? value : 0);
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get() { return px(this, 'recycled-rows', 600); } });
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get() { return px(this, 'recycled-rows__slot', 100); } });
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+      configurable: true,
+      get() {
+        return px(this, 'recycled-rows', Math.max(600, parseFloat((this.firstElementChild as HTMLElement | null)?.style.height ?? '') || 0));
+      },
+    });
+  }
+
+  it.each<[string, number, boolean]>([
+    ['a page that leaves the list unfilled reports the list at its end, without a scroll', 3, true],
+    ['a page that fills the list reports it short of its end', 25, false],
+  ])('%s', async (_case, count, atEnd) => {
+    laidOut();
+    const reported: ScrollMetrics[] = [];
+    const controller = {
+      tasks: tasks(count),
+      onPaginationListener: (scroll: ScrollMetrics) => void reported.push({ scrollTop: scroll.scrollTop, clientHeight: scroll.clientHeight, scrollHeight: scroll.scrollHeight }),
+    };
+    render(<FlatTasksList controller={controller} emptyKey="mensagens.naoHaTarefas" renderCard={(task) => <div>{task.cdFluxo}</div>} sameHeightCards />);
+    await waitFor(() => expect(reported.length).toBeGreaterThan(0));
+    const [{ scrollTop, clientHeight, scrollHeight }] = reported;
+    expect(scrollTop + clientHeight >= scrollHeight).toBe(atEnd);
   });
 });

@@ -1,11 +1,11 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
 import { ButtonTasksWidget } from '@/app/core/ui/widgets/button-tasks-widget';
 import { TasksEmptyWidget } from '@/app/core/ui/widgets/tasks-empty-widget';
 import type { ScrollMetrics } from '../controllers/task-area-controller';
-import { GroupTileState, type GroupTileSource } from '../controllers/group-tile-state';
+import { groupKey, type GroupTileState } from '../controllers/group-tile-state';
 import type { MyTaskModel } from '../models/my-task-model';
 import type { TasksGroupModel } from '../models/tasks-group-model';
 import { RecycledRowsList } from './recycled-rows-list';
@@ -110,6 +110,13 @@ export const FlatTasksList = observer(function FlatTasksList({ controller, empty
   }, [scroller, controller]);
 
   const tasks = controller.tasks;
+  // A page that leaves the list unfilled (a large screen) gives no end to scroll to: once it is
+  // drawn, the list reports where it stands, and the controller asks for the next page if it is at its end.
+  useEffect(() => {
+    if (!scroller || tasks.length === 0) return undefined;
+    const frame = requestAnimationFrame(() => controller.onPaginationListener(scroller));
+    return () => cancelAnimationFrame(frame);
+  }, [scroller, controller, tasks.length, columns]);
   if (tasks.length === 0) return <TasksEmptyWidget messageKey={emptyKey} />;
   const rowClass = columns === 1 ? 'task-list__row' : 'task-list__row task-list__row--grid';
   const renderRow = (row: readonly MyTaskModel[]) => (
@@ -148,26 +155,22 @@ export const FlatTasksList = observer(function FlatTasksList({ controller, empty
   );
 });
 
+/** What the grouped list reads of its area's controller. */
+export interface GroupedListSource {
+  readonly groups: readonly TasksGroupModel[];
+  /** The tile state of a group shown, kept by the group's identity. */
+  tileOf(group: TasksGroupModel): GroupTileState;
+}
+
 export interface GroupedTasksListProps {
-  controller: { readonly groups: readonly TasksGroupModel[] };
-  /** How the area's tiles load; the follow-up's also fetches the groups again before a partial refresh. */
-  tileSource: GroupTileSource;
+  controller: GroupedListSource;
   emptyKey: string;
   renderTile: (group: TasksGroupModel, state: GroupTileState) => ReactNode;
 }
 
-/**
- * An area's groups, one tile each. A tile's state belongs to its position: new groups take the
- * places of the old ones, and a tile scrolled out of view keeps its tasks.
- */
-export const GroupedTasksList = observer(function GroupedTasksList({ controller, tileSource, emptyKey, renderTile }: GroupedTasksListProps) {
-  const states = useRef<GroupTileState[]>([]);
+/** An area's groups, one tile each; a tile scrolled out of view keeps its tasks. */
+export const GroupedTasksList = observer(function GroupedTasksList({ controller, emptyKey, renderTile }: GroupedTasksListProps) {
   const groups = controller.groups;
-  for (let index = 0; index < groups.length; index++) {
-    const state = states.current[index];
-    if (state) state.setGroup(groups[index]);
-    else states.current[index] = new GroupTileState(groups[index], tileSource);
-  }
   if (groups.length === 0) return <TasksEmptyWidget messageKey={emptyKey} />;
   return (
     <Virtuoso
@@ -176,7 +179,8 @@ export const GroupedTasksList = observer(function GroupedTasksList({ controller,
       style={{ height: '100%' }}
       data={groups}
       increaseViewportBy={400}
-      itemContent={(index, group) => renderTile(group, states.current[index])}
+      computeItemKey={(_index, group) => groupKey(group)}
+      itemContent={(_index, group) => renderTile(group, controller.tileOf(group))}
     />
   );
 });

@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { ReqTypeEnum } from '@/app/core/enums/req-type-enum';
 import { registry } from '@/app/core/infra/di/registry';
 import { AppUiConfig } from '@/app/core/ui/theme/app-ui-config';
-import type { TabController } from '@/app/modules/tasks/presentation/controllers/tab-controller';
-import { TabBar } from '@/app/modules/tasks/presentation/widgets/tabs/tab-bar';
-import { AreaHeader } from '../../common/widgets/area-page';
+import type { TabController } from '@/app/modules/tasks/common/controllers/tab-controller';
+import { TabBar } from '@/app/modules/tasks/common/widgets/tabs/tab-bar';
+import { InboxAreaHeader } from '../../presentation/widgets/inbox-area-header';
 import { MyTasksControllerToken } from '../my-tasks-controller';
 
 /** A counter as its pill shows it: at least two digits. */
@@ -40,7 +40,7 @@ export const MyTasksHeaderWidget = observer(function MyTasksHeaderWidget({ tabCo
     buildTabButton(AppUiConfig.error, controller.overdueCounter, 'home.subBar.tab3'),
   ];
   return (
-    <AreaHeader
+    <InboxAreaHeader
       controller={controller}
       tabBar={<TabBar controller={tabController} tabs={tabs} scrollable tone="surface" label={t('home.tabBar.tab0', { espaco: ' ' })} testId="area-tab" />}
       filterReqType={ReqTypeEnum.myTask}

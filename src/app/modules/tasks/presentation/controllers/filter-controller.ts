@@ -11,8 +11,8 @@ import type { FilterFormFieldModel } from '@/app/modules/forms/data/models/filte
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
 import type { ProcessModel } from '@/app/modules/process/data/models/process-model';
 import type { ProcessRepository } from '@/app/modules/process/data/repositories/process-repository';
-import { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
-import { TaskFormFieldViewModel } from '@/app/modules/tasks/my-tasks/model/task-form-field-view-model';
+import { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
+import { TaskFormFieldViewModel } from '@/app/modules/tasks/common/models/task-form-field-view-model';
 
 /** A process gives at most this many condition rows. */
 export const maxConditionRows = 3;

@@ -173,4 +173,31 @@ describe('ProccessBottomSheetController new flow', () => {
     expect(closeSheet).not.toHaveBeenCalled();
     expect(toNamed).not.toHaveBeenCalled();
   });
+
+  it.each<[string, boolean, number[]]>([
+    ['while the first is being created, a second tap on another row starts nothing', false, [7]],
+    ['after a failed creation, the next tap creates', true, [7, 8]],
+  ])('one creation at a time: %s', async (_case, firstFails, created) => {
+    const { repository } = serverOf(10);
+    const task = { cdFluxo: 5001, cdTarefa: 50011, dsProcesso: 'Processo 7', dsFluxo: 'Fluxo 5001', idPermissaoAnexo: 2 };
+    let answer!: () => void;
+    const createFlow = vi.fn(
+      (cdProcess: number) =>
+        new Promise((resolve, reject) => (answer = () => (firstFails && cdProcess === 7 ? reject(new Error('Internal Server Error')) : resolve(task)))),
+    );
+    vi.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
+    const controller = controllerOn(repository, { createFlow } as unknown as Partial<FlowRepository>, vi.fn());
+    const first = controller.createFlow(made(7), vi.fn()).catch(() => undefined);
+    expect(controller.isCreatingFlow).toBe(true);
+    if (!firstFails) await controller.createFlow(made(8), vi.fn());
+    answer();
+    await first;
+    if (firstFails) {
+      expect(controller.isCreatingFlow).toBe(false);
+      const second = controller.createFlow(made(8), vi.fn());
+      answer();
+      await second;
+    }
+    expect(createFlow.mock.calls.map(([cdProcess]) => cdProcess)).toEqual(created);
+  });
 });

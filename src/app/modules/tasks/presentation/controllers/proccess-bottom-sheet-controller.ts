@@ -38,6 +38,8 @@ export class ProccessBottomSheetController extends LoaderMixin(Controller) {
   first = 1;
   /** Counts the replacements of the list: the sheet shows a replaced list from its top. */
   replacements = 0;
+  /** A flow is being created: until it is, the sheet starts no other. */
+  isCreatingFlow = false;
   private lastPageFlag = false;
 
   private readonly searchDebouncer = new Debouncer(0);
@@ -50,6 +52,7 @@ export class ProccessBottomSheetController extends LoaderMixin(Controller) {
       searchText: observable,
       processList: observableRef,
       replacements: observable,
+      isCreatingFlow: observable,
       lastPageFlag: observable,
       setSearchText: action,
     });
@@ -144,9 +147,20 @@ export class ProccessBottomSheetController extends LoaderMixin(Controller) {
     report(`processBottomSheet.${kind}.success`, true);
   }
 
-  /** Creates the flow, closes the sheet, opens its form and refreshes the area in view once the form is left. */
+  /**
+   * Creates the flow, closes the sheet, opens its form and refreshes the area in view once the form is
+   * left. One creation at a time: a tap while one runs starts nothing; a failed one lets the next start.
+   */
   async createFlow(process: ProcessModel, refresh: InboxRefresh): Promise<void> {
-    const task = await this.dependencies.flowRepository.createFlow(process.cdProcess);
+    if (this.isCreatingFlow) return;
+    runInAction(() => (this.isCreatingFlow = true));
+    let task;
+    try {
+      task = await this.dependencies.flowRepository.createFlow(process.cdProcess);
+    } catch (error) {
+      runInAction(() => (this.isCreatingFlow = false));
+      throw error;
+    }
     await this.dependencies.closeSheet();
     await navigation.toNamed('/forms', {
       cdFluxo: task.cdFluxo,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import { UserSession } from '@/app/modules/login/data/models/user-session';
-import { TabController } from './tab-controller';
+import { TabController } from '@/app/modules/tasks/common/controllers/tab-controller';
 import { TasksController, UnexpectedMessageError } from './tasks-controller';
 
 function controllerOver(flow: Partial<FlowRepository>): TasksController {

@@ -2,7 +2,7 @@ import { Controller } from '@/app/core/infra/di/controller';
 import { typeToken } from '@/app/core/infra/di/type-token';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
-import type { TabController } from './tab-controller';
+import type { TabController } from '@/app/modules/tasks/common/controllers/tab-controller';
 
 /** The inbox's areas, by tab index. */
 export const InboxTab = { myTasks: 0, accompany: 1, finished: 2 } as const;

@@ -16,7 +16,7 @@ import { FormController, FormControllerToken } from '@/app/modules/forms/present
 import { fieldOf } from '@/app/modules/forms/presentation/widgets/fields/field-test-support';
 import { TasksDetailsControllerToken } from '@/app/modules/tasks/details/presentation/controllers/tasks-details-controller';
 import { setUp, type DetailsSetUp } from '@/app/modules/tasks/details/presentation/controllers/tasks-details-test-support';
-import { TabController } from '../controllers/tab-controller';
+import { TabController } from '@/app/modules/tasks/common/controllers/tab-controller';
 import { TasksControllerToken, type TasksController } from '../controllers/tasks-controller';
 import FinishedTaskFlowPage from './finished-task-flow-page';
 

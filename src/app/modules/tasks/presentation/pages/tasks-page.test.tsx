@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -14,7 +15,7 @@ import { AccompanyController, AccompanyControllerToken } from '../../accompany/a
 import { GetSimplifiedCountersModel } from '../../common/models/get-simplified-counters-model';
 import type { TaskRepository } from '../../common/repositories/task-repository';
 import { FinishedController, FinishedControllerToken } from '../../finished/finished-controller';
-import type { MyTasksInputModel } from '../../my-tasks/model/my-tasks-input-model';
+import type { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import { MyTasksController, MyTasksControllerToken } from '../../my-tasks/my-tasks-controller';
 import { FilterController, FilterControllerToken } from '../controllers/filter-controller';
 import { TasksController, TasksControllerToken } from '../controllers/tasks-controller';
@@ -25,12 +26,16 @@ interface Call {
   query?: MyTasksInputModel;
 }
 
+/** Operations whose next call fails, as a lost connection makes it. */
+const failingOnce = new Set<string>();
+
 /** Every list and grouping comes back empty; each call is kept with its query. */
 function recordingRepository(counters: GetSimplifiedCountersModel): { repository: TaskRepository; calls: Call[] } {
   const calls: Call[] = [];
   const repository = new Proxy({} as TaskRepository, {
     get: (_target, operation: string) => (query?: MyTasksInputModel) => {
       calls.push({ operation, query });
+      if (failingOnce.delete(operation)) return Promise.reject(new Error('Falha ao buscar lista de tarefas'));
       return Promise.resolve(operation === 'getSimplifiedCounters' ? counters : []);
     },
   });
@@ -68,18 +73,20 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  failingOnce.clear();
   act(() => dialogStack.closeAll());
   registry.reset();
 });
 
-function renderInbox() {
+function renderInbox({ strict = false } = {}) {
   const user = userEvent.setup();
-  const view = render(
+  const inbox = (
     <>
       <TasksPage />
       <DialogHost routeDepth={() => 1} />
-    </>,
+    </>
   );
+  const view = render(strict ? <StrictMode>{inbox}</StrictMode> : inbox);
   return { user, ...view };
 }
 
@@ -99,8 +106,8 @@ describe('the inbox page', () => {
     await firstLoad();
   });
 
-  it('empties the filter, search text kept, when another area is tapped; not for the area in view, nor for a swipe', async () => {
-    const { user } = renderInbox();
+  it.each([['', false], [' under StrictMode', true]])('empties the filter, search text kept, when another area is tapped; not for the area in view, nor for a swipe%s', async (_case, strict) => {
+    const { user } = renderInbox({ strict });
     await firstLoad();
     const filterSet = () => {
       act(() => {
@@ -210,5 +217,20 @@ describe('an area page', () => {
     await user.selectOptions(screen.getByTestId('view-mode'), 'tarefa');
     await waitFor(() => expect(calls.at(-1)?.query?.groupingMethod).toBe(1));
     expect(myTasks.viewMode.name).toBe('tarefa');
+  });
+
+  it.each<[string, number, string]>([
+    ['my tasks', 0, 'getGroupedTasks'],
+    ['follow-up', 1, 'getGroupedFollowUp'],
+    ['finished', 2, 'getGroupedFinalizedTasks'],
+  ])('in %s, a list that could not load shows the failure and a retry, never "no tasks"', async (_area, index, operation) => {
+    failingOnce.add(operation);
+    const { user } = renderInbox();
+    if (index > 0) act(() => tasksController.tabController.setIndex(index));
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent('Não foi possível carregar');
+    expect(screen.queryByTestId('tasks-empty')).toBeNull();
+    await user.click(screen.getByTestId('load-failure-retry'));
+    expect(await screen.findByTestId('tasks-empty')).toBeInTheDocument();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 });

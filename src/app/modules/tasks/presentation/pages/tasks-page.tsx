@@ -7,10 +7,10 @@ import { AccompanyPage } from '../../accompany/accompany-page';
 import { FinishedPage } from '../../finished/finished-page';
 import { MyTasksPage } from '../../my-tasks/my-tasks-page';
 import { FilterControllerToken } from '../controllers/filter-controller';
-import { TabController } from '../controllers/tab-controller';
+import { TabController } from '@/app/modules/tasks/common/controllers/tab-controller';
 import { InboxTab, TasksControllerToken } from '../controllers/tasks-controller';
-import { TabBar } from '../widgets/tabs/tab-bar';
-import { TabBarView } from '../widgets/tabs/tab-bar-view';
+import { TabBar } from '@/app/modules/tasks/common/widgets/tabs/tab-bar';
+import { TabBarView } from '@/app/modules/tasks/common/widgets/tabs/tab-bar-view';
 import './tasks-page.css';
 
 const areaPages = [MyTasksPage, AccompanyPage, FinishedPage];
@@ -24,19 +24,20 @@ const inboxGesturePriority = 10;
  */
 export const TasksPage = observer(function TasksPage() {
   const { t } = useTranslation();
-  const [tabController] = useState(() => {
+  const [tabController] = useState(() => new TabController(areaPages.length, InboxTab.myTasks));
+  // Subscribed here, not in the state's initialiser: the cleanup that drops the listener runs again
+  // before a second start under StrictMode, and this puts it back.
+  useEffect(() => {
     const controller = registry.find(TasksControllerToken);
-    const tabs = new TabController(areaPages.length, InboxTab.myTasks);
-    controller.tabController = tabs;
-    tabs.addListener(() => {
+    controller.tabController = tabController;
+    tabController.addListener(() => {
       // A tab bar's change notifies while it is still changing; a swipe only once at rest.
-      if (tabs.indexIsChanging) registry.find(FilterControllerToken).cleanFilters();
+      if (tabController.indexIsChanging) registry.find(FilterControllerToken).cleanFilters();
     });
     // Read before the first list arrives, so that the cards are built knowing whose tasks they show.
     void controller.getCdUsuario();
-    return tabs;
-  });
-  useEffect(() => () => tabController.dispose(), [tabController]);
+    return () => tabController.dispose();
+  }, [tabController]);
 
   const labels = [t('home.tabBar.tab0', { espaco: '\n' }), t('home.tabBar.tab1'), t('home.tabBar.tab2')];
   return (

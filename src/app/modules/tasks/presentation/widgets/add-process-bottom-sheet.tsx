@@ -76,19 +76,33 @@ export interface AddProcessBottomSheetProps {
   currentTabIndex?: () => number;
 }
 
-/** The sheet that starts a new flow from the processes the user may request. */
-export const AddProcessBottomSheet = observer(function AddProcessBottomSheet({ currentTabIndex = () => 0 }: AddProcessBottomSheetProps) {
-  const { t } = useTranslation();
+/**
+ * The sheet that starts a new flow from the processes the user may request. Its objects are
+ * registered once it is on screen, not while it renders: a render may be dropped, or run twice.
+ */
+export function AddProcessBottomSheet({ currentTabIndex = () => 0 }: AddProcessBottomSheetProps) {
   const sheet = useDialogHandle();
-  const [registered] = useState(() => {
+  const tabIndex = useRef(currentTabIndex);
+  tabIndex.current = currentTabIndex;
+  const [registered, setRegistered] = useState(false);
+  useEffect(() => {
     if (registry.isRegistered(ProccessBottomSheetControllerToken)) registry.delete(ProccessBottomSheetControllerToken, undefined, { force: true });
     // The sheet's own history step must be over before the form's route is pushed.
-    registerSheet(async () => {
-      sheet.close();
-      await whenDialogHistorySettled();
-    }, currentTabIndex);
-    return true;
-  });
+    registerSheet(
+      async () => {
+        sheet.close();
+        await whenDialogHistorySettled();
+      },
+      () => tabIndex.current(),
+    );
+    setRegistered(true);
+  }, [sheet]);
+  return registered ? <ProcessSheet /> : null;
+}
+
+const ProcessSheet = observer(function ProcessSheet() {
+  const { t } = useTranslation();
+  const sheet = useDialogHandle();
   const controller = useController(ProccessBottomSheetControllerToken);
   const list = useRef<HTMLUListElement>(null);
   const replacements = controller.replacements;
@@ -97,7 +111,7 @@ export const AddProcessBottomSheet = observer(function AddProcessBottomSheet({ c
     if (list.current) list.current.scrollTop = 0;
   }, [replacements]);
   return (
-    <div className="add-process-sheet" data-testid="add-process-sheet" data-ready={registered}>
+    <div className="add-process-sheet" data-testid="add-process-sheet" data-ready="true">
       <h1 className="add-process-sheet__title">{t('processoFAB.titulo')}</h1>
       <hr className="add-process-sheet__divider" />
       <SearchBars label={t('processoFAB.tituloBarraPesquisaTexto')} hint={t('processoFAB.barraPesquisaTexto')} onChanged={(text) => controller.setSearchText(text)} />
@@ -119,12 +133,7 @@ export const AddProcessBottomSheet = observer(function AddProcessBottomSheet({ c
   );
 });
 
-function ProcessRow({ process, controller }: { process: ProcessModel; controller: ProccessBottomSheetController }) {
-  // A row starts one flow; a row built again for a changed process may start another.
-  const tapped = useRef(false);
-  useEffect(() => {
-    tapped.current = false;
-  }, [process]);
+const ProcessRow = observer(function ProcessRow({ process, controller }: { process: ProcessModel; controller: ProccessBottomSheetController }) {
   const pinned = process.isPinned;
   const pinLabel = translateFixedText(pinned ? 'Desfixar processo' : 'Fixar processo');
   return (
@@ -144,9 +153,8 @@ function ProcessRow({ process, controller }: { process: ProcessModel; controller
         type="button"
         className="add-process-sheet__name"
         data-testid={`process-row-${process.cdProcess}`}
+        disabled={controller.isCreatingFlow}
         onClick={() => {
-          if (tapped.current) return;
-          tapped.current = true;
           // A flow that could not be created is not reported; the sheet stays open.
           void controller.createFlow(process, refreshArea).catch(() => undefined);
         }}
@@ -155,4 +163,4 @@ function ProcessRow({ process, controller }: { process: ProcessModel; controller
       </button>
     </li>
   );
-}
+});

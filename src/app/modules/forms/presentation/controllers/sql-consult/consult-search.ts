@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
-import type { FilterSQLModel } from '@/app/modules/forms/data/models/sql-consult-models';
+import { DataSQLConsult, DetailSQLConsult, type FilterSQLModel } from '@/app/modules/forms/data/models/sql-consult-models';
+import { queryFieldName } from '../../../engine/sql-consult/sql-consult';
 import type { FormController } from '../../form/form-controller';
-import { queryFieldName } from './sql-consult';
+import type { ConsultSearches } from './consult-searches';
 
 /** One row's check mark in the results of a look-up. */
 export interface RowFlag {
@@ -28,18 +29,14 @@ export function anyRowChecked(flags: readonly RowFlag[]): boolean {
 }
 
 /** The current values of the description's tag fields that the form holds, in the description's order. */
-export function tagFieldEntries(controller: FormController): { cdCampo: number; valor: string }[] {
+export function tagFieldEntries(controller: FormController, details: DetailSQLConsult): { cdCampo: number; valor: string }[] {
   const entries: { cdCampo: number; valor: string }[] = [];
-  for (const tag of controller.tableDetails.lstCamposTag ?? []) {
+  for (const tag of details.lstCamposTag ?? []) {
     if (tag.cdCampo === null) continue;
     const field = controller.getFieldByCode(tag.cdCampo, controller.flowDetail.formFieldList);
     if (field !== undefined) entries.push(field.adapterToConsultSqlRequest());
   }
   return entries;
-}
-
-export function searchFilters(controller: FormController): readonly FilterSQLModel[] {
-  return controller.tableDetails.lstCamposProcura ?? [];
 }
 
 /** True when the user filled none of the filters (also when the look-up has none). */
@@ -48,38 +45,41 @@ export function filtersAreEmpty(filters: readonly FilterSQLModel[]): boolean {
 }
 
 /**
- * The first page again with the filters as the user filled them; the typed text takes no part. The
- * selection starts afresh. A failure leaves the page and the selection as they were.
+ * The search of one look-up field: its own description, result page and row marks, which its results
+ * and filter dialogs show and its pick copies, so that one look-up's answer never meets another's
+ * columns. One search at a time per field.
  */
-export async function filteredSearch(controller: FormController, field: FormFieldModel): Promise<void> {
-  const consulta = field.cdConsultaCrypto;
-  if (consulta === null || consulta === '') return;
-  await controller.listDataSQLConsult(controller.cdFluxo, controller.cdTarefa, consulta, tagFieldEntries(controller), searchFilters(controller), queryFieldName(field), '');
-  runInAction(() => {
-    controller.rowsSelected = freshSelection(controller.tableData.lstDados);
-  });
-}
-
-/** Empties every filter of the open look-up. */
-export const clearFilters = action((controller: FormController): void => {
-  for (const filter of searchFilters(controller)) filter.valor = '';
-});
-
-/** The search of one look-up field: the description, then the first page; one at a time. */
 export class ConsultSearch {
   isSearching = false;
+  details: DetailSQLConsult = DetailSQLConsult.empty;
+  page: DataSQLConsult = DataSQLConsult.empty;
+  /** One check mark per row of `page`; replaced at every search. */
+  rowsSelected: RowFlag[] = [];
 
   constructor(
     private readonly controller: FormController,
-    private readonly field: FormFieldModel,
+    readonly field: FormFieldModel,
+    private readonly searches: ConsultSearches,
   ) {
-    makeObservable(this, { isSearching: observable });
+    makeObservable<ConsultSearch, 'show'>(this, {
+      isSearching: observable,
+      details: observableRef,
+      page: observableRef,
+      rowsSelected: observableRef,
+      show: action,
+      clearFilters: action,
+    });
+  }
+
+  /** The search filters of the shown description. */
+  get filters(): readonly FilterSQLModel[] {
+    return this.details.lstCamposProcura ?? [];
   }
 
   /**
    * Searches with the typed text and calls `openResults` once the page is there; false when nothing
-   * started (a search still runs, or the field names no look-up). A failure is passed on, with
-   * nothing opened, and the next search may start.
+   * was shown (a search of this field still runs, the field names no look-up, or a later search of the
+   * form overtook this one). A failure is passed on, with nothing opened, and the next search may start.
    */
   async action(typedText: string, openResults: () => void): Promise<boolean> {
     const consulta = this.field.cdConsultaCrypto;
@@ -87,14 +87,23 @@ export class ConsultSearch {
     runInAction(() => {
       this.isSearching = true;
     });
+    const turn = this.searches.begin();
     try {
       const controller = this.controller;
       const name = queryFieldName(this.field);
-      await controller.listDetailsSQLConsult(controller.cdFluxo, controller.cdTarefa, consulta, name, this.field.dsValor);
-      await controller.listDataSQLConsult(controller.cdFluxo, controller.cdTarefa, consulta, tagFieldEntries(controller), searchFilters(controller), name, typedText);
-      runInAction(() => {
-        controller.rowsSelected = freshSelection(controller.tableData.lstDados);
-      });
+      const details = await controller.listDetailsSQLConsult(controller.cdFluxo, controller.cdTarefa, consulta, name, this.field.dsValor);
+      if (!this.searches.isLatest(turn)) return false;
+      const page = await controller.listDataSQLConsult(
+        controller.cdFluxo,
+        controller.cdTarefa,
+        consulta,
+        tagFieldEntries(controller, details),
+        details.lstCamposProcura ?? [],
+        name,
+        typedText,
+      );
+      if (!this.searches.isLatest(turn)) return false;
+      this.show(details, page);
       openResults();
       return true;
     } finally {
@@ -102,5 +111,37 @@ export class ConsultSearch {
         this.isSearching = false;
       });
     }
+  }
+
+  /**
+   * The first page again with the filters as the user filled them; the typed text takes no part. The
+   * marks start afresh. A failure leaves the page and the marks as they were; false when overtaken.
+   */
+  async filteredSearch(): Promise<boolean> {
+    const consulta = this.field.cdConsultaCrypto;
+    if (consulta === null || consulta === '') return false;
+    const turn = this.searches.begin();
+    const controller = this.controller;
+    const details = this.details;
+    const page = await controller.listDataSQLConsult(controller.cdFluxo, controller.cdTarefa, consulta, tagFieldEntries(controller, details), this.filters, queryFieldName(this.field), '');
+    if (!this.searches.isLatest(turn) || this.details !== details) return false;
+    this.show(details, page);
+    return true;
+  }
+
+  /** Empties every filter of the shown description. */
+  clearFilters(): void {
+    for (const filter of this.filters) filter.valor = '';
+  }
+
+  /** Copies the checked row into the form, by this look-up's own columns and row. */
+  selectData(): void {
+    this.controller.selectData(this.details, this.page, this.rowsSelected);
+  }
+
+  private show(details: DetailSQLConsult, page: DataSQLConsult): void {
+    this.details = details;
+    this.page = page;
+    this.rowsSelected = freshSelection(page.lstDados);
   }
 }

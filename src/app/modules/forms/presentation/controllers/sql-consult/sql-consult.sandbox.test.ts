@@ -7,7 +7,7 @@ import { FormsRepositoryImpl } from '@/app/modules/forms/data/repositories/forms
 import { signInToSandbox } from '@/test/sandbox-sign-in';
 import { startSandbox, type Sandbox } from '../../../../../../../sandbox/server.ts';
 import { FormController } from '../../form/form-controller';
-import { queryFieldName } from './sql-consult';
+import { queryFieldName } from '@/app/modules/forms/engine/sql-consult/sql-consult';
 
 let sandbox: Sandbox;
 const suppliers = 'b3JjLWZvcm5lY2Vkb3Jlcy0zMQ==';
@@ -37,14 +37,13 @@ describe('SQL look-ups over the sandbox', () => {
     const controller = await purchaseForm();
     const field = controller.getFieldByCode(719, controller.flowDetail.formFieldList)!;
     const name = queryFieldName(field);
-    await controller.listDetailsSQLConsult(4512, 1, suppliers, name, field.dsValor);
-    const details = controller.tableDetails;
+    const details = await controller.listDetailsSQLConsult(4512, 1, suppliers, name, field.dsValor);
     expect(details.dsCampoOrigem).toBe('Fornecedores homologados');
     expect(details.lstCamposProcura!.map((filter) => [filter.nome, filter.tipoData])).toEqual([['nome', false], ['dtCadastro', true]]);
     const tags = details.lstCamposTag!.map((tag) => controller.getFieldByCode(tag.cdCampo!, controller.flowDetail.formFieldList)!.adapterToConsultSqlRequest());
 
-    await controller.listDataSQLConsult(4512, 1, suppliers, tags, details.lstCamposProcura!, name, '');
-    const codes = controller.tableData.lstDados!.map((row) => row[0] as number);
+    const page = await controller.listDataSQLConsult(4512, 1, suppliers, tags, details.lstCamposProcura!, name, '');
+    const codes = page.lstDados!.map((row) => row[0] as number);
     expect(codes).toHaveLength(25);
     expect(codes).toEqual([...codes].sort((a, b) => a - b));
     expect(codes.slice(0, 4)).toEqual([1, 2, 3, 4]);
@@ -52,26 +51,25 @@ describe('SQL look-ups over the sandbox', () => {
     const [byName, since] = details.lstCamposProcura!;
     byName.valor = 'informática';
     since.valor = '01/02/2025';
-    await controller.listDataSQLConsult(4512, 1, suppliers, tags, details.lstCamposProcura!, name, '');
-    expect(controller.tableData.lstDados!.map((row) => row[1])).toEqual(['Beta Informática', 'Zeta Informática']);
+    const filtered = await controller.listDataSQLConsult(4512, 1, suppliers, tags, details.lstCamposProcura!, name, '');
+    expect(filtered.lstDados!.map((row) => row[1])).toEqual(['Beta Informática', 'Zeta Informática']);
   });
 
   it('copies the picked supplier into the form, its hidden freight column too', async () => {
     const controller = await purchaseForm();
     const fields = controller.flowDetail.formFieldList;
-    await controller.listDetailsSQLConsult(4512, 1, suppliers, '719_query', '');
-    await controller.listDataSQLConsult(4512, 1, suppliers, [{ cdCampo: 703, valor: '' }, { cdCampo: 704, valor: '' }], controller.tableDetails.lstCamposProcura!, '719_query', 'Delta');
-    controller.rowsSelected = controller.tableData.lstDados!.map((_, index) => ({ value: index === 0 }));
-    controller.selectData();
+    const details = await controller.listDetailsSQLConsult(4512, 1, suppliers, '719_query', '');
+    const page = await controller.listDataSQLConsult(4512, 1, suppliers, [{ cdCampo: 703, valor: '' }, { cdCampo: 704, valor: '' }], details.lstCamposProcura!, '719_query', 'Delta');
+    controller.selectData(details, page, page.lstDados!.map((_, index) => ({ value: index === 0 })));
     expect(controller.getFieldByCode(719, fields)!.dsValor).toBe('Delta Móveis');
     expect(controller.getFieldByCode(711, fields)!.dsValor).toBe('57.25');
   });
 
   it('sorts the inventory by its text column descending', async () => {
     const controller = await purchaseForm();
-    await controller.listDetailsSQLConsult(4512, 1, inventory, '1106_query', '');
-    await controller.listDataSQLConsult(4512, 1, inventory, [], controller.tableDetails.lstCamposProcura!, '1106_query', '');
-    expect(controller.tableData.lstDados!.map((row) => row[1])).toEqual([
+    const details = await controller.listDetailsSQLConsult(4512, 1, inventory, '1106_query', '');
+    const page = await controller.listDataSQLConsult(4512, 1, inventory, [], details.lstCamposProcura!, '1106_query', '');
+    expect(page.lstDados!.map((row) => row[1])).toEqual([
       'Roteador TP-Link',
       'Projetor Epson',
       'Notebook Dell Latitude',
@@ -80,14 +78,10 @@ describe('SQL look-ups over the sandbox', () => {
     ]);
   });
 
-  it('fails a broken look-up, keeps the last page and ends the loader', async () => {
+  it('fails a broken look-up and ends the loader', async () => {
     const controller = await purchaseForm();
-    await controller.listDetailsSQLConsult(4512, 1, inventory, '1106_query', '');
-    await controller.listDataSQLConsult(4512, 1, inventory, [], controller.tableDetails.lstCamposProcura!, '1106_query', '');
-    const page = controller.tableData;
     await controller.listDetailsSQLConsult(4512, 1, broken, '1106_query', '');
     await expect(controller.listDataSQLConsult(4512, 1, broken, [], [], '1106_query', '')).rejects.toThrow();
-    expect(controller.tableData).toBe(page);
     await expect(controller.listDetailsSQLConsult(4512, 1, 'bmFvLWV4aXN0ZQ==', '1106_query', '')).rejects.toThrow();
     expect(controller.isLoading).toBe(false);
   });

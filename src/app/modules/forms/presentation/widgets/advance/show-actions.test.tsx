@@ -1,9 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { initTranslations } from '@/app/core/configs/translations';
+import { PageOpenDetailEnum } from '@/app/core/enums/page-open-detail-enum';
 import type { DownloadManager } from '@/app/core/services/download/download-manager';
+import { Registry } from '@/app/core/infra/di/registry';
+import { NavigationService } from '@/app/core/infra/navigation/navigation-service';
 import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
 import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
+import { StatusTextFailure } from '@/app/core/infra/http/rest-rules';
+import { JsonFormatError } from '@/app/core/utils/json-reader';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { CommentaryInfoModel } from '@/app/modules/forms/data/models/commentary-info-model';
 import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
@@ -20,7 +25,7 @@ import type { MyTaskModel } from '@/app/modules/tasks/common/models/my-task-mode
 import { serverFields } from '../../../../../../../sandbox/routes/bpm/flow-fields.ts';
 import { FormController } from '../../form/form-controller';
 import { closeAfterFinishMs } from './advance-outcome';
-import { ShowActions, type ShowActionsHost } from './show-actions';
+import { formRouteHost, ShowActions, type ShowActionsHost } from './show-actions';
 
 const item = (optionId: number, additionalAction = 0) => new StepUserOptionItem(optionId, additionalAction, 0, 1, `Opção ${optionId}`, 1, '', 0);
 
@@ -105,6 +110,21 @@ describe('the action area', () => {
     await waitFor(() => expect(UIFunctions.showToastRed).toHaveBeenCalledWith('Não foi possível salvar o formulário.'));
     expect(flowRepository.advance).not.toHaveBeenCalled();
     expect(fields[0].dsValor).toBe('Ana');
+  });
+
+  it.each([
+    ['a 502', new StatusTextFailure({ statusCode: 502, statusText: 'Bad Gateway', headers: {}, bodyString: '', body: undefined })],
+    ['no connection', new TypeError('Failed to fetch')],
+    ['a 500 that cannot be read', new JsonFormatError('The advance refusal', 'an object')],
+  ])('an advance that fails with %s says so in red and keeps the form and its edits', async (_name, failure) => {
+    flowRepository.advance.mockRejectedValueOnce(failure);
+    const fields = open([item(1)]);
+    fields[0].dsValor = 'Ana Maria';
+    fireEvent.click(screen.getByTestId('advance-option-first'));
+    await waitFor(() => expect(UIFunctions.showToastRed).toHaveBeenCalledWith('Não foi possível avançar a tarefa. Suas alterações foram mantidas.'));
+    expect(host.closeForm).not.toHaveBeenCalled();
+    expect(controller.flowDetail.formFieldList[0].dsValor).toBe('Ana Maria');
+    expect(screen.getByTestId('advance-option-first').getAttribute('aria-busy')).toBe('false');
   });
 });
 
@@ -223,5 +243,43 @@ describe('the executor dialog', () => {
     open([item(2, 2)]);
     fireEvent.click(screen.getByTestId('advance-option-first'));
     expect(await screen.findByTestId('executor-load-error')).toBeTruthy();
+  });
+});
+
+describe('the close of the form after an outcome', () => {
+  function stackWithForm() {
+    const stack = new NavigationService(new Registry());
+    const screen = () => null;
+    stack.setRoutes([{ name: '/home', screen }, { name: '/forms', screen }, { name: '/tasks-detail', screen }]);
+    stack.attachRouter({ show: () => undefined, back: () => undefined });
+    stack.offAllNamed('/home');
+    const closed = stack.toNamed('/forms', { cdFluxo: 10, cdTarefa: 20, dsFluxo: 'Compra', dsProcesso: 'Compras', idPermissaoAnexo: 1 });
+    const form = stack.current!.id;
+    return { stack, form, closed };
+  }
+  const names = (stack: NavigationService) => stack.stack.map((entry) => entry.name);
+
+  it('closes the form with its result when it is on top', async () => {
+    const { stack, form, closed } = stackWithForm();
+    formRouteHost(form, stack).closeForm(true);
+    expect(names(stack)).toEqual(['/home']);
+    expect(await closed).toBe(true);
+  });
+
+  it('leaves a page opened over the form in the meantime, and closes the form once it is on top again', async () => {
+    const { stack, form, closed } = stackWithForm();
+    void stack.toNamed('/tasks-detail', { cdFluxo: 10, cdTarefa: 20, pageOpenDetail: PageOpenDetailEnum.execute, finished: false });
+    formRouteHost(form, stack).closeForm(true);
+    expect(names(stack)).toEqual(['/home', '/forms', '/tasks-detail']);
+    stack.back();
+    expect(names(stack)).toEqual(['/home']);
+    expect(await closed).toBe(true);
+  });
+
+  it('closes nothing once the form was left', () => {
+    const { stack, form } = stackWithForm();
+    stack.back();
+    formRouteHost(form, stack).closeForm(true);
+    expect(names(stack)).toEqual(['/home']);
   });
 });

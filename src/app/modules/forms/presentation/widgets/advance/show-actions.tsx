@@ -3,7 +3,10 @@ import i18next from 'i18next';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { when } from 'mobx';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
+import type { NavigationService } from '@/app/core/infra/navigation/navigation-service';
+import { useRouteEntry } from '@/app/core/infra/navigation/route-context';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import type { StepUserOptionItem } from '@/app/modules/flow/data/models/step-user-option-item';
 import { FormNotSavedError } from '@/app/modules/forms/presentation/form/form-advance';
@@ -18,10 +21,25 @@ export interface ShowActionsHost {
   openCommentary(flowId: number, taskId: number): void;
 }
 
-const routeHost: ShowActionsHost = {
-  closeForm: (result) => navigation.back(result),
-  openCommentary: (flowId, taskId) => void navigation.toNamed('/forms-commentary', { flowId, taskId }),
-};
+/**
+ * The form screen's route. A close (a finished flow's, a refusal's) closes this form's page only: a page
+ * opened over it meanwhile (the details, the comments) stays, and the form closes once it is on top
+ * again; a form already left closes nothing.
+ */
+export function formRouteHost(entryId: string | undefined, stack: NavigationService = navigation): ShowActionsHost {
+  return {
+    closeForm: (result) => {
+      if (entryId === undefined) return;
+      when(
+        () => stack.current?.id === entryId || stack.entryById(entryId) === undefined,
+        () => {
+          if (stack.current?.id === entryId) stack.back(result);
+        },
+      );
+    },
+    openCommentary: (flowId, taskId) => void stack.toNamed('/forms-commentary', { flowId, taskId }),
+  };
+}
 
 /**
  * Runs the press of an option: the executor dialog when the option asks for one, the advance, and
@@ -48,12 +66,13 @@ export async function selectAdditionalAction(
   if (result) selectCondition(controller, result, outcome);
 }
 
+/** An advance that failed on the way (no reply, a reply that cannot be read) says so; the form stays as it is. */
 async function advance(controller: FormController, optionId: number, advanceWithError: boolean) {
   try {
     return await controller.advanceFlow(optionId, { advanceWithError });
   } catch (error) {
-    if (error instanceof FormNotSavedError) UIFunctions.showToastRed(i18next.t('form.saveFormSError'));
-    else console.warn(`The advance along option ${optionId} failed`, error);
+    console.warn(`The advance along option ${optionId} failed`, error);
+    UIFunctions.showToastRed(i18next.t(error instanceof FormNotSavedError ? 'form.saveFormSError' : 'form.advanceErrors.advanceFailed'));
     return null;
   }
 }
@@ -75,8 +94,11 @@ function useBusy(): [boolean, (run: () => Promise<void>) => void] {
 }
 
 /** The buttons of the step's options between the field list and the bottom bar. */
-export const ShowActions = observer(function ShowActions({ controller, host = routeHost }: { controller: FormController; host?: ShowActionsHost }) {
+export const ShowActions = observer(function ShowActions({ controller, host: givenHost }: { controller: FormController; host?: ShowActionsHost }) {
   const { t } = useTranslation();
+  const entry = useRouteEntry();
+  const [routeHost] = useState(() => formRouteHost(entry?.id));
+  const host = givenHost ?? routeHost;
   const [option] = useState(() => controller.flowDetail.stepUserOptions);
   const [open, setOpen] = useState(false);
   const [firstBusy, startFirst] = useBusy();

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
 import { boxClass, FieldCaption, fieldInputId } from './field-caption';
-import { validateTextArea, type FieldMessage } from './text-field-rules';
+import { validateTextArea, type FieldMessage } from '@/app/modules/forms/engine/fields/text-field-rules';
 
 interface TextAreaProps {
   controller: FormController;

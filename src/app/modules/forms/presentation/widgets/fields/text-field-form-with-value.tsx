@@ -4,7 +4,7 @@ import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
 import { boxClass, FieldCaption, fieldInputId } from './field-caption';
 import { runFieldBlur } from './form-field-rules';
-import { applyFormatters, hintTextOf, initialTextOf, inputFormattersOf, inputModeOf, isCurrency, maxLengthOf, validateTextField, type FieldMessage } from './text-field-rules';
+import { applyFormatters, hintTextOf, initialTextOf, inputFormattersOf, inputModeOf, isCurrency, maxLengthOf, validateTextField, type FieldMessage } from '@/app/modules/forms/engine/fields/text-field-rules';
 
 interface TextFieldProps {
   field: FormFieldModel;

@@ -25,6 +25,24 @@ describe('TasksDetailsController header', () => {
     await expect(controller.getTaskInformation(12, false, 34)).rejects.toThrow('offline');
     expect(controller.taskInformation.dsStatus).toBe('Aprovar pedido');
   });
+
+  it('for the page, keeps the failure until a retry, and takes only the latest of overlapping requests', async () => {
+    const { controller, taskRepository } = setUp();
+    taskRepository.getTask.mockRejectedValueOnce(new Error('offline'));
+    await controller.loadTaskInformation(12, false, 34);
+    expect(controller.headerFailure).toEqual(new Error('offline'));
+    let answerFirst!: () => void;
+    taskRepository.getTask.mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (answerFirst = () => reject(new Error('late')))),
+    );
+    const first = controller.loadTaskInformation(12, false, 34);
+    expect(controller.headerFailure).toBeNull();
+    await controller.loadTaskInformation(12, false, 34);
+    answerFirst();
+    await first;
+    expect(controller.headerFailure).toBeNull();
+    expect(controller.taskInformation.dsStatus).toBe('Aprovar pedido');
+  });
 });
 
 describe('TasksDetailsController attachments', () => {

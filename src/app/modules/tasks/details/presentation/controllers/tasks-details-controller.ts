@@ -45,6 +45,9 @@ export class TasksDetailsController extends LoaderMixin(Controller) {
   viewFlowRevision = 0;
   /** File-cache keys of the attachments opened here, removed when the page closes. */
   readonly attachmentKeys: string[] = [];
+  /** Why the task's header could not be loaded; null while it loads and once it has come. */
+  headerFailure: unknown = null;
+  private latestHeaderRequest = 0;
   private flowDetailValue: FlowDetailModel = FlowDetailModel.empty;
   private taskInformationValue: FlowModel = FlowModel.empty();
 
@@ -62,6 +65,7 @@ export class TasksDetailsController extends LoaderMixin(Controller) {
       ongoingSequence: observableRef,
       historySequence: observableRef,
       viewFlowRevision: observable,
+      headerFailure: observableRef,
       flowDetailValue: observableRef,
       taskInformationValue: observableRef,
       setLoading: action,
@@ -91,15 +95,31 @@ export class TasksDetailsController extends LoaderMixin(Controller) {
   }
 
   /** A finished header that does not come leaves the blank one; a running one that does not come fails. */
-  async getTaskInformation(cdFluxo: number, finished: boolean, cdTarefa: number): Promise<void> {
+  async getTaskInformation(cdFluxo: number, finished: boolean, cdTarefa: number, isLatest: () => boolean = () => true): Promise<void> {
     if (finished) {
       const header = await this.historyTasksRepository.getHistoryTaskDetail(cdFluxo, cdTarefa);
-      if (header) runInAction(() => (this.taskInformationValue = header));
+      if (header && isLatest()) runInAction(() => (this.taskInformationValue = header));
       return;
     }
     const header = await this.taskRepository.getTask(cdFluxo, cdTarefa);
     if (!header) throw new Error(`The header of task ${cdTarefa} of flow ${cdFluxo} did not come`);
-    runInAction(() => (this.taskInformationValue = header));
+    if (isLatest()) runInAction(() => (this.taskInformationValue = header));
+  }
+
+  /**
+   * The header for the page: a failure is kept to be shown with a retry, and a retry starts over;
+   * of overlapping requests only the latest is taken.
+   */
+  async loadTaskInformation(cdFluxo: number, finished: boolean, cdTarefa: number): Promise<void> {
+    const request = ++this.latestHeaderRequest;
+    runInAction(() => (this.headerFailure = null));
+    try {
+      await this.getTaskInformation(cdFluxo, finished, cdTarefa, () => request === this.latestHeaderRequest);
+      // A finished header that does not come leaves the blank one, which would read as still loading.
+      if (this.taskInformationValue.cdFluxo === 0) throw new Error(`The header of finished task ${cdTarefa} of flow ${cdFluxo} did not come`);
+    } catch (error) {
+      if (request === this.latestHeaderRequest) runInAction(() => (this.headerFailure = error));
+    }
   }
 
   /** A list that fails is an empty one. */

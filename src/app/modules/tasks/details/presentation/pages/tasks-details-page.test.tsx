@@ -7,7 +7,7 @@ import { RouteEntryContext } from '@/app/core/infra/navigation/route-context';
 import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
 import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
 import { AppUiConfig } from '@/app/core/ui/theme/app-ui-config';
-import { TabController } from '@/app/modules/tasks/presentation/controllers/tab-controller';
+import { TabController } from '@/app/modules/tasks/common/controllers/tab-controller';
 import { TasksControllerToken, type TasksController } from '@/app/modules/tasks/presentation/controllers/tasks-controller';
 import type { TaskDetailsArguments } from '../arguments/task-details-arguments';
 import { TasksDetailsControllerToken } from '../controllers/tasks-details-controller';
@@ -82,11 +82,26 @@ describe('TasksDetailsPage information', () => {
     expect(screen.getByRole('button', { name: 'Retornar' })).toHaveAttribute('title', 'Retornar');
   });
 
-  it('shows a progress indicator until the header comes, and keeps it when the header fails', async () => {
-    setup.taskRepository.getTask.mockRejectedValueOnce(new Error('offline'));
+  it.each<[string, boolean, () => void, number, string]>([
+    ['a running task whose header call fails', false, () => setup.taskRepository.getTask.mockRejectedValueOnce(new Error('offline')), 2, 'Aprovar pedido'],
+    ['a running task whose header does not come', false, () => setup.taskRepository.getTask.mockResolvedValueOnce(null), 2, 'Aprovar pedido'],
+    ['a finished task whose header does not come', true, () => vi.mocked(setup.historyTasksRepository.getHistoryTaskDetail).mockResolvedValueOnce(null), 1, 'Finalizado'],
+  ])('%s shows the failure with a retry, keeps the attachments in view, and shows the header once a retry brings it', async (_case, finished, failOnce, attachments, title) => {
+    failOnce();
+    await openPage({ finished });
+    expect(screen.queryByTestId('tasks-information-loading')).toBeNull();
+    expect(screen.getByTestId('tasks-information-failure')).toHaveTextContent('Não foi possível carregar os dados da tarefa.');
+    expect(screen.getAllByTestId('tasks-information-attachment')).toHaveLength(attachments);
+    await act(async () => fireEvent.click(screen.getByTestId('tasks-information-failure-retry')));
+    expect(screen.queryByTestId('tasks-information-failure')).toBeNull();
+    expect(screen.getByTestId('tasks-information')).toHaveTextContent(title);
+  });
+
+  it('shows a progress indicator until the header comes', async () => {
+    setup.taskRepository.getTask.mockImplementationOnce(() => new Promise(() => undefined));
     await openPage();
     expect(screen.getByTestId('tasks-information-loading')).toBeInTheDocument();
-    expect(screen.queryByTestId('tasks-information')).toBeNull();
+    expect(screen.queryByTestId('tasks-information-failure')).toBeNull();
   });
 
   it('takes a finished header from the history: the end date and no task row, undefined dates named so', async () => {

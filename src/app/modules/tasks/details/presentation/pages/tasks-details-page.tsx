@@ -32,8 +32,8 @@ function TasksDetailsScreen() {
   useEffect(() => {
     if (!args) return;
     const { cdFluxo, cdTarefa, finished, pageOpenDetail } = args;
-    // A header that does not come leaves the progress indicator; nothing else is said.
-    controller.getTaskInformation(cdFluxo, finished, cdTarefa).catch((error: unknown) => console.warn(`The header of task ${cdTarefa} of flow ${cdFluxo} could not be loaded`, error));
+    // A header that does not come is told on the page, with a retry.
+    void controller.loadTaskInformation(cdFluxo, finished, cdTarefa);
     if (pageOpenDetail !== PageOpenDetailEnum.execute) void controller.getAttachments(cdFluxo, cdTarefa, finished);
     // The opened files are removed from the cache by the controller, when the route closes.
   }, [controller, args]);

@@ -10,7 +10,9 @@ import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { AppUiConfig } from '@/app/core/ui/theme/app-ui-config';
 import { useIsMounted } from '@/app/core/ui/widgets/use-is-mounted';
 import { DateTimeExtension } from '@/app/core/utils/date-time-extension';
+import { LoadFailureWidget } from '@/app/core/ui/widgets/load-failure-widget';
 import type { AttachmentModel } from '@/app/modules/attachments/data/models/attachment-model';
+import type { FlowModel } from '@/app/modules/flow/data/models/flow-model';
 import type { TaskDetailsArguments } from '../arguments/task-details-arguments';
 import type { TasksDetailsController } from '../controllers/tasks-details-controller';
 import { CentredSpinner } from '../widgets/details-frame';
@@ -49,23 +51,38 @@ export interface TasksInformationPageProps {
 
 /** The first tab: the task's header, its data and, unless opened from its form, its attachments. */
 export const TasksInformationPage = observer(function TasksInformationPage({ args, controller }: TasksInformationPageProps) {
-  const { t } = useTranslation();
-  const [taskFinished] = useState(args.finished);
-  const isMounted = useIsMounted();
   const header = controller.taskInformation;
-  if (header.cdFluxo === 0) return <CentredSpinner testId="tasks-information-loading" />;
+  const attachmentsShown = args.pageOpenDetail !== PageOpenDetailEnum.execute;
+  let top: ReactNode;
+  if (header.cdFluxo !== 0) top = <TaskHeader header={header} finished={args.finished} />;
+  else if (controller.headerFailure !== null)
+    top = (
+      <LoadFailureWidget
+        messageKey="taskDetail.headerLoadFailed"
+        testId="tasks-information-failure"
+        onRetry={() => void controller.loadTaskInformation(args.cdFluxo, args.finished, args.cdTarefa)}
+      />
+    );
+  else top = <CentredSpinner testId="tasks-information-loading" />;
+  // What did load stays in view whatever became of the header.
+  if (!attachmentsShown && header.cdFluxo === 0) return top;
+  return (
+    <div className="tasks-information" data-testid={header.cdFluxo === 0 ? undefined : 'tasks-information'}>
+      {top}
+      {attachmentsShown && <TaskAttachments args={args} controller={controller} />}
+    </div>
+  );
+});
 
+/** The task's header and data. */
+function TaskHeader({ header, finished }: { header: FlowModel; finished: boolean }) {
+  const { t } = useTranslation();
+  const [taskFinished] = useState(finished);
   const notDefined = t('tasksInformations.body.naoDefinido');
   const day = (date: Date | null) => (date === null ? notDefined : DateTimeExtension.formatToDayMonthYear(date));
   const responsibleKey = responsibleDescriptionKey(header.dsTipoResponsavel);
-
-  const open = async (attachment: AttachmentModel) => {
-    const opened = await controller.openAttachment(attachment, args.cdFluxo, args.cdTarefa);
-    if (!opened && isMounted()) UnableToOpenAttachmentDialog.show(t('form.attachmentsPage.unableToOpen'));
-  };
-
   return (
-    <div className="tasks-information" data-testid="tasks-information">
+    <>
       <ItemInformationWidget label={`${header.dsStatus.replace(/\r?\n/g, ' ')} - ${header.cdFluxo}`} value="" />
       <hr className="tasks-information__divider" />
       {!taskFinished && <ItemInformationWidget label={t('tasksInformations.body.tarefa')} value={header.dsStatus} />}
@@ -83,20 +100,30 @@ export const TasksInformationPage = observer(function TasksInformationPage({ arg
         <ItemInformationWidget label={t('tasksInformations.body.tipoResponsavel')} value={responsibleKey === '' ? '' : t(responsibleKey)} />
         <ItemInformationWidget label={t('tasksInformations.body.responsavel')} value={header.dsExecutor} />
       </Section>
-      {args.pageOpenDetail !== PageOpenDetailEnum.execute && (
-        <Section title={t('tasksInformations.body.anexos')} testId="tasks-information-attachments">
-          <ul className="tasks-information__attachments">
-            {controller.attachments.map((attachment) => (
-              <li key={`${attachment.attachmentId}-${attachment.attachmentVersionId}`}>
-                <button type="button" className="tasks-information__attachment" data-testid="tasks-information-attachment" onClick={() => void open(attachment)}>
-                  <IonIcon icon={attach} aria-hidden="true" />
-                  <span>{attachmentName(attachment)}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        </Section>
-      )}
-    </div>
+    </>
+  );
+}
+
+/** The task's attachments, each opened through the file cache. */
+const TaskAttachments = observer(function TaskAttachments({ args, controller }: TasksInformationPageProps) {
+  const { t } = useTranslation();
+  const isMounted = useIsMounted();
+  const open = async (attachment: AttachmentModel) => {
+    const opened = await controller.openAttachment(attachment, args.cdFluxo, args.cdTarefa);
+    if (!opened && isMounted()) UnableToOpenAttachmentDialog.show(t('form.attachmentsPage.unableToOpen'));
+  };
+  return (
+    <Section title={t('tasksInformations.body.anexos')} testId="tasks-information-attachments">
+      <ul className="tasks-information__attachments">
+        {controller.attachments.map((attachment) => (
+          <li key={`${attachment.attachmentId}-${attachment.attachmentVersionId}`}>
+            <button type="button" className="tasks-information__attachment" data-testid="tasks-information-attachment" onClick={() => void open(attachment)}>
+              <IonIcon icon={attach} aria-hidden="true" />
+              <span>{attachmentName(attachment)}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </Section>
   );
 });

@@ -12,7 +12,7 @@ import { DropdownSearchMenuItem } from '@/app/core/ui/widgets/dropdown-search-me
 import { DropdownSearchWidget } from '@/app/core/ui/widgets/dropdown-search-widget';
 import { StringExtension } from '@/app/core/utils/string-extension';
 import { ComparisonTypeEnum } from '@/app/core/enums/comparison-type-enum';
-import type { TaskFormFieldViewModel } from '@/app/modules/tasks/my-tasks/model/task-form-field-view-model';
+import type { TaskFormFieldViewModel } from '@/app/modules/tasks/common/models/task-form-field-view-model';
 import { FilterControllerToken, type FilterController } from '../../controllers/filter-controller';
 
 /** The process of the filter and up to three conditions on its form fields. */

@@ -7,7 +7,7 @@ import { translateFixedText } from '@/app/core/configs/fixed-texts';
 import { registry } from '@/app/core/infra/di/registry';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
-import type { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
+import type { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import { FilterControllerToken } from '../../controllers/filter-controller';
 import { activeChips, type ChipKind } from './filter-chips';
 import './filter.css';

@@ -16,7 +16,7 @@ import type { ProcessRepository } from '@/app/modules/process/data/repositories/
 import { AccompanyControllerToken } from '@/app/modules/tasks/accompany/accompany-controller';
 import { FinishedControllerToken } from '@/app/modules/tasks/finished/finished-controller';
 import { MyTasksControllerToken } from '@/app/modules/tasks/my-tasks/my-tasks-controller';
-import type { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
+import type { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import { FilterController, FilterControllerToken } from '../../controllers/filter-controller';
 import { FilterProcessButton } from './filter-process-button';
 import { popupPlace } from './filter-counter-widget';

@@ -9,7 +9,7 @@ import { useDialogHandle } from '@/app/core/ui/dialogs/dialog-context';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { CustomChoiceChipWidget } from '@/app/core/ui/widgets/custom-choice-chip-widget';
 import { PeriodWidget } from '@/app/core/ui/widgets/period-widget';
-import type { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
+import type { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import { FilterControllerToken } from '../../controllers/filter-controller';
 import { ConsultProcessWidget } from './consult-process-widget';
 import { executorChips, importanceChips, statusChips } from './filter-chips';

@@ -9,7 +9,7 @@ import { AccompanyControllerToken } from '@/app/modules/tasks/accompany/accompan
 import type { TaskAreaController } from '@/app/modules/tasks/common/controllers/task-area-controller';
 import { FinishedControllerToken } from '@/app/modules/tasks/finished/finished-controller';
 import { MyTasksControllerToken } from '@/app/modules/tasks/my-tasks/my-tasks-controller';
-import type { MyTasksInputModel } from '@/app/modules/tasks/my-tasks/model/my-tasks-input-model';
+import type { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import { FilterCounterWidget } from './filter-counter-widget';
 import { FilterDialog } from './filter-dialog';
 import './filter.css';

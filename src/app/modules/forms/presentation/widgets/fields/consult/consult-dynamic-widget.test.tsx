@@ -109,6 +109,8 @@ function renderLookup(lookup: Record<string, unknown> = {}) {
 const results = () => screen.getByTestId('consult-results');
 const rowChecks = () => within(results()).getAllByRole('checkbox', { name: 'Selecionar linha' });
 const bodyOf = (call: unknown[]) => call[0] as Record<string, unknown>;
+/** The search of the look-up field that the screen shows. */
+const lookupSearch = () => controller.consultSearches.of(controller.getFieldByCode(719, controller.flowDetail.formFieldList)!);
 
 describe('the look-up field', () => {
   it('writes every keystroke into the field, then asks for the description and the page with the typed text', async () => {
@@ -152,7 +154,38 @@ describe('the look-up field', () => {
       ['', '10', 'Beta Informática', ''],
       ['', '100', 'Casa do Escritório', ''],
     ]);
-    expect(controller.rowsSelected.map((flag) => flag.value)).toEqual([false, false, false]);
+    expect(lookupSearch().rowsSelected.map((flag) => flag.value)).toEqual([false, false, false]);
+  });
+
+  it('writes the dates of date and date-time columns as dd/MM/yyyy, as the server\'s other texts stand', async () => {
+    repository.listDetailsSQLConsult.mockResolvedValueOnce(
+      DetailSQLConsult.fromMap({
+        ...description,
+        lstCampos: [
+          { titulo: 'Cadastro', exibirColuna: true, idTipoValor: 4 },
+          { titulo: 'Última compra', exibirColuna: true, idTipoValor: 6 },
+          { titulo: 'Observação', exibirColuna: true, idTipoValor: 3 },
+        ],
+      }),
+    );
+    repository.listDataSQLConsult.mockResolvedValueOnce(
+      DataSQLConsult.fromMap({
+        seqCampoOrdenacao: null,
+        direcaoOrdenacao: null,
+        lstDados: [
+          ['2025-06-06', '2025-06-06T14:30:00', '2025-06-06'],
+          ['06/06/2025', '2025-02-30T10:00:00', 'sem data'],
+        ],
+      }),
+    );
+    const { user } = renderLookup();
+    await user.click(screen.getByRole('button', { name: 'Pesquisar' }));
+    const table = within(await screen.findByTestId('consult-results')).getByRole('table');
+    const lines = within(table).getAllByRole('row').slice(1);
+    expect(lines.map((line) => within(line).getAllByRole('cell').map((cell) => cell.textContent))).toEqual([
+      ['', '06/06/2025', '06/06/2025 14:30', '2025-06-06'],
+      ['', '06/06/2025', '2025-02-30T10:00:00', 'sem data'],
+    ]);
   });
 
   it('starts one search for two quick presses, and another once it is over', async () => {
@@ -237,7 +270,7 @@ describe('the look-up field', () => {
     await user.click(screen.getByRole('button', { name: 'Pesquisar' }));
     await screen.findByTestId('consult-results');
     expect(within(results()).getAllByRole('row')).toHaveLength(1);
-    expect(controller.rowsSelected).toEqual([]);
+    expect(lookupSearch().rowsSelected).toEqual([]);
   });
 });
 
@@ -254,7 +287,8 @@ describe('the look-up filters', () => {
 
   it('warns and keeps the dialog open when every filter is empty, sending nothing', async () => {
     const { user, filters } = await openFilters();
-    expect(within(filters).getByRole('heading')).toHaveTextContent('Filtrar tarefas');
+    // The look-up's own title, not the inbox filter's.
+    expect(within(filters).getByRole('heading')).toHaveTextContent('Fornecedores homologados');
     await user.click(within(filters).getByRole('button', { name: 'Aplicar' }));
     expect(UIFunctions.showToastRed).toHaveBeenCalledWith('Preencha pelo menos um filtro para pesquisar.');
     expect(screen.getByTestId('consult-filters')).toBeInTheDocument();
@@ -274,7 +308,7 @@ describe('the look-up filters', () => {
       { nome: 'dtCadastro', valor: '', tipoData: true },
     ]);
     expect(rowChecks()).toHaveLength(1);
-    expect(controller.rowsSelected).toHaveLength(1);
+    expect(lookupSearch().rowsSelected).toHaveLength(1);
   });
 
   it('keeps the values while the results stay open, and clearing empties them and reloads at once', async () => {
@@ -287,7 +321,7 @@ describe('the look-up filters', () => {
 
     await user.click(within(again).getByRole('button', { name: 'Limpar' }));
     await waitFor(() => expect(screen.queryByTestId('consult-filters')).toBeNull());
-    expect(controller.tableDetails.lstCamposProcura!.map((filter) => filter.valor)).toEqual(['', '']);
+    expect(lookupSearch().details.lstCamposProcura!.map((filter) => filter.valor)).toEqual(['', '']);
     expect(bodyOf(repository.listDataSQLConsult.mock.calls[1]).lstFiltrosPreenchidos).toEqual([
       { nome: 'nome', valor: '', tipoData: false },
       { nome: 'dtCadastro', valor: '', tipoData: true },
@@ -302,6 +336,12 @@ describe('the look-up filters', () => {
     await waitFor(() => expect(UIFunctions.showToastRed).toHaveBeenCalledWith('Não foi possível realizar a consulta. Tente novamente.'));
     expect(screen.getByTestId('consult-filters')).toBeInTheDocument();
     expect(rowChecks()).toHaveLength(3);
+  });
+
+  it('is titled with the filters\' caption for a look-up without a title', async () => {
+    repository.listDetailsSQLConsult.mockResolvedValue(DetailSQLConsult.fromMap({ ...description, dsCampoOrigem: null }));
+    const { filters } = await openFilters();
+    expect(within(filters).getByRole('heading')).toHaveTextContent('Filtros');
   });
 
   it('offers nothing to fill for a look-up without filters: apply warns, clear reloads', async () => {

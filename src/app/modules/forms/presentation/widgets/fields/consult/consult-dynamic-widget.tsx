@@ -7,7 +7,7 @@ import { showDialog } from '@/app/core/ui/dialogs/show-dialog';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
-import { ConsultSearch } from '@/app/modules/forms/presentation/controllers/sql-consult/consult-search';
+import type { ConsultSearch } from '@/app/modules/forms/presentation/controllers/sql-consult/consult-search';
 import { FieldCaption, fieldInputId } from '../field-caption';
 import { ConsultResultsDialog } from './consult-results-dialog';
 import './consult.css';
@@ -29,7 +29,7 @@ function shownValue(value: string): string {
 export const ConsultDynamicWidget = observer(function ConsultDynamicWidget({ field, controller }: ConsultDynamicWidgetProps) {
   const { t } = useTranslation();
   void controller.updates;
-  const search = useMemo(() => new ConsultSearch(controller, field), [controller, field]);
+  const search = useMemo(() => controller.consultSearches.of(field), [controller, field]);
   const input = useRef<HTMLInputElement>(null);
   // What the user last typed; the page request searches it (a pick rewrites the field, not this).
   const typedText = useRef(field.dsValor);
@@ -43,7 +43,7 @@ export const ConsultDynamicWidget = observer(function ConsultDynamicWidget({ fie
     if (disabled) return;
     input.current?.blur();
     try {
-      await search.action(typedText.current, () => _showSearchResultsModal(controller, field));
+      await search.action(typedText.current, () => _showSearchResultsModal(controller, search));
     } catch (error) {
       console.warn(`The look-up of field ${field.cdCampoFormulario} failed`, error);
       UIFunctions.showToastRed(t('form.dynamicConsult.searchError'));
@@ -99,8 +99,8 @@ export const ConsultDynamicWidget = observer(function ConsultDynamicWidget({ fie
   );
 });
 
-/** Opens the results of the look-up that the controller holds now. */
-function _showSearchResultsModal(controller: FormController, field: FormFieldModel): void {
-  const title = controller.tableDetails.dsCampoOrigem;
-  showDialog(() => <ConsultResultsDialog controller={controller} field={field} />, { label: title === null || title === undefined || title === '' ? undefined : title });
+/** Opens the results of the look-up's own search. */
+function _showSearchResultsModal(controller: FormController, search: ConsultSearch): void {
+  const title = search.details.dsCampoOrigem;
+  showDialog(() => <ConsultResultsDialog controller={controller} search={search} />, { label: title === null || title === undefined || title === '' ? undefined : title });
 }

@@ -4,13 +4,14 @@ import { useDialogHandle } from '@/app/core/ui/dialogs/dialog-context';
 import { showDialog } from '@/app/core/ui/dialogs/show-dialog';
 import { ImageEnum } from '@/app/core/ui/images/image-enum';
 import { ImageWidget } from '@/app/core/ui/images/image-widget';
-import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
+import { FieldValueTypeEnum } from '@/app/core/enums/field-value-type-enum';
+import { UIFunctions } from '@/app/core/utils/ui-functions';
 import type { DetailSQLConsult } from '@/app/modules/forms/data/models/sql-consult-models';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
-import { anyRowChecked, checkRow, type RowFlag } from '@/app/modules/forms/presentation/controllers/sql-consult/consult-search';
+import { anyRowChecked, checkRow, type ConsultSearch, type RowFlag } from '@/app/modules/forms/presentation/controllers/sql-consult/consult-search';
 import { CustomTable } from '../../custom-table';
 import { TableColModel, type TableCell } from '../../table-col-model';
-import { ConsultFilterDialog } from './consult-filter-dialog';
+import { ConsultFilterDialog, filterDialogTitle } from './consult-filter-dialog';
 
 const checkColumnWidth = 60;
 const shownColumnWidth = 100;
@@ -25,20 +26,37 @@ export function resultColumns(details: DetailSQLConsult): TableColModel[] {
   ];
 }
 
+/** A date the server writes as "2025-06-06" (or with a time after a "T"), read as the local day and time. */
+const serverDate = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/;
+
+/** A cell of a date or date-time column in the app's writing (dd/MM/yyyy, with HH:mm); other texts as they are. */
+export function shownDate(text: string, valueType: number | null): string {
+  const isDateTime = valueType === FieldValueTypeEnum.dateTime.id;
+  if (valueType !== FieldValueTypeEnum.date.id && !isDateTime) return text;
+  const match = serverDate.exec(text);
+  if (match === null) return text;
+  const [, year, month, day, hour = '00', minute = '00'] = match;
+  const date = new Date(Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute));
+  if (date.getMonth() !== Number(month) - 1) return text;
+  return UIFunctions.formatDate(date, isDateTime);
+}
+
 /** A result cell as the table shows it: hidden columns and absent cells are empty. */
 function shownCell(details: DetailSQLConsult, index: number, cell: unknown): TableCell {
-  if (details.lstCampos?.[index]?.exibirColuna !== true || cell === null || cell === undefined) return '';
-  if (typeof cell === 'string' || typeof cell === 'number' || typeof cell === 'boolean') return String(cell);
+  const column = details.lstCampos?.[index];
+  if (column?.exibirColuna !== true || cell === null || cell === undefined) return '';
+  if (typeof cell === 'string') return shownDate(cell, column.idTipoValor);
+  if (typeof cell === 'number' || typeof cell === 'boolean') return String(cell);
   return JSON.stringify(cell);
 }
 
 /** The first page of a look-up's results: one row may be checked and copied into the form. */
-export const ConsultResultsDialog = observer(function ConsultResultsDialog({ controller, field }: { controller: FormController; field: FormFieldModel }) {
+export const ConsultResultsDialog = observer(function ConsultResultsDialog({ controller, search }: { controller: FormController; search: ConsultSearch }) {
   const { t } = useTranslation();
   const dialog = useDialogHandle();
-  const details = controller.tableDetails;
-  const flags: readonly RowFlag[] = controller.rowsSelected;
-  const rows = (controller.tableData.lstDados ?? []).map((row, rowIndex) => [
+  const details = search.details;
+  const flags: readonly RowFlag[] = search.rowsSelected;
+  const rows = (search.page.lstDados ?? []).map((row, rowIndex) => [
     <input
       key="check"
       type="checkbox"
@@ -51,7 +69,7 @@ export const ConsultResultsDialog = observer(function ConsultResultsDialog({ con
   ]);
 
   const pick = () => {
-    controller.selectData();
+    search.selectData();
     dialog.close();
   };
 
@@ -62,7 +80,7 @@ export const ConsultResultsDialog = observer(function ConsultResultsDialog({ con
         type="button"
         className="consult-results__filter"
         data-testid="consult-open-filters"
-        onClick={() => showDialog(() => <ConsultFilterDialog formController={controller} field={field} />, { label: t('home.filtros.dialog.title') })}
+        onClick={() => showDialog(() => <ConsultFilterDialog formController={controller} search={search} />, { label: filterDialogTitle(details, t) })}
       >
         <span className="consult-results__filter-icon" aria-hidden="true">
           <ImageWidget image={ImageEnum.filter} height={18} width={18} />

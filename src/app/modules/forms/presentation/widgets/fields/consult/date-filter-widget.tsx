@@ -6,7 +6,7 @@ import { showDatePicker, type DatePickerOptions } from '@/app/core/ui/pickers/da
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import type { FilterSQLModel } from '@/app/modules/forms/data/models/sql-consult-models';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
-import { firstSelectableDate, lastSelectableDate } from '../date/date-field-rules';
+import { firstSelectableDate, lastSelectableDate } from '@/app/modules/forms/engine/fields/date-field-rules';
 import '../date/date-widget-form.css';
 
 interface DateFilterWidgetProps {

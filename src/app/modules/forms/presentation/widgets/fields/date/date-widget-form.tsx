@@ -6,7 +6,7 @@ import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
 import { runFieldEvents } from '../field-events';
-import { dateHintText, firstSelectableDate, formatDateText, initialDateText, isSelectableDay, lastSelectableDate, readDateText, validateDateField, type DateFieldMessage } from './date-field-rules';
+import { dateHintText, firstSelectableDate, formatDateText, initialDateText, isSelectableDay, lastSelectableDate, readDateText, validateDateField, type DateFieldMessage } from '@/app/modules/forms/engine/fields/date-field-rules';
 import { ionicFormDatePickers, type FormDatePickers } from './form-date-pickers';
 import './date-widget-form.css';
 

@@ -4,7 +4,7 @@ import { FormActionsEnum } from '@/app/modules/forms/data/models/form-actions-en
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
 import { validateConditions } from '../conditions/condition-evaluator';
-import { FieldIndex } from '../field-tree/field-index';
+import { FieldIndex, inRow } from '../field-tree/field-index';
 import { calculateFormula, formulaTargetInRow } from '../formulas/formula';
 
 /** What the rules read and change of the form controller. */
@@ -41,7 +41,10 @@ export class FormRules {
 
   constructor(private readonly host: RulesHost) {}
 
-  /** Runs each rule in order; with a row code, same-row formulas take their target from that row. */
+  /**
+   * Runs each rule in order. With a row code, the rule's targets and the fields of its condition that
+   * are columns of that row's table are that row's, and same-row formulas compute in that row.
+   */
   aplicateEvents(events: readonly EventModel[], rowCode?: number): void {
     this.withIndex(() => {
       for (const event of events) this._validateConditionsToEvent(event, rowCode);
@@ -50,14 +53,15 @@ export class FormRules {
 
   _validateConditionsToEvent(event: EventModel, rowCode: number | undefined): void {
     const atoms = event.condicoes;
-    if (atoms !== null && atoms.length > 0 && !validateConditions(atoms, this.lookup())) return;
+    if (atoms !== null && atoms.length > 0 && !validateConditions(atoms, inRow(this.lookup(), rowCode))) return;
     this._aplicateEvent(event.action, event.campoAlvo, rowCode);
   }
 
   _aplicateEvent(action: FormActionsEnum, targetCodes: readonly number[], rowCode: number | undefined): void {
     this.withIndex(() => {
+      const lookup = inRow(this.lookup(), rowCode);
       for (const code of targetCodes) {
-        const target = this.lookup().fieldByCode(code);
+        const target = lookup.fieldByCode(code);
         if (target !== undefined) this.applyTo(action, target, rowCode);
       }
       if (action === FormActionsEnum.extProgram) this.host.showExternalProgram = true;

@@ -55,11 +55,11 @@ function comparisonHolds(atom: ConditionModel, lookup: FieldLookup): boolean {
   if (atom.campCompare !== undefined) {
     const rightField = lookup.fieldByCode(atom.campCompare);
     if (rightField === undefined) return false;
-    right = new RightSide(getValue(rightField), true);
+    right = new RightSide(getValue(rightField), true, rightField);
   }
   const kind = kindOf(left);
   if (kind === 'list' && atom.campCompare === undefined) return listHolds(left, atom.condition, right.text);
-  return compareValues(kind, atom.condition, getValue(left), right);
+  return compareValues(kind, atom.condition, getValue(left), right, left);
 }
 
 /** A list atom with a literal, decided on the options themselves: one picked value is the literal. */

@@ -1,5 +1,6 @@
 import type { FieldLookup } from '../field-tree/field-index';
 import type { RuleField } from '../field-tree/rule-field';
+import { isShownWriting, readExactNumber, storedWritingOf, valueTypes } from '../values/number-reader';
 import { DivisionByZeroError, ExactNumber } from './exact-number';
 
 /** Why a formula gave no result; its target keeps its value. */
@@ -22,9 +23,6 @@ type Token =
   | { kind: 'operator'; text: '+' | '-' | '*' | '/' | '(' | ')' }
   | { kind: 'reference'; text: string };
 
-const valueTypeDecimal = 1;
-const valueTypeInteger = 2;
-const valueTypeCurrency = 7;
 
 /**
  * A formula of the form's language, "([campo_1]+[campo_2])/[campo_21_*]", read once by our own
@@ -109,13 +107,13 @@ export function formulaUsesSameRow(formula: string | null): boolean {
 
 function writeForTarget(target: RuleField, result: ExactNumber): string {
   switch (target.idTipoValor) {
-    case valueTypeDecimal:
-    case valueTypeCurrency: {
+    case valueTypes.decimal:
+    case valueTypes.currency: {
       const places = target.vlCasasDecimais;
       if (!Number.isInteger(places) || places < 0 || places > 100) throw new FormulaError(`Invalid decimal places ${places}`);
       return result.toFixedText(places);
     }
-    case valueTypeInteger: {
+    case valueTypes.integer: {
       const whole = result.toIntegerText();
       if (whole === undefined) throw new FormulaError(`${result.toText()} is not an integer`);
       return whole;
@@ -273,7 +271,7 @@ function reference(text: string): Node {
 
 function fieldValue(field: RuleField | undefined, reference: string): Value {
   if (field === undefined) throw new FormulaError(`No field for [${reference}]`);
-  return readValue(field.dsValor);
+  return readValue(field);
 }
 
 function columnSum(code: number, lookup: FieldLookup): ExactNumber {
@@ -284,19 +282,19 @@ function columnSum(code: number, lookup: FieldLookup): ExactNumber {
   for (const row of table.lstLinhas ?? []) {
     const field = row.fields.find((cell) => cell.cdCampoFormulario === code);
     if (field === undefined) continue;
-    const value = readValue(field.dsValor);
+    const value = readValue(field);
     if (value !== empty) total = total.plus(value);
   }
   return total;
 }
 
-/** A value in the stored writing (1234.56) or the shown one (1.234,56). */
-function readValue(text: string): Value {
+/** A field's value in the stored writing (1234.56) or the shown one (1.234,56), as the field writes it. */
+function readValue(field: RuleField): Value {
+  const text = field.dsValor;
   if (text === '') return empty;
-  const shown = text.includes(',');
-  const value = shown ? ExactNumber.parseShown(text) : ExactNumber.parse(text);
+  const value = readExactNumber(text, field);
   if (value !== undefined) return value;
-  const stored = shown ? text.replaceAll('.', '').replaceAll(',', '.') : text;
+  const stored = isShownWriting(text, field) ? storedWritingOf(text) : text;
   if (stored.trim() === '') return empty;
   throw new FormulaError(`Invalid double: "${text}"`);
 }

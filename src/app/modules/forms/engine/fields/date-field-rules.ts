@@ -1,5 +1,4 @@
-import { getISODay } from 'date-fns';
-import { UIFunctions } from '@/app/core/utils/ui-functions';
+import { format, getISODay, isValid, parse } from 'date-fns';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { GroupConditionModel } from '@/app/modules/forms/data/models/group-condition-model';
 import type { PeriodModel } from '@/app/modules/forms/data/models/period-model';
@@ -27,18 +26,20 @@ export function dateHintText(field: FormFieldModel, isDateTime: boolean): string
   return isDateTime ? '__ /__ /____ 00:00' : '__ /__ /____';
 }
 
+/** The writing of a date field's value; the server's own is the same. */
+function patternOf(isDateTime: boolean): string {
+  return isDateTime ? 'dd/MM/yyyy HH:mm' : 'dd/MM/yyyy';
+}
+
 /** The box's text read in the field's pattern; none when empty or in another form (a server's own). */
 export function readDateText(text: string, isDateTime: boolean): Date | null {
   if (text === '') return null;
-  try {
-    return UIFunctions.parseStringToDate(text, isDateTime);
-  } catch {
-    return null;
-  }
+  const date = parse(text, patternOf(isDateTime), new Date());
+  return isValid(date) ? date : null;
 }
 
 export function formatDateText(date: Date, isDateTime: boolean): string {
-  return UIFunctions.formatDate(date, isDateTime);
+  return format(date, patternOf(isDateTime));
 }
 
 /** The earliest selectable day: 1 January of the year 200. */

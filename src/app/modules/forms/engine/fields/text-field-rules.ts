@@ -1,14 +1,13 @@
 import { CurrencyInputFormatter } from '@/app/core/utils/currency-input-formatter';
-import { StringExtension } from '@/app/core/utils/string-extension';
+import { formatToViewFormat } from '../values/amount-text';
+import { valueTypes } from '../values/number-reader';
 import type { TextInputFormatter } from '@/app/core/utils/text-input-formatter';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { GroupConditionModel } from '@/app/modules/forms/data/models/group-condition-model';
 import { FilteringTextInputFormatter, MaskTextInputFormatter } from './mask-text-input-formatter';
 
 /** The value types that the text controls treat apart. */
-const decimalType = 1;
-const integerType = 2;
-const currencyType = 7;
+const { decimal: decimalType, integer: integerType, currency: currencyType } = valueTypes;
 
 /** The masks of the server's built-in input patterns, by `idExpressaoRegular`. */
 const expressionMasks: Readonly<Record<number, string>> = {
@@ -42,7 +41,7 @@ export function inputFormattersOf(field: FormFieldModel): TextInputFormatter[] {
 export function initialTextOf(field: FormFieldModel, formatters: readonly TextInputFormatter[]): string {
   const value = field.dsValor;
   if (value === '' || value.toLowerCase() === 'null') return '';
-  return StringExtension.formatToViewFormat(value, formatters);
+  return formatToViewFormat(value, formatters);
 }
 
 /** Runs a whole typed text through the formatters, in order. */

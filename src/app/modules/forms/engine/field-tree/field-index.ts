@@ -7,6 +7,19 @@ export interface FieldLookup<F extends RuleField = RuleField> {
   tableByColumn(code: number): F | undefined;
 }
 
+/**
+ * The look-ups of a rule fired in a table row: a code of that table's columns names the field of
+ * that row; any other code, or a row of none (0, outside a table), is found as before.
+ */
+export function inRow<F extends RuleField>(lookup: FieldLookup<F>, rowCode: number | undefined): FieldLookup<F> {
+  if (rowCode === undefined || rowCode === 0) return lookup;
+  return {
+    fieldByCode: (code) => lookup.fieldByCodeAndRowCode(code, rowCode) ?? lookup.fieldByCode(code),
+    fieldByCodeAndRowCode: (code, row) => lookup.fieldByCodeAndRowCode(code, row),
+    tableByColumn: (code) => lookup.tableByColumn(code),
+  };
+}
+
 /** A field's nested fields in the order every look-up walks them: children, columns, rows. */
 function forEachNested(field: RuleField, visit: (nested: RuleField) => void): void {
   field.lstCamposFilhos?.forEach(visit);

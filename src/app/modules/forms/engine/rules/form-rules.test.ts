@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventModel } from '@/app/modules/forms/data/models/event-model';
 import { FormActionsEnum } from '@/app/modules/forms/data/models/form-actions-enum';
 import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
-import { serverFields, type JsonMap } from '../../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
 import { findFieldByCode, findFieldByCodeAndRowCode } from '../field-tree/field-index';
 import { FormRules, maxLabelDepth, reloadLoaderMs, type RulesHost } from './form-rules';
 
@@ -297,5 +297,37 @@ describe('setCheckedSingleSelected', () => {
       [false, false],
       [true, true],
     ]);
+  });
+});
+
+describe('a rule fired in a table row', () => {
+  function rowsForm(): void {
+    open(
+      {
+        cdCampoFormulario: 50,
+        idTipoCampo: type.table,
+        lstLinhas: [1, 2, 3].map((row) => [
+          { cdCampoFormulario: 51, dsValor: row === 2 ? 'Sim' : 'Não' },
+          { cdCampoFormulario: 52 },
+        ]),
+      },
+      { cdCampoFormulario: 60 },
+    );
+  }
+
+  it.each([
+    ['a Disable of a column acts on that row', rule('Disable', [52]), 2, [[52, 2]], [[52, 1], [52, 3]]],
+    ['a Hide of a column acts on that row', rule('Hide', [52]), 3, [[52, 3]], [[52, 1], [52, 2]]],
+    ['a condition on a column reads that row', rule('Disable', [52], '[campo_51] == Sim'), 2, [[52, 2]], [[52, 1], [52, 3]]],
+    ['a condition on a column of another row does not hold', rule('Disable', [52], '[campo_51] == Sim'), 3, [], [[52, 1], [52, 2], [52, 3]]],
+    ['a field outside the table is found by its code', rule('Disable', [60], '[campo_51] == Sim'), 2, [[60]], [[52, 2]]],
+    ['without a row the first field of the code is taken', rule('Disable', [52]), undefined, [[52, 1]], [[52, 2]]],
+  ])('%s', (_name, seed, rowCode, changed, untouched) => {
+    rowsForm();
+    const fired = seed.dsAcao === 'Hide' ? 'visible' : 'disabled';
+    const changedValue = fired === 'visible' ? false : true;
+    rules.aplicateEvents(events(seed), rowCode);
+    for (const [code, row] of changed) expect(field(code, row).fieldState[fired], `${code}/${row}`).toBe(changedValue);
+    for (const [code, row] of untouched) expect(field(code, row).fieldState[fired], `${code}/${row}`).toBe(!changedValue);
   });
 });

@@ -1,7 +1,7 @@
 import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
-import { validateGroupConditions } from '../controllers/conditions/condition-evaluator';
-import type { FieldLookup } from '../controllers/field-tree/field-index';
+import { validateGroupConditions } from '../conditions/condition-evaluator';
+import type { FieldLookup } from '../field-tree/field-index';
 
 /** Containers and displays: never in error themselves. */
 const neverInError = new Set<FieldTypeEnum>([
