@@ -153,6 +153,101 @@ describe('document repository', () => {
     await phone.close();
   });
 
+  it('takes the browser\'s back as the page\'s own: up a folder, closing the search, back from the details, and at the root to the inbox', async () => {
+    const { phone } = await onDocuments();
+    const browserBack = () => phone.page.goBack();
+    await folderTile(phone, 'Contratos').click();
+    await folderTile(phone, 'Clientes').click();
+    await folderTile(phone, '2026').waitFor();
+    await waitForLoader(phone);
+
+    await browserBack();
+    await folderTile(phone, 'Clientes').waitFor();
+    await waitForLoader(phone);
+    expect(phone.route()).toBe('/home');
+
+    await phone.page.locator('.document-app-bar').getByRole('button', { name: 'Buscar documentos' }).click();
+    const search = phone.page.getByTestId('document-search');
+    await search.waitFor();
+    await browserBack();
+    await search.waitFor({ state: 'detached' });
+    expect(await folderTile(phone, 'Clientes').isVisible()).toBe(true);
+
+    // A route over the shell is left by the back as before, and the page takes the next one again.
+    await phone.page.locator('.document-app-bar').getByRole('button', { name: 'Voltar' }).click();
+    await folderTile(phone, 'Contratos').waitFor();
+    await waitForLoader(phone);
+    await chooseFromMenu(phone, 'Política de privacidade', 'Detalhar');
+    await detailsShown(phone);
+    await browserBack();
+    await phone.waitForRoute('/home');
+    await documentTile(phone, 'Política de privacidade').waitFor();
+    await phone.page.locator('.home-page:not(.ion-page-hidden)').waitFor();
+
+    await browserBack();
+    await phone.page.getByTestId('tasks-page').waitFor();
+    expect(await phone.page.getByTestId('home-bar-entry-1').getAttribute('aria-current')).toBe('page');
+    expect(phone.route()).toBe('/home');
+    await phone.close();
+  });
+
+  it('takes Android\'s back on the search page: it closes the search, the folder stays', async () => {
+    const { phone } = await onDocuments();
+    await folderTile(phone, 'Contratos').click();
+    await folderTile(phone, 'Clientes').waitFor();
+    await waitForLoader(phone);
+    await phone.page.locator('.document-app-bar').getByRole('button', { name: 'Buscar documentos' }).click();
+    const search = phone.page.getByTestId('document-search');
+    await search.waitFor();
+    await pressAndroidBack(phone);
+    await search.waitFor({ state: 'detached' });
+    expect(await folderTile(phone, 'Clientes').isVisible()).toBe(true);
+    expect(stack.requests().filter((request) => request.path.startsWith('/folder/')).map((request) => request.path)).toEqual(['/folder/1', '/folder/2']);
+    await phone.close();
+  });
+
+  it('opens a bottom row\'s menu above the row, inside the screen; a tap outside or Escape only closes it', async () => {
+    const { phone } = await onDocuments();
+    await phone.page.setViewportSize({ width: 360, height: 780 });
+    await folderTile(phone, 'Financeiro').click();
+    await folderTile(phone, 'Notas fiscais').click();
+    const bottomRow = documentTile(phone, 'Nota fiscal 012');
+    await bottomRow.waitFor();
+    await waitForLoader(phone);
+    await bottomRow.evaluate((row) => row.scrollIntoView({ block: 'end' }));
+    const menuButton = bottomRow.getByRole('button', { name: 'Opções do documento' });
+    await menuButton.click();
+    const menu = phone.page.getByRole('menu');
+    await menu.waitFor();
+    const [buttonBox, menuBox] = [(await menuButton.boundingBox())!, (await menu.boundingBox())!];
+    expect(menuBox.y).toBeGreaterThanOrEqual(0);
+    expect(menuBox.y + menuBox.height).toBeLessThanOrEqual(780);
+    expect(menuBox.y + menuBox.height).toBeLessThanOrEqual(buttonBox.y + 1);
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Visualizar', 'Detalhar', 'Baixar']);
+    await phone.screenshot('documents-menu-bottom-row');
+
+    // A tap on another row's title, outside the menu: the menu closes and nothing opens.
+    const opened: string[] = [];
+    phone.context.on('page', (page) => opened.push(page.url()));
+    const other = (await documentTile(phone, 'Nota fiscal 003').locator('.document-tile__open').boundingBox())!;
+    await phone.page.mouse.click(other.x + 40, other.y + other.height / 2);
+    await menu.waitFor({ state: 'detached' });
+    await phone.page.keyboard.press('Escape');
+    expect(stack.requests().filter((request) => request.module === 'ecmFiles')).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(phone.route()).toBe('/home');
+
+    await menuButton.click();
+    await menu.waitFor();
+    expect(await menu.getByRole('menuitem', { name: 'Visualizar' }).evaluate((entry) => entry === document.activeElement)).toBe(true);
+    await phone.page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    expect(await menuButton.evaluate((button) => button === document.activeElement)).toBe(true);
+    expect(await folderTile(phone, 'Notas fiscais').count()).toBe(0);
+    expect(stack.requests().filter((request) => request.module === 'ecmFiles')).toEqual([]);
+    await phone.close();
+  });
+
   it('loads the next page of a folder when the list is scrolled to its end, until a page comes back empty', async () => {
     const { phone } = await onDocuments();
     await folderTile(phone, 'Financeiro').click();

@@ -100,14 +100,14 @@ describe('home shell and menu', () => {
     await phone.close();
   });
 
-  it('switches every visible text to English with "Inglês", and starts in English next time', async () => {
+  it('switches every visible text to English with "English", and starts in English next time', async () => {
     const phone = await signedInPhone();
     await openGeneral(phone);
     await phone.page.getByText('Idioma', { exact: true }).click();
     await phone.page.getByText('Outros recursos', { exact: true }).click();
     await phone.screenshot('menu-general');
     await phone.page.getByRole('button', { name: 'Português' }).click();
-    await phone.page.getByRole('menuitem', { name: 'Inglês' }).click();
+    await phone.page.getByRole('menuitem', { name: 'English' }).click();
     await phone.page.getByRole('heading', { name: 'General' }).waitFor();
     expect(await storedPreference(phone, 'currentLanguage')).toBe('en');
     await backToMenu(phone, 'menu-general');
@@ -131,7 +131,7 @@ describe('home shell and menu', () => {
     await openGeneral(phone);
     await phone.page.getByText('Idioma', { exact: true }).click();
     await phone.page.getByRole('button', { name: 'Português' }).click();
-    await phone.page.getByRole('menuitem', { name: 'Espanhol' }).click();
+    await phone.page.getByRole('menuitem', { name: 'Español' }).click();
     await expect.poll(() => storedPreference(phone, 'currentLanguage')).toBe('es');
     // The next start loads only the sign-in road's texts before its first screen; home waits for the rest.
     await phone.launch();

@@ -112,6 +112,9 @@ describe('SQL look-up fields', () => {
     const { phone } = await openForm(4512, 'Notebooks para a equipe comercial');
     await searchSuppliers(phone, 'a');
     const table = results(phone).getByTestId('consult-results-table');
+    // The fingers go down on the table as it stands: its rows in, the dialog done opening.
+    await expect.poll(() => table.locator('tbody tr').count()).toBeGreaterThan(0);
+    await phone.animationsDone();
     await phone.screenshot('lookup-results-page');
     const box = (await table.boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -20,7 +20,16 @@ describe('DateTimeExtension', () => {
     expect(DateTimeExtension[getter](date)).toBe(expected);
   });
 
+  it.each([
+    ['pt', ' 4 de janeiro de 2027'],
+    ['en', ' January 4, 2027'],
+    ['es', ' 4 de enero de 2027'],
+  ])('writes the long date in the interface language %s', (language, expected) => {
+    expect(DateTimeExtension.formatToDayMonthYear(new Date(2027, 0, 4, 9, 30), language)).toBe(expected);
+  });
+
   it('refuses an invalid date rather than writing one', () => {
+    expect(() => DateTimeExtension.formatToDayMonthYear(new Date(Number.NaN), 'en')).toThrow(RangeError);
     expect(() => DateTimeExtension.formatToDayMonthYearWithBar(new Date(Number.NaN))).toThrow(RangeError);
   });
 });

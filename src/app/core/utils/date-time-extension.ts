@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
+import { localeOfLanguage } from '@/app/core/configs/translations';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -24,9 +25,15 @@ export class DateTimeExtension {
     return format(date, 'HH:mm', { locale: ptBR });
   }
 
-  /** " 5 de março de 2024": the leading blank is part of the form. */
-  static formatToDayMonthYear(date: Date): string {
-    return format(date, " d 'de' MMMM 'de' y", { locale: ptBR });
+  /**
+   * " 5 de março de 2024": the leading blank is part of the form. An English or Spanish interface
+   * writes the month in its own language (" March 5, 2024", " 5 de marzo de 2024").
+   */
+  static formatToDayMonthYear(date: Date, language = 'pt'): string {
+    if (language !== 'en' && language !== 'es') return format(date, " d 'de' MMMM 'de' y", { locale: ptBR });
+    if (Number.isNaN(date.getTime())) return format(date, 'd MMMM y');
+    const written = new Intl.DateTimeFormat(localeOfLanguage(language).replace('_', '-'), { day: 'numeric', month: 'long', year: 'numeric' });
+    return ` ${written.format(date)}`;
   }
 
   /** "yyyy-MM-dd HH:mm:ss", the form of the task lists' begin and end dates. */

@@ -61,6 +61,14 @@ export class DateFormatError extends Error {
 /** The toast on the screen now: a new one takes its place, as the phone's own toasts do, rather than covering it. */
 let shownToast: HTMLIonToastElement | null = null;
 
+/** The top bar of the screen in view: a toast stands under it, never over its close button. */
+function topBarOfScreenInView(): HTMLElement | undefined {
+  const pages = [...document.querySelectorAll<HTMLElement>('ion-router-outlet .ion-page:not(.ion-page-hidden)')].filter(
+    (page) => page.parentElement?.closest('.ion-page-hidden') === null,
+  );
+  return pages[pages.length - 1]?.querySelector<HTMLElement>('ion-header') ?? undefined;
+}
+
 async function showToast(text: string, colour: ToastColour): Promise<void> {
   try {
     // Loaded with the first toast, not with the first screen; the controller needs the element defined.
@@ -74,6 +82,7 @@ async function showToast(text: string, colour: ToastColour): Promise<void> {
       message: translateFixedText(text),
       duration: 3000,
       position: 'top',
+      positionAnchor: topBarOfScreenInView(),
       cssClass: `app-toast app-toast-${colour}`,
     });
     const previous = shownToast;

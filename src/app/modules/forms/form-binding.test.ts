@@ -24,14 +24,9 @@ describe('FormBinding', () => {
 });
 
 describe('FormKey', () => {
-  it('runs every field validator, also after one failed, until it is taken away', () => {
-    const key = new FormKey();
-    const ran: string[] = [];
-    key.register(() => (ran.push('a'), false));
-    const remove = key.register(() => (ran.push('b'), true));
-    expect(key.validate()).toBe(false);
-    remove();
-    expect(key.validate()).toBe(false);
-    expect(ran).toEqual(['a', 'b', 'a']);
+  it('is the form controller\'s one pass over the whole tree', () => {
+    let passes = 0;
+    const key = new FormKey(() => (passes += 1) > 1);
+    expect([key.validate(), key.validate()]).toEqual([false, true]);
   });
 });

@@ -51,8 +51,9 @@ function RouterBridge({ navigation, initialRoute }: AppRouterOutletProps) {
     const port: RouterPort = {
       show(name, mode, transitionDuration) {
         const animation = transitionDuration === 0 ? noAnimation : undefined;
-        // A dialog closed by this change may still be stepping back over its history entry.
-        void whenDialogHistorySettled().then(() => {
+        // A dialog closed by this change, or a screen left by it, may still be stepping back over its
+        // history entry; the guard starts that step in a reaction to the change, so it is asked after.
+        void Promise.resolve().then(whenDialogHistorySettled).then(() => {
           expectedPath.current = name;
           if (mode === 'root') routerRef.current.navigateRoot(name, animation);
           else if (mode === 'replace') routerRef.current.push(name, 'forward', 'replace', undefined, animation);
@@ -61,7 +62,7 @@ function RouterBridge({ navigation, initialRoute }: AppRouterOutletProps) {
       },
       back() {
         const destination = navigation.currentRoute ?? null;
-        void whenDialogHistorySettled().then(() => {
+        void Promise.resolve().then(whenDialogHistorySettled).then(() => {
           expectedPath.current = destination;
           routerRef.current.goBack();
         });

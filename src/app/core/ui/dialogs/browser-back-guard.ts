@@ -1,4 +1,5 @@
 import { reaction } from 'mobx';
+import { backPressTakers, type BackPressTakers } from './back-press-takers';
 import type { DialogStack } from './dialog-stack';
 
 const guardMarker = 'appDialogGuard';
@@ -33,8 +34,9 @@ function isGuardState(state: unknown): boolean {
 }
 
 /**
- * Lets the browser's back button reach the open dialogs. While a dialog is open, a history entry of
- * the same address lies over the page; going back from it is a back press on the top dialog, and the
+ * Lets the browser's back button reach the open dialogs and the screens that take the back press.
+ * While a dialog is open or such a screen is active, a history entry of the same address lies over
+ * the page; going back from it is a back press on the top dialog, or else on the screen, and the
  * router never sees that step. `routeDepth` tells a route's own back (the router going back past the
  * guard) from the user's.
  */
@@ -49,13 +51,14 @@ export class BrowserBackGuard {
     private readonly stack: DialogStack,
     private readonly routeDepth: () => number,
     private readonly view: Window = window,
+    private readonly takers: BackPressTakers = backPressTakers,
   ) {}
 
   start(): () => void {
     // Capturing on the window runs before the router's own listener, which can then be kept out.
     this.view.addEventListener('popstate', this.onPopState, true);
     const stopWatching = reaction(
-      () => this.stack.entries.length > 0,
+      () => this.wantsGuard(),
       () => this.resync(),
       { fireImmediately: true },
     );
@@ -64,6 +67,10 @@ export class BrowserBackGuard {
       this.view.removeEventListener('popstate', this.onPopState, true);
       if (this.resyncTimer !== null) clearTimeout(this.resyncTimer);
     };
+  }
+
+  private wantsGuard(): boolean {
+    return this.stack.entries.length > 0 || this.takers.active !== undefined;
   }
 
   private get history(): History {
@@ -93,7 +100,14 @@ export class BrowserBackGuard {
       this.history.back();
       return;
     }
-    if (!this.guardPushed) return;
+    // A guard over the entry just landed on was pushed while this step was being handed round (the
+    // router's step reached a screen that takes the back press): the step did not cross it.
+    const pushedSinceLanding = isGuardState(this.history.state) && !isGuardState(event.state);
+    if (!this.guardPushed || pushedSinceLanding) {
+      // The router's own step: a screen it lands on may take the next back press.
+      this.scheduleResync();
+      return;
+    }
     this.guardPushed = false;
     event.stopImmediatePropagation();
     if (this.routeDepth() < this.depthAtPush) {
@@ -103,7 +117,8 @@ export class BrowserBackGuard {
       this.history.back();
       return;
     }
-    this.stack.top?.maybePop();
+    if (this.stack.top) this.stack.top.maybePop();
+    else this.takers.active?.onBack();
     this.scheduleResync();
   };
 
@@ -118,7 +133,7 @@ export class BrowserBackGuard {
 
   private resync(): void {
     if (this.ownSteps > 0 || this.passNextStep) return;
-    const open = this.stack.entries.length > 0;
+    const open = this.wantsGuard();
     const onGuard = isGuardState(this.history.state);
     if (open && !onGuard) {
       this.history.pushState({ ...(this.history.state as object | null), [guardMarker]: true }, '');

@@ -1,7 +1,9 @@
 import type { FormEvent, ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useIsWideScreen } from '@/app/core/ui/hooks/use-is-wide-screen';
 import './sign-in-frame.css';
+
+const productName = 'NorviPelas';
 
 interface SignInFrameProps {
   testId: string;
@@ -31,7 +33,10 @@ export function SignInFrame({ testId, title, subtitle, onSubmit, wideMargins = f
   return (
     <IonPage className="sign-in-page" data-testid={testId}>
       <IonHeader>
-        <IonToolbar color="primary" />
+        {/* The product's name: the bar has no back button, and an empty bar reads as a page still loading. */}
+        <IonToolbar color="primary">
+          <IonTitle>{productName}</IonTitle>
+        </IonToolbar>
       </IonHeader>
       <IonContent>
         {onSubmit ? (

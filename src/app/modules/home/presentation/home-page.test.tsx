@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { initTranslations } from '@/app/core/configs/translations';
 import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
@@ -34,6 +34,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   act(() => dialogStack.closeAll());
+  // The documents page keeps a history entry while it is shown: none may outlive the shell.
+  cleanup();
   await waitFor(() => expect(window.history.state?.appDialogGuard).toBeUndefined());
 });
 

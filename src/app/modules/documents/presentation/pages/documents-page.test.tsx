@@ -77,6 +77,21 @@ describe('DocumentsPage back', () => {
     await act(() => pressHardwareBack());
     expect(onBack).toHaveBeenCalledTimes(1);
   });
+
+  it('closes the search page before it goes up a folder', async () => {
+    registerServerVersion('4.10.8');
+    const { onBack, user } = renderPage();
+    await user.click(await screen.findByText('Contratos'));
+    expect(await screen.findByText('Contrato A')).toBeInTheDocument();
+    await waitFor(() => expect(dialogStack.entries).toHaveLength(0));
+    await user.click(screen.getByRole('button', { name: 'Buscar documentos' }));
+    expect(screen.getByTestId('document-search')).toBeInTheDocument();
+    await pressHardwareBack();
+    expect(screen.queryByTestId('document-search')).toBeNull();
+    expect(screen.getByText('Contrato A')).toBeInTheDocument();
+    expect(repository.calls).toEqual(['listFolders 1 1', 'listFolders 2 1']);
+    expect(onBack).not.toHaveBeenCalled();
+  });
 });
 
 describe('DocumentsPage messages', () => {

@@ -2,19 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '@/app/core/ui/ionic/ion-refresher';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
-import type { BackButtonEvent, RefresherCustomEvent } from '@ionic/core/components';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { arrowBackOutline, search as searchIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
-import { useRouteEntry } from '@/app/core/infra/navigation/route-context';
 import { TaskStatus } from '@/app/core/services/download/task-status';
 import { OpenFileOutcome } from '@/app/core/services/files/open-file-outcome';
 import { registeredServerVersion } from '@/app/core/services/session/server-version';
 import { BaseAlertDialog } from '@/app/core/ui/dialogs/base-alert-dialog';
 import { DialogButtonItem } from '@/app/core/ui/dialogs/dialog-button-item';
 import { AppUiConfig } from '@/app/core/ui/theme/app-ui-config';
+import { useBackPress } from '@/app/core/ui/widgets/use-back-press';
 import { useIsMounted } from '@/app/core/ui/widgets/use-is-mounted';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { VersionUtils } from '@/app/core/utils/version-utils';
@@ -44,28 +44,22 @@ export const DocumentsPage = observer(function DocumentsPage({ onBack }: Documen
   const [controller] = useState(() => registry.find(DocumentControllerToken));
   const [searching, setSearching] = useState(false);
   const isMounted = useIsMounted();
-  const entry = useRouteEntry();
-  const isTopRoute = () => entry === null || navigation.stack[navigation.stack.length - 1] === entry;
-  const latest = useRef({ onBack, isTopRoute });
-  latest.current = { onBack, isTopRoute };
+  const latest = useRef(onBack);
+  latest.current = onBack;
 
   useEffect(() => {
-    initializeController(controller, t, () => latest.current.onBack?.());
+    initializeController(controller, t, () => latest.current?.());
     // The gate runs once for each creation of the page; later renders change nothing it read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  useEffect(() => {
-    const onBackButton = (event: Event) => {
-      if (!latest.current.isTopRoute()) return;
-      (event as BackButtonEvent).detail.register(documentsBackButtonPriority, () => {
-        if (controller.cdPastaPai !== 0) void controller.navegateInFolders(controller.cdPasta, controller.cdPastaPai, { isBack: true });
-        else latest.current.onBack?.();
-      });
-    };
-    document.addEventListener('ionBackButton', onBackButton);
-    return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, [controller]);
+  const toParentFolder = () => void controller.navegateInFolders(controller.cdPasta, controller.cdPastaPai, { isBack: true });
+  // The page is never left by a back: it closes the search, goes up a folder, or at the top hands over.
+  useBackPress(() => {
+    if (searching) setSearching(false);
+    else if (controller.cdPastaPai !== 0) toParentFolder();
+    else onBack?.();
+  }, documentsBackButtonPriority);
 
   const handleViewDocument = async (cdDocumento: number) => {
     try {
@@ -110,7 +104,7 @@ export const DocumentsPage = observer(function DocumentsPage({ onBack }: Documen
             type="button"
             className="document-app-bar__button"
             aria-label={t('ECM.back')}
-            onClick={() => void controller.navegateInFolders(controller.cdPasta, controller.cdPastaPai, { isBack: true })}
+            onClick={toParentFolder}
           >
             <IonIcon icon={arrowBackOutline} aria-hidden="true" />
           </button>
@@ -129,7 +123,7 @@ export const DocumentsPage = observer(function DocumentsPage({ onBack }: Documen
         <FolderList controller={controller} tileActions={tileActions} />
       )}
       {searching && (
-        <DocumentSearchDelegate search={search} {...tileActions} onClose={() => setSearching(false)} isTopRoute={isTopRoute} />
+        <DocumentSearchDelegate search={search} {...tileActions} onClose={() => setSearching(false)} />
       )}
     </div>
   );

@@ -2,13 +2,9 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { arrowBack, close } from 'ionicons/icons';
-import type { BackButtonEvent } from '@ionic/core/components';
 import { useTranslation } from 'react-i18next';
 import type { DocumentModel } from '../../data/models/document-model';
 import { DocumentTileWidget } from './document-tile-widget';
-
-/** Above the browser's own back (10), under the dialogs' (150). */
-export const searchBackButtonPriority = 20;
 
 export interface DocumentSearchDelegateProps {
   /** The search of the browser's controller; an empty list when it fails. */
@@ -16,9 +12,8 @@ export interface DocumentSearchDelegateProps {
   onView: (document: DocumentModel) => void;
   onDetail: (document: DocumentModel) => void;
   onDownload: (document: DocumentModel) => void;
+  /** Also what a back press does, through the browser that opened the search page. */
   onClose: () => void;
-  /** Whether the search page's route is the one on top, so that the back press is the page's own. */
-  isTopRoute: () => boolean;
 }
 
 /** One submission of the query; each one fetches its results anew. */
@@ -28,25 +23,13 @@ type Results = { readonly query: string; readonly submission: number; readonly d
  * The full-screen search page over the browser: nothing while the user types, the results once the
  * query is submitted; an empty query shows an empty list without asking the server.
  */
-export function DocumentSearchDelegate({ search, onView, onDetail, onDownload, onClose, isTopRoute }: DocumentSearchDelegateProps) {
+export function DocumentSearchDelegate({ search, onView, onDetail, onDownload, onClose }: DocumentSearchDelegateProps) {
   const { t } = useTranslation();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Results | null>(null);
   const field = useRef<HTMLInputElement>(null);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  const topRef = useRef(isTopRoute);
-  topRef.current = isTopRoute;
 
   useEffect(() => field.current?.focus(), []);
-
-  useEffect(() => {
-    const onBackButton = (event: Event) => {
-      if (topRef.current()) (event as BackButtonEvent).detail.register(searchBackButtonPriority, () => closeRef.current());
-    };
-    document.addEventListener('ionBackButton', onBackButton);
-    return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, []);
 
   const pending = results !== null && results.documents === null ? results : null;
   useEffect(() => {

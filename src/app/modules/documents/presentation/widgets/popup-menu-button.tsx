@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { ellipsisVertical } from 'ionicons/icons';
+import { placeMenu, type MenuPlace } from './place-menu';
 import '@/app/core/ui/widgets/fields.css';
 
 export interface PopupMenuEntry {
@@ -10,40 +11,57 @@ export interface PopupMenuEntry {
   readonly onSelected: () => void;
 }
 
-interface Place {
-  readonly right: number;
-  readonly top: number;
-}
-
-/** Three vertical dots that open a menu under themselves, aligned to their right edge. */
+/**
+ * Three vertical dots that open a menu under themselves, aligned to their right edge, or above them
+ * where the screen has no room below. A tap outside the open menu only closes it, as Escape does.
+ */
 export function PopupMenuButton({ entries, label }: { entries: readonly PopupMenuEntry[]; label: string }) {
   const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
-  const [place, setPlace] = useState<Place | null>(null);
-  const isOpen = place !== null;
+  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
+  const isOpen = anchor !== null;
+
+  const close = (refocus: boolean) => {
+    setAnchor(null);
+    setPlace(null);
+    if (refocus) button.current?.focus();
+  };
+
+  useLayoutEffect(() => {
+    if (!anchor || !menu.current) return;
+    const size = menu.current.getBoundingClientRect();
+    setPlace(placeMenu(anchor, { width: size.width, height: size.height }, { width: window.innerWidth, height: window.innerHeight }));
+  }, [anchor]);
+
+  // Once placed, and so visible: a hidden entry takes no focus.
+  useEffect(() => {
+    if (place) menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+  }, [place]);
 
   useEffect(() => {
     if (!isOpen) return undefined;
-    const closeOnOutsideTap = (event: PointerEvent) => {
-      const target = event.target as Node;
-      if (!menu.current?.contains(target) && !button.current?.contains(target)) setPlace(null);
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      close(true);
     };
     // A menu left behind by a scrolling list would point at another row.
-    const close = () => setPlace(null);
-    document.addEventListener('pointerdown', closeOnOutsideTap);
-    document.addEventListener('scroll', close, true);
-    window.addEventListener('resize', close);
+    const closeQuietly = () => close(false);
+    document.addEventListener('keydown', closeOnEscape);
+    document.addEventListener('scroll', closeQuietly, true);
+    window.addEventListener('resize', closeQuietly);
     return () => {
-      document.removeEventListener('pointerdown', closeOnOutsideTap);
-      document.removeEventListener('scroll', close, true);
-      window.removeEventListener('resize', close);
+      document.removeEventListener('keydown', closeOnEscape);
+      document.removeEventListener('scroll', closeQuietly, true);
+      window.removeEventListener('resize', closeQuietly);
     };
   }, [isOpen]);
 
   const toggle = () => {
-    if (place) return setPlace(null);
+    if (isOpen) return close(false);
     const box = button.current?.getBoundingClientRect();
-    if (box) setPlace({ right: window.innerWidth - box.right, top: box.bottom });
+    if (box) setAnchor(box);
   };
 
   return (
@@ -59,24 +77,34 @@ export function PopupMenuButton({ entries, label }: { entries: readonly PopupMen
       >
         <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
-      {place &&
+      {anchor &&
         createPortal(
-          <div ref={menu} role="menu" className="app-dropdown-menu popup-menu" style={{ right: place.right, top: place.top }}>
-            {entries.map((entry) => (
-              <button
-                key={entry.value}
-                type="button"
-                role="menuitem"
-                className="app-dropdown-menu__entry"
-                onClick={() => {
-                  setPlace(null);
-                  entry.onSelected();
-                }}
-              >
-                {entry.label}
-              </button>
-            ))}
-          </div>,
+          <>
+            {/* Takes the tap that closes the menu, so that it never reaches the row under it. */}
+            <div className="popup-menu-barrier" data-testid="popup-menu-barrier" onClick={() => close(false)} />
+            <div
+              ref={menu}
+              role="menu"
+              aria-label={label}
+              className="app-dropdown-menu popup-menu"
+              style={place ? { left: place.left, top: place.top } : { visibility: 'hidden', left: 0, top: 0 }}
+            >
+              {entries.map((entry) => (
+                <button
+                  key={entry.value}
+                  type="button"
+                  role="menuitem"
+                  className="app-dropdown-menu__entry"
+                  onClick={() => {
+                    close(false);
+                    entry.onSelected();
+                  }}
+                >
+                  {entry.label}
+                </button>
+              ))}
+            </div>
+          </>,
           document.body,
         )}
     </>

@@ -75,7 +75,6 @@ export function allowedHours(field: FormFieldModel): { first: number | null; las
 /** The date box's check of its text; null when it passes. */
 export function validateDateField(field: FormFieldModel, text: string, isDateTime: boolean, check: RequirementCheck): DateFieldMessage | null {
   if (text === '' && field.requirementCondition !== null && field.requirementCondition.length > 0 && check.validateGroupConditions(field.requirementCondition)) {
-    field.fieldState.required = true;
     return dateFieldMessages.required;
   }
   if (field.fieldState.required && text === '') return dateFieldMessages.emptyPeriod;

@@ -124,10 +124,9 @@ describe('validators', () => {
     return field({ dsCondicaoRequerimento: '[campo_9] == A', ...seed });
   }
 
-  it('an empty field with a holding condition is required; with a failing one it is valid and no longer required', () => {
+  it('an empty field with a holding condition is required; with a failing one it is valid, its flags left to the form', () => {
     const target = withCondition({ fieldState: { required: true } });
     expect(validateTextField(target, '', fails)).toBeNull();
-    expect(target.fieldState.required).toBe(false);
     expect(validateTextField(target, '', holds)).toBe('form.fields.required');
     expect(target.fieldState.required).toBe(true);
     expect(validateTextArea(withCondition({}), '', holds)).toBe('form.fields.required');

@@ -115,9 +115,7 @@ function expressionOf(source: string): RegExp | null {
 /** The requirement condition decides an empty field that has one; undefined when it has none. */
 function emptyByCondition(field: FormFieldModel, text: string, check: RequirementCheck): FieldMessage | null | undefined {
   if (text !== '' || field.requirementCondition === null) return undefined;
-  const required = check.validateGroupConditions(field.requirementCondition);
-  field.fieldState.required = required;
-  return required ? fieldMessages.required : null;
+  return check.validateGroupConditions(field.requirementCondition) ? fieldMessages.required : null;
 }
 
 /** The message of a text field's text as shown, or null when it is valid. */

@@ -331,3 +331,22 @@ describe('a rule fired in a table row', () => {
     for (const [code, row] of untouched) expect(field(code, row).fieldState[fired], `${code}/${row}`).toBe(!changedValue);
   });
 });
+
+describe('the rules of a restored row', () => {
+  it('run again without opening the external program or resetting the row itself', () => {
+    const options = ['', 'A', 'B'].map((dsItem, cdItem) => ({ cdItem, dsItem, vlItem: dsItem, stMarcado: cdItem === 1 }));
+    open(
+      {
+        cdCampoFormulario: 50,
+        idTipoCampo: type.table,
+        lstLinhas: [[{ cdCampoFormulario: 51, dsValor: '1', lstEventos: [rule('ExtProgram', [51]), rule('ReloadValue', [52, 60])] }, { cdCampoFormulario: 52, idTipoCampo: type.select, lstItem: options }]],
+      },
+      { cdCampoFormulario: 60, idTipoCampo: type.select, lstItem: options.map((option) => ({ ...option })) },
+    );
+    rules.onRowRestored(field(50).lstLinhas![0].fields);
+    expect(host.showExternalProgram).toBe(false);
+    expect(field(52, 1).lstItem!.map((item) => item.stMarcado)).toEqual([false, true, false]);
+    expect(field(60).lstItem!.map((item) => item.stMarcado)).toEqual([true, false, false]);
+    expect(host.update).toHaveBeenCalled();
+  });
+});

@@ -4,12 +4,13 @@ import { FormActionsEnum } from '@/app/modules/forms/data/models/form-actions-en
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
 import { validateConditions } from '../conditions/condition-evaluator';
+import { applyFieldStates } from '../fields/field-states';
 import { FieldIndex, inRow } from '../field-tree/field-index';
 import { calculateFormula, formulaTargetInRow } from '../formulas/formula';
 
 /** What the rules read and change of the form controller. */
 export interface RulesHost {
-  readonly flowDetail: { readonly formFieldList: FormFieldModel[] };
+  readonly flowDetail: { readonly formFieldList: FormFieldModel[]; readonly viewMode?: boolean };
   showExternalProgram: boolean;
   /** Asks every builder to rebuild after the tree was changed in place. */
   update(): void;
@@ -91,6 +92,29 @@ export class FormRules {
     for (const event of field.lstEventos) {
       if (event.dsAcao === FormActionsEnum.calculateFormula.serverText) this.aplicateEvents(field.lstEventos, field.cdLinha);
     }
+  }
+
+  /**
+   * A row whose edit was cancelled came back from its copy: its fields' rules run again, so that
+   * what the edit did elsewhere (a total, a hidden or disabled field, a reset list) follows the
+   * restored values. The external program is not opened again, and a reset does not touch the
+   * row's own fields, which are already as they were.
+   */
+  onRowRestored(rowFields: readonly FormFieldModel[]): void {
+    const ownCodes = new Set(rowFields.map((field) => field.cdCampoFormulario));
+    this.withIndex(() => {
+      for (const field of rowFields) {
+        for (const event of field.lstEventos) {
+          const action = event.action;
+          if (action === FormActionsEnum.extProgram) continue;
+          const atoms = event.condicoes;
+          if (atoms !== null && atoms.length > 0 && !validateConditions(atoms, inRow(this.lookup(), field.cdLinha))) continue;
+          const targets = action === FormActionsEnum.reloadValue ? event.campoAlvo.filter((code) => !ownCodes.has(code)) : event.campoAlvo;
+          this._aplicateEvent(action, targets, field.cdLinha);
+        }
+      }
+    });
+    this.host.update();
   }
 
   /** Computes the target's formula into its value; false when the formula failed (the value stays). */
@@ -188,11 +212,17 @@ export class FormRules {
     return (this.index ??= new FieldIndex(this.host.flowDetail.formFieldList));
   }
 
-  /** Runs a step with the run's index, made for the outermost step and dropped after it. */
+  /**
+   * Runs a step with the run's index, made for the outermost step and dropped after it; the
+   * outermost step ends with the flags that follow from the changed form.
+   */
   private withIndex<T>(step: () => T): T {
     if (this.index !== undefined) return step();
     try {
-      return step();
+      const result = step();
+      const { formFieldList, viewMode = false } = this.host.flowDetail;
+      applyFieldStates(formFieldList, viewMode, this.lookup());
+      return result;
     } finally {
       this.index = undefined;
     }

@@ -2,6 +2,8 @@ import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import { validateGroupConditions } from '../conditions/condition-evaluator';
 import type { FieldLookup } from '../field-tree/field-index';
+import type { RequirementCheck } from '../fields/date-field-rules';
+import { fieldCheckOf } from '../fields/field-check';
 
 /** Containers and displays: never in error themselves. */
 const neverInError = new Set<FieldTypeEnum>([
@@ -17,33 +19,50 @@ const neverInError = new Set<FieldTypeEnum>([
 const choiceTypes = new Set<FieldTypeEnum>([FieldTypeEnum.select, FieldTypeEnum.radio, FieldTypeEnum.checkbox, FieldTypeEnum.optionBox]);
 
 /**
- * Walks the fields in order and appends to `inError` every field that blocks an advance: a required,
- * visible field without a value. On the way, each visible field with a requirement condition has its
- * `required` set from the condition (`lookup` finds the fields the conditions name). A table's template
+ * One pass over the whole tree, drawn or not: appends to `inError` every field that blocks an
+ * advance, a required field without a value or a field whose own check fails (its pattern, its
+ * allowed hours). On the way, each shown field with a requirement condition has its `required` set
+ * from the condition (`lookup` finds the fields the conditions name). A field that is hidden, or
+ * under a hidden panel, grouper, tile, table or column field, is never in error; a table's template
  * row (its fields at row 0) is never looked at.
  */
 export function collectFieldsWithError(fields: readonly FormFieldModel[], lookup: FieldLookup, inError: FormFieldModel[]): void {
+  const check: RequirementCheck = { validateGroupConditions: (groups) => validateGroupConditions(groups, lookup) };
+  collectUnder(fields, lookup, check, inError);
+}
+
+function collectUnder(fields: readonly FormFieldModel[], lookup: FieldLookup, check: RequirementCheck, inError: FormFieldModel[]): void {
   for (const field of fields) {
     const state = field.fieldState;
-    if (field.requirementCondition !== null && state.visible) {
+    if (!state.visible) {
+      // Nothing under a hidden field is shown, so nothing there may block the advance or be scrolled to.
+      clearErrors(field);
+      continue;
+    }
+    if (field.requirementCondition !== null) {
       state.required = validateGroupConditions(field.requirementCondition, lookup);
       if (!state.required) field.hasError = false;
     }
-    if (field.lstCamposFilhos) collectFieldsWithError(field.lstCamposFilhos, lookup, inError);
-    for (const column of field.lstColunas ?? []) collectFieldsWithError(column, lookup, inError);
+    if (field.lstCamposFilhos) collectUnder(field.lstCamposFilhos, lookup, check, inError);
+    for (const column of field.lstColunas ?? []) collectUnder(column, lookup, check, inError);
     for (const row of field.lstLinhas ?? []) {
       const last = row.fields[row.fields.length - 1];
-      if (last !== undefined && last.cdLinha !== 0) collectFieldsWithError(row.fields, lookup, inError);
+      if (last !== undefined && last.cdLinha !== 0) collectUnder(row.fields, lookup, check, inError);
     }
-    if (isInError(field)) inError.push(field);
+    if (isInError(field) || fieldCheckOf(field, check) !== null) inError.push(field);
   }
 }
 
+function clearErrors(field: FormFieldModel): void {
+  field.hasError = false;
+  field.lstCamposFilhos?.forEach(clearErrors);
+  field.lstColunas?.forEach((column) => column.forEach(clearErrors));
+  field.lstLinhas?.forEach((row) => row.fields.forEach(clearErrors));
+}
+
+/** A shown, required field without a value; a choice field without a picked option of a value. */
 function isInError(field: FormFieldModel): boolean {
-  if (neverInError.has(field.fieldType)) return false;
-  const { required, visible } = field.fieldState;
-  // A hidden field never blocks an advance, a choice field no more than any other.
-  if (!required || !visible) return false;
+  if (neverInError.has(field.fieldType) || !field.fieldState.required) return false;
   if (choiceTypes.has(field.fieldType)) return !(field.lstItem ?? []).some((item) => item.stMarcado && item.vlItem.trim() !== '');
   return field.dsValor.trim() === '';
 }

@@ -71,10 +71,10 @@ describe('the local refusals of an advance, in order', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('a control whose own validator fails refuses the advance too', async () => {
-    form([filled]);
-    controller.formKey.register(() => false);
+  it('a field whose own check fails refuses the advance too, though no control drew it', async () => {
+    const fields = form([filled, { cdCampoFormulario: 2, idTipoCampo: text, dsValor: 'abc', dsExpressaoRegular: '^[0-9]+$' }]);
     expect((await controller.advanceFlow(1))?.type).toBe(AdvanceFlowTypeEnum.errorValidate);
+    expect(fields.map((field) => field.hasError)).toEqual([false, true]);
   });
 
   it.each([

@@ -66,6 +66,23 @@ const required = { fieldState: { required: true } };
 const hidden = { fieldState: { required: true, visible: false } };
 
 describe('FormController.executeFlow', () => {
+  it('a loaded form has its initial dates as values, its view mode and requirements applied, and its rules keep them', async () => {
+    const fields = form(
+      { cdCampoFormulario: 1, idTipoCampo: type.date, dsValorInicial: '01/02/2024', fieldState: { required: true } },
+      { cdCampoFormulario: 2, idTipoCampo: type.text, dsValor: 'A', lstEventos: [{ dsEvento: 'ClientOnBlur', dsAcao: 'Enable', dsCondicao: '', campoAlvo: [3] }] },
+      { cdCampoFormulario: 3, idTipoCampo: type.text, dsCondicaoRequerimento: '[campo_2] == A' },
+    );
+    flowRepository.executeFlow.mockResolvedValueOnce(new FlowDetailModel(10, 20, true, [], StepUserOption.empty, fields));
+    await controller.executeFlow(10, 20, 'Compra', 'Compras', 0);
+    expect(fields[0].adapterToRequest().dsValor).toEqual(['01/02/2024']);
+    expect(fields.map((field) => field.fieldState.disabled)).toEqual([true, true, true]);
+    expect(fields[2].fieldState.required).toBe(true);
+    fields[1].dsValor = 'B';
+    controller.aplicateEvents(fields[1].lstEventos);
+    expect([fields[2].fieldState.disabled, fields[2].fieldState.required]).toEqual([true, false]);
+    expect(controller.validate(controller.flowDetail.formFieldList)).toBe(true);
+  });
+
   it('keeps the ids and titles, shows the loading state until the session arrives, and replaces the session', async () => {
     const loading = deferred<FlowDetailModel>();
     flowRepository.executeFlow.mockReturnValueOnce(loading.promise);

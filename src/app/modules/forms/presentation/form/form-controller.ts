@@ -26,6 +26,7 @@ import { FormTemplates } from './form-templates';
 import type { EventModel } from '@/app/modules/forms/data/models/event-model';
 import type { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
 import { FieldIndex, findFieldByCode, findFieldByCodeAndRowCode, findTableByColumn, type FieldLookup } from '../../engine/field-tree/field-index';
+import { prepareLoadedForm } from '../../engine/fields/field-states';
 import { FormKey } from './form-key';
 import { collectFieldsWithError, indexOfFirstFieldWithError } from '../../engine/validation/form-validation';
 import { ItemScrollController } from './item-scroll-controller';
@@ -90,12 +91,13 @@ export class FormController extends LoaderMixin(Controller) {
       aplicateEvents: action,
       onFieldBlur: action,
       onFieldCalculate: action,
+      onRowRestored: action,
       selectData: action,
     });
   }
 
   override onInit(): void {
-    this.key = new FormKey();
+    this.key = new FormKey(() => this.validate(this.flowDetail.formFieldList));
     this.itemScrollController = new ItemScrollController();
     this.loaderListener(() => this.isLoading);
   }
@@ -235,6 +237,11 @@ export class FormController extends LoaderMixin(Controller) {
     this.rules.onFieldCalculate(field);
   }
 
+  /** The rules run of a table row whose edit was cancelled and that is back as it was. */
+  onRowRestored(rowFields: readonly FormFieldModel[]): void {
+    this.rules.onRowRestored(rowFields);
+  }
+
   /** The radio list's pick, before it runs the field's rules. */
   setCheckedSingleSelected(value: string, items: readonly ItemSelectModel[]): void {
     this.rules.setCheckedSingleSelected(value, items);
@@ -263,6 +270,7 @@ export class FormController extends LoaderMixin(Controller) {
     try {
       const flowDetail = await this.flowRepository.executeFlow(flowId, taskId);
       if (generation !== this.loadGeneration) return;
+      prepareLoadedForm(flowDetail.formFieldList, flowDetail.viewMode);
       runInAction(() => {
         this.flowDetail = flowDetail;
         this.update();

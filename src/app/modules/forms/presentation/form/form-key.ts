@@ -1,25 +1,12 @@
-/** Validates one field control's input; false when the control shows an error of its own. */
-export type FieldValidator = () => boolean;
-
 /**
- * The form around the field list: every field control registers its validator while it is shown,
- * and `validate` runs them all, so each shows its own message.
+ * The form around the field list. Its `validate` is the one pass of the form controller over the
+ * whole field tree, drawn or not; the controls only show what it found.
  */
 export class FormKey {
-  private readonly validators = new Set<FieldValidator>();
+  constructor(private readonly validateTree: () => boolean) {}
 
-  /** Returns the step that takes the validator away again. */
-  register(validator: FieldValidator): () => void {
-    this.validators.add(validator);
-    return () => {
-      this.validators.delete(validator);
-    };
-  }
-
-  /** Runs every validator (none stops the others); true when all pass. */
+  /** True when no field is in error; those that are get marked. */
   validate(): boolean {
-    let valid = true;
-    for (const validator of this.validators) valid = validator() && valid;
-    return valid;
+    return this.validateTree();
   }
 }

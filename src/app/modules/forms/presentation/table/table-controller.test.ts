@@ -1,8 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { DownloadManager } from '@/app/core/services/download/download-manager';
+import { FlowDetailModel } from '@/app/modules/flow/data/models/flow-detail-model';
+import { StepUserOption } from '@/app/modules/flow/data/models/step-user-option';
+import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
+import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
+import { FormController as RealFormController } from '../form/form-controller';
 import type { RowModel } from '@/app/modules/forms/data/models/row-model';
 import type { FormController } from '../form/form-controller';
-import { serverField, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverField, serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
 import { TableController } from './table-controller';
 import { findTemplateRow, nextRowNumber } from './table-rows';
 
@@ -18,7 +24,7 @@ function cell(code: number, dsValor = '', extra: JsonMap = {}): JsonMap {
 }
 
 function controllerOver(field: FormFieldModel) {
-  const form = { onFieldCalculate: vi.fn<(field: FormFieldModel) => void>(), update: vi.fn() };
+  const form = { onFieldCalculate: vi.fn<(field: FormFieldModel) => void>(), onRowRestored: vi.fn(), update: vi.fn() };
   const controller = new TableController(form as unknown as FormController);
   controller.getTable(field);
   return { controller, form };
@@ -195,5 +201,47 @@ describe('TableController: the row dialog', () => {
     one.closeRowDialog(first);
     expect(one.table.fields.map((field) => [field.cdCampoFormulario, field.fieldState.visible])).toEqual([[1, true]]);
     expect(two.table.fields.map((field) => field.cdCampoFormulario)).toEqual([7]);
+  });
+});
+
+describe('TableController: a cancelled edit and what it did elsewhere', () => {
+  const blurRule = (dsAcao: string, campoAlvo: number[], dsCondicao = '') => ({ dsEvento: 'ClientOnBlur', dsAcao, dsCondicao, campoAlvo });
+  const amount = (dsValor: string) =>
+    cell(51, dsValor, {
+      idTipoValor: 2,
+      lstEventos: [blurRule('CalculateFormula', [60]), blurRule('Hide', [70], '[campo_51] > 20'), blurRule('Show', [70], '[campo_51] <= 20'), blurRule('Disable', [71], '[campo_51] > 20'), blurRule('Enable', [71], '[campo_51] <= 20')],
+    });
+
+  async function editAndCancel(cancel: boolean) {
+    const fields = serverFields([
+      { cdCampoFormulario: 50, idTipoCampo: type.table, dsCampo: 'Itens', stAtributoAdicional: 1, lstLinhas: [[amount('10')], [amount('5')], [amount('')]] },
+      { cdCampoFormulario: 60, idTipoCampo: type.text, dsFormula: '[campo_51_*]', idTipoValor: 7, vlCasasDecimais: 2, dsValor: '15.00' },
+      { cdCampoFormulario: 70, idTipoCampo: type.text },
+      { cdCampoFormulario: 71, idTipoCampo: type.text },
+    ]).map((json) => FormFieldModel.fromMap(json));
+    const form = new RealFormController({} as FormsRepository, { saveForm: vi.fn(() => Promise.resolve(true)) } as unknown as FlowRepository, {} as DownloadManager);
+    form.onInit();
+    form.flowDetail = new FlowDetailModel(1, 2, false, [], StepUserOption.empty, fields);
+    const controller = new TableController(form);
+    controller.getTable(fields[0]);
+    const session = controller.openRowDialog(controller.rows[0]);
+    session.row.fields[0].dsValor = '50';
+    form.onFieldBlur(session.row.fields[0]);
+    const afterEdit = [fields[1].dsValor, fields[2].fieldState.visible, fields[3].fieldState.disabled];
+    if (cancel) controller.cancelRowDialog(session);
+    else controller.saveRowDialog(session);
+    controller.closeRowDialog(session);
+    const result = { afterEdit, total: fields[1].dsValor, shown: fields[2].fieldState.visible, disabled: fields[3].fieldState.disabled, row: controller.rows[0].fields[0].dsValor };
+    await form.onClose();
+    return result;
+  }
+
+  it.each([
+    ['cancelled: the total, the hidden and the disabled field follow the restored row', true, { total: '15.00', shown: true, disabled: false, row: '10' }],
+    ['saved: the edit keeps its effects', false, { total: '55.00', shown: false, disabled: true, row: '50' }],
+  ])('%s', async (_name, cancel, expected) => {
+    const result = await editAndCancel(cancel);
+    expect(result.afterEdit).toEqual(['55.00', false, true]);
+    expect(result).toMatchObject(expected);
   });
 });

@@ -121,12 +121,14 @@ export class TableController extends Controller {
   }
 
   /**
-   * Opens a row dialog: a new row made from the template, or the given row to edit in place. The
+   * Opens a row dialog: a new row made from the template, or the given row to edit in place or show. The
    * backups are deep copies taken now, so a cancel restores every property of every field.
    */
-  openRowDialog(row?: RowModel): RowDialogSession {
+  openRowDialog(row?: RowModel, { readOnly = false }: { readOnly?: boolean } = {}): RowDialogSession {
     const isNew = row === undefined;
     const dialogRow = row ?? this.newRow();
+    // A row shown read-only belongs to a table that cannot be edited: its fields are as disabled as it is.
+    if (readOnly) for (const field of dialogRow.fields) field.fieldState.disabled = true;
     const session: RowDialogSession = {
       row: dialogRow,
       isNew,
@@ -144,7 +146,10 @@ export class TableController extends Controller {
     this.storeSnapshot(TablePreferenceKeys.tableRow, session.row);
   }
 
-  /** The row dialog was cancelled or closed: an edit returns to its backup, a new row leaves the table. */
+  /**
+   * The row dialog was cancelled or closed: an edit returns to its backup, a new row leaves the
+   * table; either way the rules that the row's fields ran run again over what is left.
+   */
   cancelRowDialog(session: RowDialogSession): void {
     if (session.isNew) {
       const index = this.rows.indexOf(session.row);
@@ -155,7 +160,7 @@ export class TableController extends Controller {
       }
     } else if (session.rowBackup !== undefined) {
       this.replaceWithAnotheRow(session.row, session.rowBackup);
-      this.editRow();
+      this.formController.onRowRestored(session.rowBackup.fields);
     }
   }
 

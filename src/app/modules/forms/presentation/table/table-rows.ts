@@ -3,6 +3,7 @@ import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model
 import { FormFieldStateModel } from '@/app/modules/forms/data/models/form-field-state-model';
 import { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
 import { RowModel } from '@/app/modules/forms/data/models/row-model';
+import { shownTextOf } from '@/app/modules/forms/engine/fields/field-check';
 
 /** The view model of one table field. */
 export interface TableModel {
@@ -110,8 +111,12 @@ export function replaceRowIn(rows: RowModel[], previous: RowModel, next: RowMode
 
 const choiceTypes: readonly FieldTypeEnum[] = [FieldTypeEnum.optionBox, FieldTypeEnum.radio, FieldTypeEnum.checkbox, FieldTypeEnum.select];
 
-/** What a row card shows for a field: a choice field's picked names, or its help text when none is picked. */
+/**
+ * What a row card shows for a field, as the field itself shows it: a text field's value through its
+ * mask or amount writing, a choice field's picked names, or its help text when none is picked.
+ */
 export function cardValueOf(field: FormFieldModel): string {
+  if (field.fieldType === FieldTypeEnum.text) return shownTextOf(field);
   if (!choiceTypes.includes(field.fieldType)) return field.dsValor;
   let value = '';
   for (const item of field.lstItem ?? []) {

@@ -19,6 +19,7 @@ import { serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm
 import { BottomFormBar } from './bottom-form-bar';
 import { FormFieldWidget } from './fields/form-field-widget';
 import { FormTabWidget } from './form-tab-widget';
+import { prepareLoadedForm } from '@/app/modules/forms/engine/fields/field-states';
 
 const text = { idTipoCampo: 1 };
 
@@ -65,23 +66,22 @@ describe('FormFieldWidget', () => {
     expect(check).not.toHaveBeenCalled();
   });
 
-  it('marks the model disabled for good in view mode and shows the box read-only', () => {
+  it('shows the box read-only in a form loaded in view mode', () => {
     const [field] = fields({ ...text, dsValor: 'x' });
+    prepareLoadedForm([field], true);
     const controller = controllerWith([field]);
     render(<FormFieldWidget field={field} viewMode controller={controller} />);
-    expect(field.fieldState.disabled).toBe(true);
     expect(screen.getByRole('textbox')).toHaveAttribute('readonly');
   });
 
-  it('keeps required set once a condition held, even when it no longer does at a later build', () => {
+  it('writes no flag while drawing: requirement and view mode are the form\'s, applied before', () => {
     const [field] = fields({ ...text, dsCondicaoRequerimento: '[campo_9] == A' });
     const controller = controllerWith([field]);
     const check = vi.spyOn(controller, 'validateGroupConditions').mockReturnValue(true);
-    render(<FormFieldWidget field={field} viewMode={false} controller={controller} />);
-    expect(field.fieldState.required).toBe(true);
-    check.mockReturnValue(false);
+    render(<FormFieldWidget field={field} viewMode controller={controller} />);
     act(() => controller.update());
-    expect(field.fieldState.required).toBe(true);
+    expect(check).not.toHaveBeenCalled();
+    expect([field.fieldState.required, field.fieldState.disabled]).toEqual([false, false]);
   });
 
   it('writes what is typed, as shown, and re-renders the typed field only', () => {

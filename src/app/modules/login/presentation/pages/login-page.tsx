@@ -117,6 +117,9 @@ function LoginPage() {
             >
               <ImageWidget image={ImageEnum.azureAD} width={28} height={28} />
             </button>
+            <span className="azure-caption" aria-hidden="true">
+              {t('imagens.azureAD')}
+            </span>
           </div>
         )}
       </div>

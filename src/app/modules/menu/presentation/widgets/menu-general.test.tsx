@@ -73,13 +73,16 @@ describe('MenuGeneral language and biometrics', () => {
     expect(biometrics).not.toBeChecked();
   });
 
-  it('"Inglês" switches the texts at once and is stored for the next start', async () => {
+  it('"English", each language named in itself, switches the texts at once and is stored for the next start', async () => {
     const { user } = await signedInOnHome();
     act(() => void showBottomSheet(() => <MenuGeneral />));
     await user.click(await screen.findByRole('button', { name: 'Português' }));
-    await user.click(screen.getByRole('menuitem', { name: 'Inglês' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Português', 'English', 'Español']);
+    await user.click(screen.getByRole('menuitem', { name: 'English' }));
     expect(await screen.findByRole('heading', { name: 'General' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'English' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'English' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Português', 'English', 'Español']);
+    await user.click(screen.getByRole('menuitem', { name: 'English' }));
     expect(screen.getByLabelText('Server address')).toBeInTheDocument();
     expect(await SharedPref.getCurrentLanguage()).toBe('en');
     expect(document.documentElement.lang).toBe('en-US');

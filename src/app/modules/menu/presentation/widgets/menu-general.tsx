@@ -9,9 +9,17 @@ import { CustomDropdownButtonWidget } from '@/app/core/ui/widgets/custom-dropdow
 import { CustomDropdownMenuItem } from '@/app/core/ui/widgets/custom-dropdown-menu-item';
 import { WillPopScopeBottomSheetWidget } from '@/app/core/ui/widgets/will-pop-scope-bottom-sheet-widget';
 import { serverAddressHint } from '@/app/modules/url/presentation/server-address-hint';
-import { MenuBottomAppBarControllerToken } from '../controllers/menu-bottom-app-bar-controller';
+import { MenuBottomAppBarControllerToken, type LanguageChoice } from '../controllers/menu-bottom-app-bar-controller';
 import '@/app/core/ui/widgets/fields.css';
 import './menu.css';
+
+// Each language is named in itself, as phones do, so that a wrong pick can be read and undone.
+const namesInThemselves: Readonly<Record<string, string>> = { pt: 'Português', en: 'English', es: 'Español' };
+
+function nameInItself(choice: LanguageChoice | undefined): string {
+  if (choice === undefined) return '';
+  return namesInThemselves[choice.code] ?? translateFixedText(choice.label);
+}
 
 /** The general settings: the interface language, the server address and biometric sign-in. */
 export const MenuGeneral = observer(function MenuGeneral() {
@@ -46,11 +54,11 @@ export const MenuGeneral = observer(function MenuGeneral() {
           <Section title={t('navBar.menuBar.menuGeral.dropdownTituloLabel')}>
             <div className="menu-general__language">
               <CustomDropdownButtonWidget
-                label={translateFixedText(selectedLanguage?.label ?? '')}
+                label={nameInItself(selectedLanguage)}
                 icon={languageOutline}
                 disabled={false}
                 items={menuController.languageList.map(
-                  (choice) => new CustomDropdownMenuItem({ label: translateFixedText(choice.label), onTap: () => chooseLanguage(choice.code) }),
+                  (choice) => new CustomDropdownMenuItem({ label: nameInItself(choice), onTap: () => chooseLanguage(choice.code) }),
                 )}
               />
             </div>

@@ -20,6 +20,7 @@ export function MyTaskViewModeWidget({ viewMode, showByTask, onChanged }: MyTask
       <ImageWidget image={ImageEnum.style} width={20} height={20} />
       <select
         className="view-mode-field__select"
+        aria-label={t('home.dropdownFiltro.label')}
         data-testid="view-mode"
         value={viewMode.name}
         onChange={(event) => {

@@ -54,9 +54,8 @@ export const fieldControls = new Map<FieldTypeEnum, ComponentType<FieldControlPr
 export const FormFieldWidget = observer(function FormFieldWidget({ field, viewMode, controller }: FieldControlProps) {
   // Read so that an announced update rebuilds every field.
   void controller.updates;
-  if (viewMode) field.fieldState.disabled = true;
+  // The view mode and the requirement conditions were applied to the tree after its load and after each rules run.
   if (!field.fieldState.visible) return null;
-  if (field.requirementCondition !== null && controller.validateGroupConditions(field.requirementCondition)) field.fieldState.required = true;
   const Control = fieldControls.get(field.fieldType);
   if (Control !== undefined) return <Control field={field} viewMode={viewMode} controller={controller} />;
   return null;

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
 import { boxClass, FieldCaption, fieldInputId } from './field-caption';
-import { validateTextArea, type FieldMessage } from '@/app/modules/forms/engine/fields/text-field-rules';
+import { validateTextArea } from '@/app/modules/forms/engine/fields/text-field-rules';
 
 interface TextAreaProps {
   controller: FormController;
@@ -14,21 +14,9 @@ interface TextAreaProps {
 export function TextAreaFieldWidget({ controller, field }: TextAreaProps) {
   const { t } = useTranslation();
   const [, setTyped] = useState(0);
-  // A field marked in error while the list had not built it yet (the advance scrolls to it) shows its message at once.
-  const [message, setMessage] = useState<FieldMessage | null>(() => (field.hasError === true ? validateTextArea(field, field.dsValor, controller) : null));
   const text = field.dsValor;
-  const textRef = useRef(text);
-  textRef.current = text;
-
-  useEffect(
-    () =>
-      controller.formKey.register(() => {
-        const found = validateTextArea(field, textRef.current, controller);
-        setMessage(found);
-        return found === null;
-      }),
-    [controller, field],
-  );
+  // The form's validation marked the field; its message is that of the field's own check.
+  const message = field.hasError === true ? validateTextArea(field, text, controller) : null;
 
   const id = fieldInputId(field);
   return (

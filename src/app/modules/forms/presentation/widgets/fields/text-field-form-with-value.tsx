@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
 import { boxClass, FieldCaption, fieldInputId } from './field-caption';
 import { runFieldBlur } from './form-field-rules';
-import { applyFormatters, hintTextOf, initialTextOf, inputFormattersOf, inputModeOf, isCurrency, maxLengthOf, validateTextField, type FieldMessage } from '@/app/modules/forms/engine/fields/text-field-rules';
+import { applyFormatters, hintTextOf, initialTextOf, inputFormattersOf, inputModeOf, isCurrency, maxLengthOf, validateTextField } from '@/app/modules/forms/engine/fields/text-field-rules';
 
 interface TextFieldProps {
   field: FormFieldModel;
@@ -16,25 +16,13 @@ export function TextFieldFormWithValue({ field, controller }: TextFieldProps) {
   const { t } = useTranslation();
   const formatters = useMemo(() => inputFormattersOf(field), [field]);
   const [, typed] = useState(0);
-  // A field marked in error while the list had not built it yet (the advance scrolls to it) shows its message at once.
-  const [message, setMessage] = useState<FieldMessage | null>(() => (field.hasError === true ? validateTextField(field, initialTextOf(field, formatters), controller) : null));
   // The text shown for the value it was made from: what the rules engine writes into the field shows at the next build.
   const current = useRef<{ value: string; text: string } | null>(null);
   if (current.current === null || current.current.value !== field.dsValor) current.current = { value: field.dsValor, text: initialTextOf(field, formatters) };
   const shown = current.current.text;
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
   const editedAtBuild = controller.fieldEdited;
-
-  useEffect(
-    () =>
-      controller.formKey.register(() => {
-        const found = validateTextField(field, shownRef.current, controller);
-        setMessage(found);
-        return found === null;
-      }),
-    [controller, field],
-  );
+  // The form's validation marked the field; its message is that of the field's own check.
+  const message = field.hasError === true ? validateTextField(field, shown, controller) : null;
 
   const leave = () => {
     if (!controller.fieldEdited) return;

@@ -14,6 +14,7 @@ import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-r
 import type { TaskRepository } from '@/app/modules/tasks/common/repositories/task-repository';
 import type { HistoryDetailTaskModel } from '../../data/models/history-detail-task-model';
 import { HistoryTasksRepository } from '../../data/repositories/history-tasks-repository';
+import { prepareLoadedForm } from '@/app/modules/forms/engine/fields/field-states';
 
 export interface TasksDetailsControllerDependencies {
   flowRepository: FlowRepository;
@@ -166,6 +167,7 @@ export class TasksDetailsController extends LoaderMixin(Controller) {
     runInAction(() => (this.isLoadingFlow = true));
     try {
       const detail = await this.flowRepository.viewFlow(cdFluxo, cdTarefa);
+      prepareLoadedForm(detail.formFieldList, detail.viewMode);
       runInAction(() => (this.flowDetailValue = detail));
     } finally {
       runInAction(() => {

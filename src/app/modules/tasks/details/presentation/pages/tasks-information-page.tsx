@@ -76,10 +76,10 @@ export const TasksInformationPage = observer(function TasksInformationPage({ arg
 
 /** The task's header and data. */
 function TaskHeader({ header, finished }: { header: FlowModel; finished: boolean }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [taskFinished] = useState(finished);
   const notDefined = t('tasksInformations.body.naoDefinido');
-  const day = (date: Date | null) => (date === null ? notDefined : DateTimeExtension.formatToDayMonthYear(date));
+  const day = (date: Date | null) => (date === null ? notDefined : DateTimeExtension.formatToDayMonthYear(date, i18n.language));
   const responsibleKey = responsibleDescriptionKey(header.dsTipoResponsavel);
   return (
     <>

@@ -6,6 +6,7 @@ import { firstSelectableDate, isSelectableDay, lastSelectableDate, validateDateF
 import { DateWidgetForm } from './date-widget-form';
 import type { FormDatePickerOptions, FormDatePickers, PickedTime } from './form-date-pickers';
 import { timeOf } from './form-date-pickers';
+import { prepareLoadedForm } from '@/app/modules/forms/engine/fields/field-states';
 
 beforeAll(async () => {
   await initTranslations('pt');
@@ -61,7 +62,6 @@ describe('period rules', () => {
     const conditional = fieldOf({ cdCampoFormulario: 2, idTipoCampo: 17, dsCondicaoRequerimento: '[campo_3] == A' });
     expect(conditional.requirementCondition).not.toBeNull();
     expect(validateDateField(conditional, '', false, { validateGroupConditions: () => true })).toBe('form.dateField.required');
-    expect(conditional.fieldState.required).toBe(true);
   });
 
   it('keeps the two period messages as the server users know them', async () => {
@@ -79,9 +79,11 @@ describe('period rules', () => {
 });
 
 describe('date box', () => {
-  it('shows the initial value for a blank value, opens on it and writes a pick, running only the select rules with the row', async () => {
+  it('shows the initial value for a blank value as its value, opens on it and writes a pick, running only the select rules with the row', async () => {
     const field = fieldOf({ cdCampoFormulario: 1, idTipoCampo: 17, dsCampo: 'Data', dsValor: ' ', dsValorInicial: '01/02/2024', lstEventos: [onSelect, onChange] }, 3);
     field.hasError = true;
+    prepareLoadedForm([field], false);
+    expect(field.dsValor).toBe('01/02/2024');
     const { controller, rules } = controllerOf([field]);
     const { pickers, calls } = fakePickers(new Date(2025, 2, 10));
     render(<DateWidgetForm field={field} isDateTime={false} controller={controller} pickers={pickers} />);

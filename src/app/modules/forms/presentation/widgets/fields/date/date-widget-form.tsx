@@ -6,7 +6,7 @@ import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
 import { runFieldEvents } from '../field-events';
-import { dateHintText, firstSelectableDate, formatDateText, initialDateText, isSelectableDay, lastSelectableDate, readDateText, validateDateField, type DateFieldMessage } from '@/app/modules/forms/engine/fields/date-field-rules';
+import { dateHintText, firstSelectableDate, formatDateText, isSelectableDay, lastSelectableDate, readDateText, validateDateField } from '@/app/modules/forms/engine/fields/date-field-rules';
 import { ionicFormDatePickers, type FormDatePickers } from './form-date-pickers';
 import './date-widget-form.css';
 
@@ -21,50 +21,29 @@ interface DateWidgetFormProps {
 export const DateWidgetForm = observer(function DateWidgetForm({ field, isDateTime, controller, pickers = ionicFormDatePickers }: DateWidgetFormProps) {
   const { t, i18n } = useTranslation();
   void controller.updates;
-  // The box shows the field's value: a rule that rewrites it shows here (its initial value fills an empty one at first).
-  const shown = useRef<{ value: string; text: string } | null>(null);
-  if (shown.current === null) shown.current = { value: field.dsValor, text: initialDateText(field) };
-  if (shown.current.value !== field.dsValor) shown.current = { value: field.dsValor, text: field.dsValor };
-  const text = shown.current.text;
-  // A field marked in error while the list had not built it yet (the advance scrolls to it) shows its message at once.
-  const [message, setMessage] = useState<DateFieldMessage | null>(() => (field.hasError === true ? validateDateField(field, text, isDateTime, controller) : null));
-  const [changedHere, setChangedHere] = useState(false);
+  // The box shows the field's value (an initial value became the value when the form was loaded).
+  const text = field.dsValor;
+  const [, changed] = useState(0);
   const opening = useRef(false);
   const mounted = useRef(true);
 
-  const validate = () => {
-    const current = shown.current?.value === field.dsValor ? (shown.current?.text ?? field.dsValor) : field.dsValor;
-    const found = validateDateField(field, current, isDateTime, controller);
-    setMessage(found);
-    return found === null;
-  };
-  const validateRef = useRef(validate);
-  validateRef.current = validate;
-
   useEffect(() => {
     mounted.current = true;
-    const unregister = controller.formKey.register(() => validateRef.current());
     return () => {
       mounted.current = false;
-      unregister();
     };
-  }, [controller]);
+  }, []);
 
-  // Once a pick or a clear changed it, the box checks itself at every build.
-  useEffect(() => {
-    if (changedHere) validateRef.current();
-  });
+  // The form's validation marked the field, or a pick or a clear here did; the message is that of the field's own check.
+  const message = field.hasError === true ? validateDateField(field, text, isDateTime, controller) : null;
 
   const write = (value: string) => {
     field.dsValor = value;
-    shown.current = { value, text: value };
-    setChangedHere(true);
+    field.hasError = validateDateField(field, value, isDateTime, controller) !== null;
+    changed((count) => count + 1);
   };
 
-  const clear = () => {
-    write('');
-    setMessage(null);
-  };
+  const clear = () => write('');
 
   const open = async () => {
     const current = readDateText(text, isDateTime);
@@ -87,7 +66,6 @@ export const DateWidgetForm = observer(function DateWidgetForm({ field, isDateTi
       }
       write(formatDateText(result, isDateTime));
       runFieldEvents(controller, field.thereIsSuchAnEvent(), field.cdLinha);
-      field.hasError = false;
       controller.update();
     } finally {
       opening.current = false;
@@ -96,7 +74,7 @@ export const DateWidgetForm = observer(function DateWidgetForm({ field, isDateTi
 
   const disabled = field.fieldState.disabled;
   const id = `form-field-${field.cdCampoFormulario}-${field.cdLinha}`;
-  const inError = field.hasError || message !== null;
+  const inError = field.hasError === true;
   return (
     <div className="form-field date-field" data-testid={`field-${field.cdCampoFormulario}`}>
       <label className={`date-field__caption${field.hasError ? ' date-field__caption--error' : ''}`} htmlFor={id}>

@@ -82,7 +82,7 @@ export const RowDialog = observer(function RowDialog({ session, tableController,
  * table. Once it is gone the template returns to what it was when it opened.
  */
 export async function showRowDialog({ isNew, tableController, row, readOnly, fieldWidget }: RowDialogProps): Promise<RowDialogResult | undefined> {
-  const session = tableController.openRowDialog(isNew ? undefined : row);
+  const session = tableController.openRowDialog(isNew ? undefined : row, { readOnly });
   const handle = showDialog<RowDialogResult>(
     () => <RowDialog session={session} tableController={tableController} readOnly={readOnly} fieldWidget={fieldWidget} />,
     { label: tableController.table.dsCampo },
