@@ -76,6 +76,52 @@ function ionicMdStylesOnly(): Plugin {
   };
 }
 
+/**
+ * What the start-up waits for before the splash paints, and the splash's logo, are fetched with the
+ * entry rather than one after the other as each step asks: the storage plugins' web code, which reads
+ * the stored language and server address first. So is the page transition, which every first screen
+ * past the splash waits for before it shows.
+ */
+function startupPreloads(): Plugin {
+  const storageWebCode = /\/@capacitor\/(filesystem|preferences)\/dist\/esm\/web\.js$/;
+  const splashPicture = /(^|\/)src\/assets\/images\/logo\.svg$/;
+  /** The module of the page transition of the "md" look, found by what it exports. */
+  let pageTransition: string | null = null;
+  return {
+    name: 'startup-preloads',
+    apply: 'build',
+    transform(code, id) {
+      if (/node_modules\/@ionic\/core\/components\/[^/]+\.js$/.test(id) && /export\{\w+ as mdTransitionAnimation\}/.test(code)) pageTransition = id;
+      return null;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const scripts = new Set<string>();
+        const pictures = new Set<string>();
+        for (const output of Object.values(bundle)) {
+          const transition = output.type === 'chunk' && pageTransition !== null && output.moduleIds.includes(pageTransition);
+          const startupCode = output.type === 'chunk' && ((output.facadeModuleId !== null && storageWebCode.test(output.facadeModuleId)) || transition);
+          if (output.type === 'chunk' && startupCode) {
+            scripts.add(output.fileName);
+            for (const imported of output.imports) scripts.add(imported);
+          } else if (output.type === 'asset' && output.originalFileNames.some((name) => splashPicture.test(name))) {
+            pictures.add(output.fileName);
+          }
+        }
+        if (scripts.size < 3 || pictures.size === 0) throw new Error('The storage plugins\' web code, the page transition or the splash\'s logo is not a file of the build');
+        const unlisted = [...scripts].filter((file) => !html.includes(`/${file}"`));
+        return [
+          ...unlisted.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...[...pictures].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 // The dev server needs inline scripts for hot reload, so the policy goes into built pages only.
 function contentSecurityPolicyPlugin(mode: string): Plugin {
   return {
@@ -93,7 +139,7 @@ function contentSecurityPolicyPlugin(mode: string): Plugin {
 export default defineConfig(({ mode }) => {
   if (mode === 'production') checkReleaseSettings(mode);
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(mode), ionicReactClassesTreeShakable(), ionicMdStylesOnly(), localeParts(new URL('./src/assets/locales', import.meta.url).pathname)],
+    plugins: [react(), contentSecurityPolicyPlugin(mode), ionicReactClassesTreeShakable(), ionicMdStylesOnly(), startupPreloads(), localeParts(new URL('./src/assets/locales', import.meta.url).pathname)],
     resolve: {
       alias: {
         '@': new URL('./src', import.meta.url).pathname,

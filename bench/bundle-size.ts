@@ -30,9 +30,9 @@ function initialChunks(manifest: Manifest): Set<string> {
     for (const imported of manifest[key].imports ?? []) visit(imported);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  // The first route's screen is part of the entry, unless it became a chunk of its own.
   const screen = Object.keys(manifest).find((key) => manifest[key].src === firstRouteScreen);
-  if (!screen) throw new Error(`The first route's screen (${firstRouteScreen}) is not a chunk of its own`);
-  visit(screen);
+  if (screen) visit(screen);
   return keys;
 }
 

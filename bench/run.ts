@@ -8,6 +8,7 @@ import { firstScreenFigures } from './first-screen.ts';
 import { formScreenFigures } from './form-screen.ts';
 import { inboxScrollFigures } from './inbox-scroll.ts';
 import { buildRelease } from './release-build.ts';
+import { startUpFigures } from './start-up.ts';
 
 /** Each figure is one JSON line, so tools can read them. */
 function report(figures: Figure[]): void {
@@ -18,6 +19,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'norvipelas-bench-'));
 try {
   await buildRelease(outDir);
   report(await firstScreenFigures(outDir));
+  report(await startUpFigures(outDir));
   report(bundleFigures(outDir));
 } finally {
   rmSync(outDir, { recursive: true, force: true });

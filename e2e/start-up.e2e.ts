@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { stackForThisFile, waitForRequest } from './support/harness.ts';
+import { pointAtSandbox, signIn } from './support/app-steps.ts';
+import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
 
@@ -39,6 +40,75 @@ describe('start-up', () => {
     const policy = await phone.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self'");
     expect(policy).not.toContain('unsafe-eval');
+    await phone.close();
+  });
+});
+
+const groupsPath = '/Grouping/MyTasks';
+const countersPath = '/Indicator/GetSimplifiedCounters';
+
+/** A group no seed has, so the screen tells whose reply it draws. */
+function markedGroup(dsProcesso: string) {
+  return { taskCount: 7, cdProcesso: 9901, dsProcesso, cdPasso: 0, dsPasso: '', idImportancia: 0 };
+}
+
+/** A phone with the demo user signed in, its inbox drawn once. */
+async function signedInPhone(): Promise<Phone> {
+  const phone = await stack.newPhone();
+  await pointAtSandbox(phone);
+  await signIn(phone, 'demo', 'demo123');
+  await phone.page.getByTestId('group-tile').first().waitFor({ timeout: 20_000 });
+  return phone;
+}
+
+/** When the splash handed over to its destination, by the machine's clock. */
+async function splashLeftAt(phone: Phone): Promise<number> {
+  return phone.page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('splash-left')[0].startTime);
+}
+
+describe('a returning start', () => {
+  it("asks the inbox's first questions while the splash shows, and the inbox draws from their replies without asking again", async () => {
+    const phone = await signedInPhone();
+    const before = { groups: stack.requests(groupsPath).length, counters: stack.requests(countersPath).length };
+    stack.script({ module: 'bpm', path: groupsPath, status: 200, body: [markedGroup('Pedido durante a abertura')] });
+    await phone.launch();
+    await phone.waitForRoute('/home', 15_000);
+    await expect.poll(() => phone.page.getByTestId('group-tile').allTextContents()).toEqual([expect.stringContaining('Pedido durante a abertura')]);
+
+    const groups = stack.requests(groupsPath).slice(before.groups);
+    const counters = stack.requests(countersPath).slice(before.counters);
+    expect(groups).toHaveLength(1);
+    expect(counters).toHaveLength(1);
+    const leftAt = await splashLeftAt(phone);
+    for (const request of [...groups, ...counters]) expect(Date.parse(request.time)).toBeLessThan(leftAt);
+    expect(groups[0].headers['authorization']).toMatch(/^Bearer /);
+    await phone.close();
+  });
+
+  it("drops them when the session ends during the splash: the next sign-in's inbox shows its own replies", async () => {
+    const phone = await signedInPhone();
+    const before = stack.requests(groupsPath).length;
+    // The replies to the splash's questions come after the sign-out, and belong to no session any more.
+    stack.script(
+      { module: 'bpm', path: groupsPath, status: 200, body: [markedGroup('Resposta de uma sessão encerrada')], delayMs: 1500 },
+      { module: 'bpm', path: countersPath, status: 200, body: { total: '999', onTime: '999', atRisk: '999', overdue: '999' }, delayMs: 1500 },
+    );
+    await phone.launch();
+    await phone.page.getByTestId('splash-screen').waitFor();
+    await expect.poll(() => stack.requests(groupsPath).length, { timeout: 10_000 }).toBe(before + 1);
+    await phone.page.evaluate(() => (window as unknown as { norviPelasE2e: { signOut(): Promise<void> } }).norviPelasE2e.signOut());
+    await phone.waitForRoute('/login', 15_000);
+
+    await signIn(phone, 'demo', 'demo123');
+    await phone.waitForRoute('/home', 15_000);
+    // Both late replies have come in by now.
+    await expect.poll(() => stack.requests(groupsPath)[before].status, { timeout: 10_000 }).toBe(200);
+    await expect.poll(() => stack.requests(groupsPath).length, { timeout: 10_000 }).toBe(before + 2);
+    await phone.page.getByTestId('group-tile').first().waitFor();
+    const tiles = await phone.page.getByTestId('group-tile').allTextContents();
+    expect(tiles.join(' ')).not.toContain('Resposta de uma sessão encerrada');
+    expect(await phone.page.getByTestId('my-tasks-page').textContent()).not.toContain('999');
+    expect(phone.route()).toBe('/home');
     await phone.close();
   });
 });

@@ -30,20 +30,27 @@ export class ApplicationBindings implements Bindings {
  */
 function restClient(module?: string): RestClientNorviPelas {
   return lazyAdapter(async () => {
-    const [{ RestClientCore }, { sessionService }] = await Promise.all([
-      import('@/app/core/infra/http/rest-client-core'),
-      import('@/app/core/services/session/session-service'),
-    ]);
+    const [{ RestClientCore }, { sessionService }] = await loadRestClientCode();
     return new RestClientCore({ module, renewal: sessionService().renewal });
   });
+}
+
+/** The code of the REST clients, of the session they renew and of their transport: at their first call, or ahead of it. */
+export function loadRestClientCode() {
+  return Promise.all([import('@/app/core/infra/http/rest-client-core'), import('@/app/core/services/session/session-service'), import('ky')]);
 }
 
 /** Over the core module's client as it is at the repository's first call. */
 function createLoginRepository(): LoginRepository {
   return lazyAdapter(async () => {
-    const { LoginRepositoryImpl } = await import('@/app/modules/login/data/repositories/login-repository-impl');
+    const { LoginRepositoryImpl } = await loadLoginRepositoryCode();
     return new LoginRepositoryImpl(registry.find(RestClientNorviPelas, RestClientTags.core));
   });
+}
+
+/** The sign-in calls' code: at their first call, or ahead of it. */
+export function loadLoginRepositoryCode() {
+  return import('@/app/modules/login/data/repositories/login-repository-impl');
 }
 
 /** Asked only by the screens that take pictures or files; its code loads on the first call. */

@@ -37,6 +37,8 @@ export interface E2eHooks {
   renewalIdle(): Promise<void>;
   /** From now on the push service gives no device token, as on a phone that cannot receive notifications. */
   withholdDeviceToken(): void;
+  /** The user's own sign-out, as the menu's, whatever screen shows (the splash too). */
+  signOut(): Promise<void>;
   /** Opens a route over the current one, as a screen's button would; returns at once. */
   openRoute(name: string, args?: unknown): void;
   /** Opens an attachment that the attachments screen lists in the web view. */
@@ -121,6 +123,7 @@ export function installE2eHooks(): void {
         getToken: async () => null,
       }));
     },
+    signOut: () => sessionService().signOutAndRestart(),
     openRoute(name, args) {
       // The test names the route and its arguments as a screen would; their types are the test's to get right.
       const open = navigation.toNamed.bind(navigation) as (route: string, routeArguments?: unknown) => Promise<unknown>;

@@ -45,6 +45,11 @@ export async function initTranslations(language: string): Promise<i18n> {
   return i18next;
 }
 
+/** Starts fetching a language's sign-in road texts, so that the start-up finds them there. */
+export function preloadStartupTexts(language: string): void {
+  if (isTranslationLanguage(language)) translationFiles[language].startup().catch(() => undefined);
+}
+
 /** Like initTranslations, with the sign-in road's texts only: the first screen waits for no more. */
 export async function initStartupTranslations(language: string): Promise<i18n> {
   if (!i18next.isInitialized) {

@@ -1,5 +1,12 @@
-import { lazy } from 'react';
-import { lazyBindings, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
+import { lazyBindings, screenShownWhileLoading, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
+
+/**
+ * The home shell shows as soon as its binding is in, its page following, so that nothing waits on its
+ * code after a sign-in; the splash loads the code ahead for a signed-in user.
+ */
+const homePage = screenShownWhileLoading(() => import('@/app/modules/home/presentation/home-page'));
+
+export const loadHomePage = homePage.load;
 
 export class HomeRouter {
   private constructor() {}
@@ -10,7 +17,7 @@ export class HomeRouter {
     this.built ??= [
       {
         name: '/home',
-        screen: lazy(() => import('@/app/modules/home/presentation/home-page')),
+        screen: homePage,
         binding: lazyBindings(async () => new (await import('@/app/modules/home/home-binding')).HomeBinding()),
       },
     ];

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
-import { lazyBindings, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
+import { lazyBindings, lazyScreen, type RouteEntry } from '@/app/core/infra/navigation/route-entry';
+import SplashScreen from '@/app/modules/splash/presentation/splash-screen';
 import { SplashBindings } from '@/app/modules/splash/splash-bindings';
 
 export class LoginRouter {
@@ -8,22 +9,24 @@ export class LoginRouter {
   private static built: RouteEntry[] | null = null;
 
   static get routers(): RouteEntry[] {
-    // One binding serves the three sign-in routes; its code comes with the first of them.
+    // One binding serves the three sign-in routes; its code comes with the first of them. The splash's
+    // destinations load their screens with their bindings, so the splash can load them ahead.
     const loginBindings = lazyBindings(async () => new (await import('@/app/modules/login/login-bindings')).LoginBindings());
     this.built ??= [
       {
         name: '/urlconfig',
-        screen: lazy(() => import('@/app/modules/url/presentation/url-validate-page')),
+        screen: lazyScreen(() => import('@/app/modules/url/presentation/url-validate-page')),
         binding: lazyBindings(async () => new (await import('@/app/modules/url/url-validate-bindings')).UrlValidateBindings()),
       },
       {
         name: '/login',
-        screen: lazy(() => import('@/app/modules/login/presentation/pages/login-page')),
+        screen: lazyScreen(() => import('@/app/modules/login/presentation/pages/login-page')),
         binding: loginBindings,
       },
       {
         name: '/splash',
-        screen: lazy(() => import('@/app/modules/splash/presentation/splash-screen')),
+        // The first route paints with the entry: no load stands between the start and the splash.
+        screen: SplashScreen,
         binding: new SplashBindings(),
       },
       {

@@ -11,7 +11,6 @@ import { FlowRepository } from '@/app/modules/flow/data/repositories/flow-reposi
 import { FlowRepositoryImpl } from '@/app/modules/flow/data/repositories/flow-repository-impl';
 import { AccompanyController, AccompanyControllerToken } from '@/app/modules/tasks/accompany/accompany-controller';
 import { TaskRepository } from '@/app/modules/tasks/common/repositories/task-repository';
-import { TaskRepositoryImpl } from '@/app/modules/tasks/common/repositories/task-repository-impl';
 import { FinishedController, FinishedControllerToken } from '@/app/modules/tasks/finished/finished-controller';
 import { MyTasksController, MyTasksControllerToken } from '@/app/modules/tasks/my-tasks/my-tasks-controller';
 import { TasksController, TasksControllerToken } from '@/app/modules/tasks/presentation/controllers/tasks-controller';
@@ -22,6 +21,7 @@ import { ProcessRepository } from '@/app/modules/process/data/repositories/proce
 import { ProcessRepositoryImpl } from '@/app/modules/process/data/repositories/process-repository-impl';
 import { FilterController, FilterControllerToken } from '@/app/modules/tasks/presentation/controllers/filter-controller';
 import { MenuBottomAppBarController, MenuBottomAppBarControllerToken } from '@/app/modules/menu/presentation/controllers/menu-bottom-app-bar-controller';
+import { inboxTaskRepository } from './inbox-first-requests';
 import { HomeController, HomeControllerToken } from './presentation/home-controller';
 
 /**
@@ -33,7 +33,8 @@ export class HomeBinding implements Bindings {
     const bpmClient = () => registry.find(RestClientNorviPelas, RestClientTags.bpm);
     // The inbox's objects; its cards, lists and tiles find these single instances.
     registry.register(FlowRepository, Lifetime.recreatable, () => new FlowRepositoryImpl(bpmClient()));
-    registry.register(TaskRepository, Lifetime.recreatable, () => new TaskRepositoryImpl(bpmClient()));
+    // The inbox's first load takes the replies that the splash sent ahead for it.
+    registry.register(TaskRepository, Lifetime.recreatable, () => inboxTaskRepository());
     registry.register(TasksControllerToken, Lifetime.lazy, () => new TasksController(registry.find(FlowRepository)));
     // The inbox's one filter, shared by its three areas.
     if (!registry.isRegistered(FormsRepository)) registerFormsRepository();

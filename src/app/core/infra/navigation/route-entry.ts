@@ -62,6 +62,24 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>): Laz
   return Object.assign(Screen, { preload });
 }
 
+/** A screen that its route shows while its code still loads; `load` fetches the code ahead. */
+export type ScreenShownWhileLoading = (() => ReturnType<typeof createElement>) & { load(): Promise<void> };
+
+/**
+ * A lazily loaded screen whose route shows at once, its page following once its code is in (the
+ * navigation does not wait for it). Code loaded ahead draws it at once, without a loading pass.
+ */
+export function screenShownWhileLoading(load: () => Promise<{ default: ComponentType }>): ScreenShownWhileLoading {
+  let loaded: ComponentType | null = null;
+  const keep = (module: { default: ComponentType }) => {
+    loaded = module.default;
+    return module;
+  };
+  const stillLoading = lazy(() => load().then(keep));
+  const Screen = () => createElement(loaded ?? stillLoading);
+  return Object.assign(Screen, { load: () => load().then(keep).then(() => undefined) });
+}
+
 export function isLazyScreen(screen: ComponentType): screen is LazyScreen {
   return typeof (screen as Partial<LazyScreen>).preload === 'function';
 }

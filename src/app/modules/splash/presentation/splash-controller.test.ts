@@ -7,7 +7,8 @@ import { SplashController } from './splash-controller';
 
 function controllerWith(readVersion: () => Promise<string | null> = async () => '4.10.8') {
   const repository = { readVersion: vi.fn(readVersion) } as unknown as LoginRepository & { readVersion: ReturnType<typeof vi.fn> };
-  return { controller: new SplashController(repository), repository };
+  const prepareDestination = vi.fn();
+  return { controller: new SplashController(repository, prepareDestination), repository, prepareDestination };
 }
 
 describe('SplashController.chooseDestination', () => {
@@ -18,13 +19,33 @@ describe('SplashController.chooseDestination', () => {
     ['https://bpm.example.com', '""', '/login', false],
     [null, '""', '/urlconfig', false],
     ['https://bpm.example.com', '{"cdUsuario":5}', '/home', true],
-  ])('baseUrl %s and userCookie %s: %s', async (baseUrl, userCookie, destination, fetched) => {
+  ])('baseUrl %s and userCookie %s: %s, prepared while the splash shows', async (baseUrl, userCookie, destination, fetched) => {
     const fakes = platform() as FakePlatformServices;
     if (baseUrl) await fakes.fileStore.write('baseUrl', baseUrl);
     if (userCookie) await fakes.secureStore.write('userCookie', userCookie);
-    const { controller, repository } = controllerWith();
+    const { controller, repository, prepareDestination } = controllerWith();
     expect(await controller.chooseDestination()).toBe(destination);
     expect(repository.readVersion).toHaveBeenCalledTimes(fetched ? 1 : 0);
+    expect(prepareDestination.mock.calls).toEqual([[destination]]);
+  });
+});
+
+describe('SplashController preparing its destination', () => {
+  it('chooses and prepares once, however often the screen asks', async () => {
+    await (platform() as FakePlatformServices).secureStore.write('userCookie', '{"cdUsuario":5}');
+    const { controller, repository, prepareDestination } = controllerWith();
+    expect(await Promise.all([controller.chooseDestination(), controller.chooseDestination()])).toEqual(['/home', '/home']);
+    expect(await controller.chooseDestination()).toBe('/home');
+    expect([prepareDestination, repository.readVersion].map((call) => call.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('still leads to the destination when the preparation fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const repository = { readVersion: vi.fn(async () => '4.10.8') } as unknown as LoginRepository;
+    const controller = new SplashController(repository, () => {
+      throw new Error('no font loading here');
+    });
+    expect(await controller.chooseDestination()).toBe('/urlconfig');
   });
 });
 

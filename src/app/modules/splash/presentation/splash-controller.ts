@@ -9,12 +9,26 @@ import type { LoginRepository } from '@/app/modules/login/data/repositories/logi
 export type SplashDestination = '/urlconfig' | '/login' | '/home';
 
 export class SplashController extends Controller {
-  constructor(private readonly loginRepository: LoginRepository) {
+  constructor(
+    private readonly loginRepository: LoginRepository,
+    /** Starts loading what the destination needs, while the splash still shows. */
+    private readonly prepareDestination: (destination: SplashDestination) => void = () => undefined,
+  ) {
     super();
   }
 
-  /** Chooses the first screen from what is stored; a signed-in user also gets the server's version fetched. */
-  async chooseDestination(): Promise<SplashDestination> {
+  private choice: Promise<SplashDestination> | null = null;
+
+  /**
+   * Chooses the first screen from what is stored and starts preparing it; a signed-in user also gets the
+   * server's version fetched. Once per splash: a screen built twice asks the same choice again.
+   */
+  chooseDestination(): Promise<SplashDestination> {
+    this.choice ??= this.choose();
+    return this.choice;
+  }
+
+  private async choose(): Promise<SplashDestination> {
     const { fileStore, secureStore } = platform();
     // A store that cannot be read holds no session: the first screen shows rather than the splash forever.
     let unreadable = false;
@@ -27,9 +41,15 @@ export class SplashController extends Controller {
     const baseUrl = (await read(() => fileStore.open().then(() => fileStore.read(FileStoreKeys.baseUrl)), FileStoreKeys.baseUrl)) ?? '';
     const userCookie = (await read(() => secureStore.read(SecureKeys.userCookie), SecureKeys.userCookie)) ?? '';
     const signedOut = unreadable || userCookie === '' || userCookie === '""';
-    if (signedOut) return baseUrl === '' ? '/urlconfig' : '/login';
-    void this.getNorviPelasWebVersion();
-    return '/home';
+    const destination = signedOut ? (baseUrl === '' ? '/urlconfig' : '/login') : '/home';
+    if (!signedOut) void this.getNorviPelasWebVersion();
+    try {
+      this.prepareDestination(destination);
+    } catch (error) {
+      // Only a head start: the destination loads what it needs when it opens.
+      console.warn(`${destination} could not be prepared during the splash`, error);
+    }
+    return destination;
   }
 
   /** Registers the version read; a failed fetch registers nothing, so a later fetch can still succeed. */

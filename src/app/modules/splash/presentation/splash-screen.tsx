@@ -2,18 +2,21 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
+import { useRouteEntry } from '@/app/core/infra/navigation/route-context';
 import { ImageEnum } from '@/app/core/ui/images/image-enum';
 import { ImageWidget } from '@/app/core/ui/images/image-widget';
-import { SplashControllerToken } from './splash-controller';
+import { SplashControllerToken, type SplashDestination } from './splash-controller';
 import './splash-screen.css';
 
 export const growAfterMs = 2000;
 export const leaveAfterGrowMs = 1000;
+export const splashLeftMark = 'splash-left';
 
 /** The logo doubles, then grows to fill the screen, and the first real screen takes its place. */
 export default function SplashScreen() {
   const [controller] = useState(() => registry.find(SplashControllerToken));
   const [scale, setScale] = useState(1);
+  const entry = useRouteEntry();
 
   useEffect(() => {
     let active = true;
@@ -25,16 +28,23 @@ export default function SplashScreen() {
         setTimeout(() => {
           setScale(200);
           timers.push(
-            setTimeout(() => requestAnimationFrame(() => active && navigation.offNamed(destination)), leaveAfterGrowMs),
+            setTimeout(() => requestAnimationFrame(() => active && leave(destination)), leaveAfterGrowMs),
           );
         }, growAfterMs),
       );
     });
+    // A session ended meanwhile has shown the sign-in page already: the splash no longer leads anywhere.
+    const leave = (destination: SplashDestination) => {
+      if (entry !== null && navigation.current !== entry) return;
+      // Where the time to the first real screen is measured from.
+      performance.mark(splashLeftMark);
+      navigation.offNamed(destination);
+    };
     return () => {
       active = false;
       timers.forEach(clearTimeout);
     };
-  }, [controller]);
+  }, [controller, entry]);
 
   return (
     <IonPage className="splash-screen" data-testid="splash-screen">
