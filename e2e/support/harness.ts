@@ -165,7 +165,13 @@ export class Phone {
       for (;;) {
         const running = document
           .getAnimations()
-          .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+          // Scroll-driven animations (a shadow that follows a scroll) never end on their own: time-driven ones only.
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.timeline === document.timeline &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          );
         if (running.length === 0) return;
         await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
       }
