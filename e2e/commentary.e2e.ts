@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { signedInPhone } from './support/form-steps.ts';
-import { failedLoad, stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
+import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
 
@@ -111,27 +111,28 @@ describe('comments of a task', () => {
     await phone.close();
   });
 
-  it('deletes the user\'s own comment through its dialog and tells a refused deletion', async () => {
+  it('deletes the user\'s own comment through its dialog and tells a refused deletion; others\' comments offer none', async () => {
     const phone = await commentsOf(4101, 8201);
     await cards(phone).first().waitFor();
-    await cards(phone).first().getByTestId('commentary-delete').click();
-    await phone.page.getByTestId('delete-commentary-dialog').waitFor();
-    await phone.screenshot('commentary-delete-dialog');
-    await phone.page.getByTestId('delete-commentary-confirm').click();
-    await waitForRequest(stack, '/comment');
-    const body = JSON.parse(stack.requests('/comment')[0].body) as Record<string, unknown>;
-    expect(body).toMatchObject({ flowId: 4101, taskId: 8201, userId: 101, commentId: 9002, status: 'info' });
-    await phone.page.getByText('Comentário excluído').waitFor();
-    await phone.page.waitForFunction(() => document.querySelectorAll('[data-testid="commentary-card"]').length === 1);
+    // Carlos's comment: the server deletes only what the reader wrote in this task.
+    expect(await cards(phone).nth(1).getByTestId('commentary-delete').count()).toBe(0);
 
-    // The one left is Carlos's: the server refuses, the app says so and keeps it.
-    await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
-    phone.expectError(failedLoad(403));
+    stack.script({ method: 'DELETE', path: '/comment', status: 403, body: { mensagem: 'Sem permissão' } });
     await cards(phone).first().getByTestId('commentary-delete').click();
     await phone.page.getByTestId('delete-commentary-confirm').click();
     await phone.page.getByText('Não foi possível excluir o comentário.').waitFor();
-    expect(stack.requests('/comment').map((request) => request.status)).toEqual([200, 403]);
-    expect(await cards(phone).count()).toBe(1);
+    expect(await cards(phone).count()).toBe(2);
+    await phone.page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+
+    await cards(phone).first().getByTestId('commentary-delete').click();
+    await phone.page.getByTestId('delete-commentary-confirm').waitFor();
+    await phone.screenshot('commentary-delete-dialog');
+    await phone.page.getByTestId('delete-commentary-confirm').click();
+    await phone.page.getByText('Comentário excluído').waitFor();
+    const body = JSON.parse(stack.requests('/comment')[1].body) as Record<string, unknown>;
+    expect(body).toMatchObject({ flowId: 4101, taskId: 8201, userId: 101, commentId: 9002, status: 'info' });
+    expect(stack.requests('/comment').map((request) => request.status)).toEqual([403, 200]);
+    await phone.page.waitForFunction(() => document.querySelectorAll('[data-testid="commentary-card"]').length === 1);
     await phone.close();
   });
 });

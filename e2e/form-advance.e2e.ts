@@ -227,9 +227,9 @@ describe('advancing a task from its form', () => {
     const refusals = [
       // flow, its refusal, the message, whether Ok closes the form
       [9001, 'AdvanceFlowErro', pt.form.advanceErrors.advanceFlowErro, true],
-      [9002, 'AssociatedUserError', pt.form.advanceErrors.associatedUserError, false],
+      [9002, 'AssociatedUserError', 'Esta tarefa está associada a Carlos Pereira.', false],
       [9006, 'CanceledFlow', pt.form.advanceErrors.canceledFlow, true],
-      [9016, 'MandatoryAttachmentsError', pt.form.advanceErrors.mandatoryAttachmentsError, false],
+      [9016, 'MandatoryAttachmentsError', 'Inclua os anexos obrigatórios antes de avançar: Nota fiscal.', false],
       [9022, 'NoSavedCriteria', pt.form.advanceErrors.noSavedCriteria, false],
       [9028, 'FornecedorSemContrato', pt.form.advanceErrors.advanceFlowErro, true],
     ] as const;
@@ -313,8 +313,7 @@ describe('the executor dialog', () => {
 
   it('says so when the candidates cannot be loaded, and advances nothing', async () => {
     const { phone } = await signedInPhone(stack);
-    // The server has no candidates list for this task's step.
-    phone.expectError(failedLoad(404));
+    stack.script({ method: 'GET', path: '^/tarefa/listar-executores-proxima-tarefa/4518/2/', status: 500, body: { mensagem: 'Falha interna' } });
     await openForm(phone, 4518, 'Cadeiras ergonômicas para o financeiro', 2);
     await firstOption(phone).click();
     const executorDialog = dialog(phone, 'executor-dialog');

@@ -3,13 +3,16 @@ import { BadRequestError, bodyText, jsonBody, sendMessage } from '../../http.ts'
 import { multipartParts } from '../../multipart.ts';
 import { moduleState, type SandboxModule } from '../../module.ts';
 import { readSeed, type SandboxState } from '../../state.ts';
+import { flowTasks } from './flow-state.ts';
 
 /**
  * The bpm module's attachments of a task: list, types, the multipart upload to the temporary folder,
  * insert, deletion from the temporary folder, update, review with a new version, history, deletion and
  * the address of a version's file. Seeded flows: 812 (permission 3, three types, two attachments),
  * 813 (permission 2, none yet), 814 (permission 1, list only), 815 (permission 0), and two flows of the
- * task inbox that the task details list: 1376 (running, two files) and 1610 (finished, one). The upload takes
+ * task inbox that the task details list: 1376 (running, two files) and 1610 (finished, one). Any other
+ * flow that the server knows has no attachments yet, the seed's types for any flow, and the permission
+ * that the inbox lists for its tasks. The upload takes
  * none of the fixed headers (it bypasses the app's REST client) but still needs the bearer token.
  */
 
@@ -57,6 +60,8 @@ interface SeedFlow {
 
 interface AttachmentsSeed {
   rules: { uploadFailsWhenFileNameStartsWith: string; insertRefusedWhenDescriptionContains: string; stepOfNewVersions: string };
+  /** What a flow that the seed does not list starts with. */
+  anyFlow: Pick<SeedFlow, 'maxUploadFileSize' | 'types'>;
   flows: SeedFlow[];
 }
 
@@ -94,9 +99,22 @@ function integerParameter(request: Request, name: string): number {
   return Number(text);
 }
 
+/**
+ * The attachments of a flow: the seed's, or none yet for another flow that the server knows, with the
+ * seed's types for any flow. Each task of it that the server knows has the permission the inbox lists.
+ */
 function flowOf(state: SandboxState, flowId: number): SeedFlow {
-  const flow = attachmentsState(state).seed.flows.find((candidate) => candidate.flowId === flowId);
-  if (!flow) throw new BadRequestError(`No flow ${flowId}`, 404);
+  const { seed } = attachmentsState(state);
+  const tasks = flowTasks(state, flowId);
+  let flow = seed.flows.find((candidate) => candidate.flowId === flowId);
+  if (!flow) {
+    if (tasks.length === 0) throw new BadRequestError(`No flow ${flowId}`, 404);
+    flow = { flowId, maxUploadFileSize: seed.anyFlow.maxUploadFileSize, types: seed.anyFlow.types, tasks: [], attachments: [] };
+    seed.flows.push(flow);
+  }
+  for (const task of tasks) {
+    if (!flow.tasks.some((known) => known.taskId === task.cdTarefa)) flow.tasks.push({ taskId: task.cdTarefa, attachmentPermission: task.idPermissaoAnexo, stepDescription: task.dsPasso });
+  }
   return flow;
 }
 

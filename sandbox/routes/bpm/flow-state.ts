@@ -1,6 +1,7 @@
 import { moduleState } from '../../module.ts';
 import { readSeed, type SandboxState } from '../../state.ts';
 import { coreState } from '../core-state.ts';
+import { demoFlows, type InboxListing } from './demo-flows.ts';
 import { serverFields, type JsonMap } from './flow-fields.ts';
 import { tasksState, type SeededTask } from './tasks-seed.ts';
 
@@ -70,6 +71,10 @@ export interface SeedFlow {
   subprocessRunning?: boolean;
   /** Values the user already gave (see `FieldValues`), so that the form passes the app's own checks. */
   values?: FieldValues;
+  /** When its current task started; 26 hours ago when absent. */
+  startedHoursAgo?: number;
+  /** How the task inbox lists it, where it differs from a user's task on time. */
+  inbox?: Partial<InboxListing>;
 }
 
 /** Values by field code: a text, or the values of the options ticked. */
@@ -120,127 +125,26 @@ export const flowState = moduleState<FlowAreaState>('bpm/flow', () => {
   const seed = readSeed<FlowSeed>('bpm/flow');
   const flows = new Map<number, FlowRecord>();
   const now = Date.now();
-  for (const flow of seed.flows) {
-    const process = processOf(seed, flow.cdProcesso);
+  for (const flow of demoFlows(seed)) {
     flows.set(flow.cdFluxo, {
       cdFluxo: flow.cdFluxo,
       cdTarefa: flow.cdTarefa,
-      process,
-      stepIndex: stepIndexOf(process, flow.cdPasso),
+      process: flow.process,
+      stepIndex: flow.stepIndex,
       dsFluxo: flow.dsFluxo,
       cdUsuario: flow.cdUsuario,
       dsSolicitante: flow.dsSolicitante,
-      fields: serverFields(withValues(seed.forms[process.form], flow.values)),
-      startedAt: now - 26 * hour,
+      fields: serverFields(flow.form()),
+      startedAt: now - flow.startedHoursAgo * hour,
       finishedAt: null,
       canceled: false,
-      signature: flow.signature ?? false,
-      subprocessRunning: flow.subprocessRunning ?? false,
-      refusal: null,
+      signature: flow.signature,
+      subprocessRunning: flow.subprocessRunning,
+      refusal: flow.refusal,
     });
   }
-  const { firstFlow, cdProcesso, cdPasso, values, refusals } = seed.refusalFlows;
-  refusals.forEach((refusal, index) => {
-    const process = processOf(seed, cdProcesso);
-    const cdFluxo = firstFlow + index;
-    flows.set(cdFluxo, {
-      cdFluxo,
-      cdTarefa: 1,
-      process,
-      stepIndex: stepIndexOf(process, cdPasso),
-      dsFluxo: `Recusa do servidor: ${refusal.enumMessage ?? `status ${refusal.status}`}`,
-      cdUsuario: 101,
-      dsSolicitante: 'Carlos Pereira',
-      fields: serverFields(withValues(seed.forms[process.form], values)),
-      startedAt: now - 2 * hour,
-      finishedAt: null,
-      canceled: false,
-      signature: false,
-      subprocessRunning: false,
-      refusal,
-    });
-  });
-  seed.longForms.forms.forEach((form, index) => {
-    const cdFluxo = seed.longForms.firstFlow + index;
-    const process = longFormProcess(seed.longForms.cdProcesso + index, form.dsFluxo, form.leftItems);
-    flows.set(cdFluxo, {
-      cdFluxo,
-      cdTarefa: 1,
-      process,
-      stepIndex: 0,
-      dsFluxo: form.dsFluxo,
-      cdUsuario: 101,
-      dsSolicitante: 'Carlos Pereira',
-      fields: serverFields(longFormFields(form.fields, form.required)),
-      startedAt: now - 3 * hour,
-      finishedAt: null,
-      canceled: false,
-      signature: false,
-      subprocessRunning: false,
-      refusal: null,
-    });
-  });
   return { seed, flows, nextFlowId: 6001 };
 });
-
-function longFormProcess(cdProcesso: number, dsProcesso: string, leftItems: number[] | undefined): SeedProcess {
-  return {
-    cdProcesso,
-    cdVersaoProcesso: 1,
-    dsProcesso,
-    form: '',
-    leftItems,
-    templates: [],
-    steps: [{ cdPasso: cdProcesso * 10 + 1, dsPasso: 'Conferir', options: [{ optionId: cdProcesso * 10 + 1, optionDescription: 'Concluir', outcome: 'finish' }] }],
-  };
-}
-
-/** Plain fields in a repeating mix: text, amount, whole number, masked phone, text area. */
-function longFormFields(count: number, required: readonly number[] = []): JsonMap[] {
-  const kinds: JsonMap[] = [
-    { idTipoCampo: 1, idTipoValor: 3, vlLimite: 80 },
-    { idTipoCampo: 1, idTipoValor: 7, vlCasasDecimais: 2 },
-    { idTipoCampo: 1, idTipoValor: 2 },
-    { idTipoCampo: 1, idTipoValor: 3, dsMascara: '(##) #####-####' },
-    { idTipoCampo: 2, idTipoValor: 3, vlLimite: 500 },
-  ];
-  return Array.from({ length: count }, (_, index) => ({
-    cdCampoFormulario: 50_001 + index,
-    dsCampo: `Item ${index + 1}`,
-    ...kinds[index % kinds.length],
-    ...(required.includes(index + 1) ? { fieldState: { required: true } } : {}),
-  }));
-}
-
-/** A copy of a seed form with the given values: texts into "dsValor", option values ticked. */
-function withValues(form: JsonMap[], values: FieldValues | undefined): JsonMap[] {
-  if (!values) return form;
-  const fill = (node: unknown): unknown => {
-    if (Array.isArray(node)) return node.map(fill);
-    if (typeof node !== 'object' || node === null) return node;
-    const field = Object.fromEntries(Object.entries(node).map(([key, value]) => [key, fill(value)])) as JsonMap;
-    const value = typeof field.cdCampoFormulario === 'number' ? values[String(field.cdCampoFormulario)] : undefined;
-    if (Array.isArray(value) && Array.isArray(field.lstItem)) {
-      field.lstItem = (field.lstItem as JsonMap[]).map((item) => ({ ...item, stMarcado: value.includes(item.vlItem as string) }));
-    } else if (typeof value === 'string') {
-      field.dsValor = value;
-    }
-    return field;
-  };
-  return fill(form) as JsonMap[];
-}
-
-function processOf(seed: FlowSeed, cdProcesso: number): SeedProcess {
-  const process = seed.processes.find((candidate) => candidate.cdProcesso === cdProcesso);
-  if (!process) throw new Error(`The flow seed has no process ${cdProcesso}`);
-  return process;
-}
-
-function stepIndexOf(process: SeedProcess, cdPasso: number): number {
-  const index = process.steps.findIndex((step) => step.cdPasso === cdPasso);
-  if (index < 0) throw new Error(`Process ${process.cdProcesso} has no step ${cdPasso}`);
-  return index;
-}
 
 /**
  * The flow of that id. The task inbox lists flows of its own seed; one that this area does not know yet
@@ -280,6 +184,27 @@ export function updateInbox(state: SandboxState, flow: FlowRecord): void {
   task.holder = inbox.seed.people.find((person) => person.cdUsuario === flow.cdUsuario) ?? null;
   task.dtInicio = new Date(flow.startedAt);
   if (flow.finishedAt !== null || flow.canceled) task.dtTermino = new Date(flow.finishedAt ?? Date.now());
+}
+
+/** A task of a flow as the comments and attachments know it. */
+export interface FlowTask {
+  cdTarefa: number;
+  dsPasso: string;
+  idPermissaoAnexo: number;
+}
+
+/**
+ * The tasks of a flow that the server knows: every task of it that the inbox lists, running or finished,
+ * and the current task of a flow of this area (a demo flow, or one the user started). Empty for a flow
+ * known to neither.
+ */
+export function flowTasks(state: SandboxState, cdFluxo: number): FlowTask[] {
+  const tasks: FlowTask[] = tasksState(state)
+    .tasks.filter((task) => task.cdFluxo === cdFluxo)
+    .map((task) => ({ cdTarefa: task.cdTarefa, dsPasso: task.step.dsPasso, idPermissaoAnexo: task.idPermissaoAnexo }));
+  const flow = knownFlow(state, cdFluxo);
+  if (flow && !tasks.some((task) => task.cdTarefa === flow.cdTarefa)) tasks.push({ cdTarefa: flow.cdTarefa, dsPasso: currentStep(flow).dsPasso, idPermissaoAnexo: 3 });
+  return tasks;
 }
 
 export function knownFlow(state: SandboxState, cdFluxo: number): FlowRecord | undefined {

@@ -5,10 +5,13 @@ import { BadRequestError, bodyText, jsonKeyOrder, sendMessage } from '../../http
 import { moduleState } from '../../module.ts';
 import { readSeed, type SandboxState, type SandboxUser } from '../../state.ts';
 import { coreState } from '../core-state.ts';
+import { currentStep, flowOf, flowTasks } from './flow-state.ts';
 
 /**
  * The bpm module's form helpers beside the flow: a task's comments (list, insert, delete), the candidate
- * executors of the next step and the form fields that the task filter offers.
+ * executors of the next step and the form fields that the task filter offers. Every task that the server
+ * knows (see `flowTasks`) has comments, open for writing, and candidates for its options; the seed gives
+ * some tasks comments, a permission or candidates of their own.
  */
 
 interface SeedComment {
@@ -29,9 +32,16 @@ interface SeedTask {
   comments: SeedComment[];
 }
 
+interface Candidate {
+  userId: number;
+  userName: string;
+}
+
 interface FormsSeed {
   tasks: SeedTask[];
-  executors: { flowId: number; taskId: number; candidates: { userId: number; userName: string }[] }[];
+  executors: { flowId: number; taskId: number; candidates: Candidate[] }[];
+  /** The next step's candidates of a task the seed gives none, the signed-in user left out. */
+  anyTaskCandidates: Candidate[];
   filterFields: { cdProcesso: number; cdVersaoProcesso: number; fields: unknown[] }[];
 }
 
@@ -74,7 +84,16 @@ const deleteKeys = ['flowId', 'taskId', 'userId', 'commentId', 'comment', 'comme
 
 export function formsRoutes(state: SandboxState): Router {
   const router = Router({ caseSensitive: true });
-  const findTask = (flowId: number, taskId: number) => formsState(state).seed.tasks.find((task) => task.flowId === flowId && task.taskId === taskId);
+  /** The comments of a task: the seed's, or none yet for another task the server knows. */
+  const findTask = (flowId: number, taskId: number): SeedTask | undefined => {
+    const tasks = formsState(state).seed.tasks;
+    const seeded = tasks.find((task) => task.flowId === flowId && task.taskId === taskId);
+    if (seeded) return seeded;
+    if (!flowTasks(state, flowId).some((task) => task.cdTarefa === taskId)) return undefined;
+    const opened: SeedTask = { flowId, taskId, permitionCommentId: 2, comments: [] };
+    tasks.push(opened);
+    return opened;
+  };
 
   // The comments of a task, newest first, with the reader's permission.
   router.get('/comment/get/:flowId/:taskId', (request, response) => {
@@ -116,7 +135,8 @@ export function formsRoutes(state: SandboxState): Router {
     response.json(commentReply(task, stored, author));
   });
 
-  // Body: the comment's map as the app read it, "status" "info". Only its author may delete it.
+  // Body: the comment's map as the app read it, "status" "info". Only its author may delete it, and only
+  // in the task where it was written: where its reply says "insertedIntoCurrentTaskByCurrentUser".
   router.delete('/comment', (request, response) => {
     const keys = jsonKeyOrder(request);
     if (keys.join(',') !== deleteKeys.join(',')) throw new BadRequestError(`The keys must be ${deleteKeys.join(', ')} in this order (received ${keys.join(', ')})`);
@@ -133,19 +153,28 @@ export function formsRoutes(state: SandboxState): Router {
     if (!task || index < 0) return sendMessage(response, 404, 'Comentário não encontrado');
     const comment = task.comments[index];
     if (comment.userId !== body.userId) throw new BadRequestError('"userId" is not the author of the comment');
-    if (comment.userId !== sessionUser(state, response).cdUsuario) return sendMessage(response, 403, 'Só o autor pode excluir o comentário');
+    if (!commentReply(task, comment, sessionUser(state, response)).insertedIntoCurrentTaskByCurrentUser) {
+      return sendMessage(response, 403, 'Só o autor pode excluir o comentário, na tarefa em que o escreveu');
+    }
     task.comments.splice(index, 1);
     response.json({ mensagem: 'Comentário excluído' });
   });
 
-  // The candidates of the next step; the path names the task before the option.
+  // The candidates of the next step; the path names the task before the option, one of the current step's.
   router.get('/tarefa/listar-executores-proxima-tarefa/:flowId/:taskId/:optionId', (request, response) => {
     const flowId = integerParam(request, 'flowId');
     const taskId = integerParam(request, 'taskId');
-    integerParam(request, 'optionId');
-    const found = formsState(state).seed.executors.find((entry) => entry.flowId === flowId && entry.taskId === taskId);
-    if (!found) return sendMessage(response, 404, 'Tarefa não encontrada');
-    response.json(found.candidates);
+    const optionId = integerParam(request, 'optionId');
+    const seed = formsState(state).seed;
+    const found = seed.executors.find((entry) => entry.flowId === flowId && entry.taskId === taskId);
+    if (found) return response.json(found.candidates);
+    if (!flowTasks(state, flowId).some((task) => task.cdTarefa === taskId)) return sendMessage(response, 404, 'Tarefa não encontrada');
+    const reader = sessionUser(state, response);
+    const flow = flowOf(state, flowId, taskId, reader.cdUsuario);
+    const step = currentStep(flow);
+    if (flow.cdTarefa !== taskId) throw new BadRequestError(`Task ${taskId} is not the current task of flow ${flowId} (it is ${flow.cdTarefa})`);
+    if (!step.options.some((option) => option.optionId === optionId)) throw new BadRequestError(`Option ${optionId} is not an option of step ${step.cdPasso}`);
+    response.json(seed.anyTaskCandidates.filter((candidate) => candidate.userId !== reader.cdUsuario));
   });
 
   router.get('/CampoFormulario/ListarCamposFormulario/:cdProcesso/:cdVersaoProcesso', (request, response) => {

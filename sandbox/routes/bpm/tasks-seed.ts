@@ -1,5 +1,7 @@
 import { moduleState } from '../../module.ts';
 import { readSeed } from '../../state.ts';
+import { demoFlows, type DemoFlow } from './demo-flows.ts';
+import type { FlowSeed } from './flow-state.ts';
 
 /**
  * The task inbox's seed: a few processes, people and roles in "seed/bpm/tasks.json", from which
@@ -79,10 +81,14 @@ export interface TasksState {
   readonly tasks: SeededTask[];
 }
 
-/** The inbox's tasks of this run, drawn on first use and again after a reset; the flow area changes them. */
+/**
+ * The inbox's tasks of this run, drawn on first use and again after a reset, then the flows that the flow
+ * seed names; the flow area changes them.
+ */
 export const tasksState = moduleState<TasksState>('bpm/tasks', () => {
   const seed = readSeed<TasksSeed>('bpm/tasks');
-  return { seed, tasks: drawTasks(seed, new Date()) };
+  const now = new Date();
+  return { seed, tasks: [...drawTasks(seed, now), ...listedDemoFlows(seed, demoFlows(readSeed<FlowSeed>('bpm/flow')), now)] };
 });
 
 const hour = 3_600_000;
@@ -174,7 +180,7 @@ export function drawTasks(seed: TasksSeed, now: Date): SeededTask[] {
       holder,
       role,
       idTipoExecutor,
-      idTipoResponsavel: idTipoExecutor === 2 ? 1 : idTipoExecutor === 1 || idTipoExecutor === 7 ? 2 : 3,
+      idTipoResponsavel: responsibleKind(idTipoExecutor),
       participants,
       idStatusTempo,
       prazo: prazoSeconds === null ? null : String(prazoSeconds),
@@ -192,6 +198,61 @@ export function drawTasks(seed: TasksSeed, now: Date): SeededTask[] {
     });
   }
   return tasks;
+}
+
+/** The filter's executor kind of a task's executor kind. */
+function responsibleKind(idTipoExecutor: number): number {
+  if (idTipoExecutor === 2) return 1;
+  return idTipoExecutor === 1 || idTipoExecutor === 7 ? 2 : 3;
+}
+
+/** Seconds to the deadline of a listed demo flow, by its deadline state. */
+const demoDeadlines: Record<number, number | null> = { 0: null, 1: 48 * 3600, 2: 4 * 3600, 3: -20 * 3600, 4: 0 };
+
+/** The flows of the flow seed as the inbox lists them: running, at their process, step, task and holder. */
+export function listedDemoFlows(seed: TasksSeed, flows: readonly DemoFlow[], now: Date): SeededTask[] {
+  const person = (cdUsuario: number) => seed.people.find((candidate) => candidate.cdUsuario === cdUsuario);
+  return flows.map((flow) => {
+    const current = flow.process.steps[flow.stepIndex];
+    // A process of the flow seed alone (a long form) is listed with its own steps and no followers.
+    const process = seed.processes.find((candidate) => candidate.cdProcesso === flow.process.cdProcesso) ?? {
+      cdProcesso: flow.process.cdProcesso,
+      cdVersaoProcesso: flow.process.cdVersaoProcesso,
+      dsProcesso: flow.process.dsProcesso,
+      followers: [],
+      steps: flow.process.steps.map(({ cdPasso, dsPasso }) => ({ cdPasso, dsPasso })),
+      subjects: [],
+    };
+    const step = process.steps.find((candidate) => candidate.cdPasso === current.cdPasso);
+    if (!step) throw new Error(`The inbox's process ${process.cdProcesso} has no step ${current.cdPasso} of flow ${flow.cdFluxo}`);
+    const requester = seed.people.find((candidate) => candidate.dsUsuario === flow.dsSolicitante);
+    if (!requester) throw new Error(`Flow ${flow.cdFluxo}'s requester ${flow.dsSolicitante} is nobody of the inbox seed`);
+    const holder = person(flow.cdUsuario) ?? null;
+    const { listing } = flow;
+    const prazoSeconds = demoDeadlines[listing.idStatusTempo] ?? null;
+    return {
+      cdFluxo: flow.cdFluxo,
+      cdTarefa: flow.cdTarefa,
+      process,
+      step,
+      dsFluxo: flow.dsFluxo,
+      requester,
+      holder,
+      role: listing.role,
+      idTipoExecutor: listing.idTipoExecutor,
+      idTipoResponsavel: responsibleKind(listing.idTipoExecutor),
+      participants: [...new Set([requester.cdUsuario, ...(holder ? [holder.cdUsuario] : [])])],
+      idStatusTempo: listing.idStatusTempo,
+      prazo: prazoSeconds === null ? null : String(prazoSeconds),
+      idImportancia: listing.idImportancia,
+      idPermissaoAnexo: listing.idPermissaoAnexo,
+      permiteCancelar: 1,
+      stMobile: 1,
+      dtInicio: new Date(now.getTime() - flow.startedHoursAgo * hour),
+      dtPrazo: new Date(now.getTime() + (prazoSeconds ?? 0) * 1000),
+      dtTermino: null,
+    };
+  });
 }
 
 function deadlineSeconds(idStatusTempo: number, between: (low: number, high: number) => number): number | null {

@@ -83,11 +83,11 @@ describe('sandbox task lists', () => {
       [200, 25],
       [200, 25],
     ]);
-    const ids = pages.flatMap((reply) => reply.body.map((task) => task.cdTarefa));
+    const ids = pages.flatMap((reply) => reply.body.map((task) => `${task.cdFluxo}/${task.cdTarefa}`));
     expect(new Set(ids).size).toBe(75);
     const starts = pages.flatMap((reply) => reply.body.map((task) => String(task.dtInicio)));
     expect([...starts].sort().reverse()).toEqual(starts);
-    const all = await mine({ size: 100, first: 201 });
+    const all = await mine({ size: 100, first: 301 });
     expect(all.body.length).toBeGreaterThan(0);
     expect(all.body.length).toBeLessThan(100);
   });
@@ -229,7 +229,7 @@ describe('sandbox counters and task header', () => {
     expect(header.status).toBe(200);
     expect(header.body).toMatchObject({ cdFluxo: task.cdFluxo, dsStatus: task.dsStatus, dsProcesso: task.dsProcesso, dtTermino: null });
     expect(typeof header.body.dsTipoResponsavel).toBe('number');
-    expect((await get(`/Tarefa/${task.cdFluxo}/1`)).status).toBe(404);
+    expect((await get(`/Tarefa/${task.cdFluxo}/${(task.cdTarefa as number) + 1}`)).status).toBe(404);
     expect((await get('/Tarefa/99999/1')).status).toBe(404);
   });
 });

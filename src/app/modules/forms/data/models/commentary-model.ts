@@ -107,6 +107,15 @@ export class CommentaryModel {
     return null;
   }
 
+  /**
+   * Whether deleting it can succeed: one whose sending failed goes without asking the server; the server
+   * deletes only what the reader wrote in this task, which its reply says of each comment.
+   */
+  get deletable(): boolean {
+    if (this.isFromServer) return this.insertedIntoCurrentTaskByCurrentUser === true;
+    return this.successSend === false || this.stored?.insertedIntoCurrentTaskByCurrentUser === true;
+  }
+
   /** The same comment in another sending state; a local one may learn its stored copy. */
   withStatus(status: CommentaryStatus | null, stored: CommentaryModel | null = this.stored): CommentaryModel {
     return new CommentaryModel({ ...this.fields(), status, stored });

@@ -50,16 +50,18 @@ export const CommentaryCard = observer(function CommentaryCard({ comment, contro
               <time className="commentary-card__date" dateTime={comment.commentDate.toISOString()}>
                 {`${DateTimeExtension.formatToDayMonthYearWithBar(comment.commentDate)} às ${DateTimeExtension.formatToHourMinutes(comment.commentDate)}`}
               </time>
-              <button
-                type="button"
-                className="commentary-card__delete"
-                aria-label={t('form.commentaryPage.deleteDialog.title')}
-                data-testid="commentary-delete"
-                disabled={deleting}
-                onClick={() => void askToDelete()}
-              >
-                <ImageWidget image={ImageEnum.trashAlt} width={18} height={18} color={failed ? failedRed : '#757575'} />
-              </button>
+              {comment.deletable && (
+                <button
+                  type="button"
+                  className="commentary-card__delete"
+                  aria-label={t('form.commentaryPage.deleteDialog.title')}
+                  data-testid="commentary-delete"
+                  disabled={deleting}
+                  onClick={() => void askToDelete()}
+                >
+                  <ImageWidget image={ImageEnum.trashAlt} width={18} height={18} color={failed ? failedRed : '#757575'} />
+                </button>
+              )}
             </div>
           )}
         </header>

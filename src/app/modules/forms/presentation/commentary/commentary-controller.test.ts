@@ -230,6 +230,14 @@ describe('CommentaryController deleting', () => {
     expect(controller.commentaries.commentList.map((comment) => comment.commentId)).toEqual([twin.commentId]);
   });
 
+  it('asks nothing of the server for a comment it would refuse to delete: another user\'s, or one of an earlier task', async () => {
+    repository.comments = [serverComment('De outro', { userId: 8, insertedIntoCurrentTaskByCurrentUser: false })];
+    await controller.init(10, 20);
+    await controller.deleteCommentary(controller.commentaries.commentList[0]);
+    expect(repository.deleted).toEqual([]);
+    expect(texts()).toEqual([['De outro', null]]);
+  });
+
   it('removes a failed local comment without a request; one being sent cannot be deleted', async () => {
     await controller.init(10, 20);
     repository.refuseInsert = true;

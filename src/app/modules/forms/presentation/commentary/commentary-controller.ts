@@ -118,6 +118,7 @@ export class CommentaryController extends Controller {
 
   /** Deletes a comment that the user confirmed to delete. */
   async deleteCommentary(comment: CommentaryModel, refresh?: () => void): Promise<void> {
+    if (!comment.deletable) return;
     if (comment.successSend === false && !comment.isFromServer) {
       // Never reached the server: nothing to ask it.
       this.replaceComments(this.info.withComments(this.info.commentList.filter((each) => !each.isSameAs(comment))));

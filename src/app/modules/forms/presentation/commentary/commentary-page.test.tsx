@@ -124,6 +124,20 @@ describe('CommentaryPage writing', () => {
 });
 
 describe('CommentaryPage deleting', () => {
+  it('offers deletion only on the comments the server lets the reader delete: those it wrote in this task', async () => {
+    repository.comments = [
+      serverComment('Meu, desta tarefa', { insertedIntoCurrentTaskByCurrentUser: true }),
+      serverComment('De outra pessoa', { userId: 8, user: 'Carlos Pereira', insertedIntoCurrentTaskByCurrentUser: false }),
+      serverComment('Meu, de uma tarefa anterior', { insertedIntoCurrentTaskByCurrentUser: false }),
+    ];
+    await openPage();
+    expect(cards().map((card) => [card.textContent?.includes('Meu, desta tarefa'), within(card).queryByTestId('commentary-delete') !== null])).toEqual([
+      [true, true],
+      [false, false],
+      [false, false],
+    ]);
+  });
+
   it('deletes through its dialog only when confirmed', async () => {
     repository.comments = [serverComment('Apagar este')];
     await openPage();

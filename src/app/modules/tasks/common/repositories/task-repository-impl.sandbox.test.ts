@@ -30,7 +30,7 @@ describe('TaskRepositoryImpl against the sandbox', () => {
     const first = await repository().getAllTasks(query);
     const second = await repository().getAllTasks(query.copyWith({ first: 26 }));
     expect([first.length, second.length]).toEqual([25, 25]);
-    expect(new Set([...first, ...second].map((task) => task.cdTarefa)).size).toBe(50);
+    expect(new Set([...first, ...second].map((task) => `${task.cdFluxo}/${task.cdTarefa}`)).size).toBe(50);
     const [entry] = logged();
     expect([entry.method, entry.module, entry.path, entry.status]).toEqual(['POST', 'bpm', '/tarefa/listartarefas', 200]);
     expect(entry.headers.authorization).toBe(`Bearer ${token}`);
@@ -95,7 +95,7 @@ describe('TaskRepositoryImpl against the sandbox', () => {
     const counters = await repository().getSimplifiedCounters();
     const [task] = await repository().getAllTasks(MyTasksInputModel.standart().copyWith({ processView: 2, size: 1 }));
     const header = await repository().getTask(task.cdFluxo, task.cdTarefa);
-    const missing = await repository().getTask(task.cdFluxo, 1);
+    const missing = await repository().getTask(task.cdFluxo, task.cdTarefa + 1);
     expect(Number(counters.total)).toBeGreaterThanOrEqual(Number(counters.onTime) + Number(counters.atRisk) + Number(counters.overdue));
     expect(header).toMatchObject({ cdFluxo: task.cdFluxo, dsStatus: task.dsStatus, dsProcesso: task.dsProcesso });
     expect(missing).toBeNull();
@@ -103,7 +103,7 @@ describe('TaskRepositoryImpl against the sandbox', () => {
       ['GET', '/Indicator/GetSimplifiedCounters', 200, `Bearer ${token}`],
       ['POST', '/tarefa/listartarefas', 200, `Bearer ${token}`],
       ['GET', `/Tarefa/${task.cdFluxo}/${task.cdTarefa}`, 200, `Bearer ${token}`],
-      ['GET', `/Tarefa/${task.cdFluxo}/1`, 404, `Bearer ${token}`],
+      ['GET', `/Tarefa/${task.cdFluxo}/${task.cdTarefa + 1}`, 404, `Bearer ${token}`],
     ]);
   });
 

@@ -6,14 +6,21 @@ import { useDialogHandle } from '@/app/core/ui/dialogs/dialog-context';
 import { showDialog } from '@/app/core/ui/dialogs/show-dialog';
 import type { AdvanceResultModel } from '@/app/modules/flow/data/models/advance-result-model';
 
-/** The warning of an outcome: a title, the message and Ok, which closes it. */
-export function WarningDialog({ message }: { message: string }) {
+/** The warning of an outcome: a title, the message, what it lists, and Ok, which closes it. */
+export function WarningDialog({ message, details = [] }: { message: string; details?: readonly string[] }) {
   const { t } = useTranslation();
   const dialog = useDialogHandle<boolean>();
   return (
     <div className="advance-dialog" data-testid="advance-warning-dialog">
       <h2 className="advance-dialog__title">{t('form.warning')}</h2>
       <p className="advance-dialog__message">{message}</p>
+      {details.length > 0 && (
+        <ul className="advance-dialog__details" data-testid="advance-warning-details">
+          {details.map((detail, index) => (
+            <li key={index}>{detail}</li>
+          ))}
+        </ul>
+      )}
       <div className="advance-dialog__actions">
         <button type="button" className="advance-dialog__raised" data-testid="advance-warning-ok" onClick={() => dialog.close(true)}>
           {t('form.ok')}
@@ -24,8 +31,8 @@ export function WarningDialog({ message }: { message: string }) {
 }
 
 /** True when the user pressed Ok; undefined when the dialog was closed otherwise. */
-WarningDialog.show = function show(message: string): Promise<boolean | undefined> {
-  return showDialog<boolean>(() => <WarningDialog message={message} />, { label: message }).result;
+WarningDialog.show = function show(message: string, details?: readonly string[]): Promise<boolean | undefined> {
+  return showDialog<boolean>(() => <WarningDialog message={message} details={details} />, { label: message }).result;
 };
 
 interface RulesDialogProps {

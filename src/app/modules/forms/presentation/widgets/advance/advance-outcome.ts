@@ -3,6 +3,7 @@ import { AdvanceFlowTypeEnum } from '@/app/modules/flow/data/models/advance-flow
 import type { AdvanceResultModel } from '@/app/modules/flow/data/models/advance-result-model';
 import type { FormController } from '@/app/modules/forms/presentation/form/form-controller';
 import { RulesDialog, WarningDialog } from './advance-dialogs';
+import { refusalMessage } from './refusal-message';
 
 /** How long the form stays after its flow finished, so that the user sees the answer land. */
 export const closeAfterFinishMs = 300;
@@ -11,14 +12,15 @@ export const closeAfterFinishMs = 300;
 export interface OutcomeActions {
   closeForm(result?: boolean): void;
   openCommentary(flowId: number, taskId: number): void;
-  warn(message: string): Promise<boolean | undefined>;
+  /** A warning; `details` are listed under the message. */
+  warn(message: string, details?: readonly string[]): Promise<boolean | undefined>;
   showRules(result: AdvanceResultModel, continueAnyway: () => Promise<AdvanceResultModel | null>): Promise<AdvanceResultModel | null | undefined>;
   /** The repeat of the pressed option that accepts the server's refusal. */
   continueAnyway(): Promise<AdvanceResultModel | null>;
 }
 
 export const dialogActions: Pick<OutcomeActions, 'warn' | 'showRules'> = {
-  warn: (message) => WarningDialog.show(message),
+  warn: (message, details) => WarningDialog.show(message, details),
   showRules: (result, continueAnyway) => RulesDialog.show({ result, continueAnyway }),
 };
 
@@ -63,7 +65,8 @@ export function selectCondition(controller: FormController, result: AdvanceResul
       const key = type.translationKey ?? 'form.advanceErrors.advanceFlowErro';
       const parameters = result.variableMessageMap;
       if (parameters !== null) {
-        void actions.warn(t(key, Object.fromEntries(parameters)));
+        const message = refusalMessage(key, parameters);
+        void actions.warn(message.text, message.unnamed);
         return;
       }
       void actions.warn(t(key)).then((ok) => {

@@ -179,6 +179,15 @@ describe('the outcomes', () => {
     expect(host.closeForm).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
+  it('a refusal with variables names them in its message and lists under it those its text does not name', async () => {
+    answer({ type: AdvanceFlowTypeEnum.associatedUserError, variableMessageMap: new Map([['usuario', 'Carlos Pereira'], ['desde', '04/01/2027']]) });
+    open([item(1)]);
+    fireEvent.click(screen.getByTestId('advance-option-first'));
+    const warning = await screen.findByTestId('advance-warning-dialog');
+    expect(warning.querySelector('.advance-dialog__message')?.textContent).toBe('Esta tarefa está associada a Carlos Pereira.');
+    expect([...screen.getByTestId('advance-warning-details').querySelectorAll('li')].map((line) => line.textContent)).toEqual(['04/01/2027']);
+  });
+
   it.each([
     [['Só uma regra'], ['Só uma regra']],
     [['Regra A', 'Regra B'], ['- Regra A', '- Regra B']],
