@@ -1,7 +1,7 @@
 import { format, getISODay, isValid, parse } from 'date-fns';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
-import type { GroupConditionModel } from '@/app/modules/forms/data/models/group-condition-model';
 import type { PeriodModel } from '@/app/modules/forms/data/models/period-model';
+import type { RequirementCheck } from './requirement-check';
 
 /** The translation keys of the date box's messages; the two period texts differ on purpose. */
 export const dateFieldMessages = {
@@ -11,10 +11,6 @@ export const dateFieldMessages = {
 } as const;
 
 export type DateFieldMessage = (typeof dateFieldMessages)[keyof typeof dateFieldMessages];
-
-export interface RequirementCheck {
-  validateGroupConditions(requirementCondition: readonly GroupConditionModel[]): boolean;
-}
 
 /** The field's value, or its initial value while the value is empty or a lone blank. */
 export function initialDateText(field: FormFieldModel): string {

@@ -1,6 +1,7 @@
 import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
-import { validateDateField, type DateFieldMessage, type RequirementCheck } from './date-field-rules';
+import { validateDateField, type DateFieldMessage } from './date-field-rules';
+import type { RequirementCheck } from './requirement-check';
 import { initialTextOf, inputFormattersOf, validateTextArea, validateTextField, type FieldMessage } from './text-field-rules';
 
 const dateTimeValueType = 6;

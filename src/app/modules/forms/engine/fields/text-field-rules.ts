@@ -3,8 +3,8 @@ import { formatToViewFormat } from '../values/amount-text';
 import { valueTypes } from '../values/number-reader';
 import type { TextInputFormatter } from '@/app/core/utils/text-input-formatter';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
-import type { GroupConditionModel } from '@/app/modules/forms/data/models/group-condition-model';
 import { FilteringTextInputFormatter, MaskTextInputFormatter } from './mask-text-input-formatter';
+import type { RequirementCheck } from './requirement-check';
 
 /** The value types that the text controls treat apart. */
 const { decimal: decimalType, integer: integerType, currency: currencyType } = valueTypes;
@@ -98,10 +98,6 @@ export const fieldMessages = {
 } as const;
 
 export type FieldMessage = (typeof fieldMessages)[keyof typeof fieldMessages];
-
-export interface RequirementCheck {
-  validateGroupConditions(requirementCondition: readonly GroupConditionModel[]): boolean;
-}
 
 /** The server's expression, or null when it is not a valid one: the field is then checked without it. */
 function expressionOf(source: string): RegExp | null {

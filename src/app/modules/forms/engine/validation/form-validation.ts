@@ -2,7 +2,7 @@ import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import { validateGroupConditions } from '../conditions/condition-evaluator';
 import type { FieldLookup } from '../field-tree/field-index';
-import type { RequirementCheck } from '../fields/date-field-rules';
+import type { RequirementCheck } from '../fields/requirement-check';
 import { fieldCheckOf } from '../fields/field-check';
 
 /** Containers and displays: never in error themselves. */
