@@ -379,8 +379,12 @@ describe('document repository', () => {
     await waitForLoader(phone);
     const viewer = phone.context.waitForEvent('page');
     await documentTile(phone, 'Política de privacidade').locator('.document-tile__open').click();
-    await viewer;
+    const tab = await viewer;
     expect(stack.requests().filter((request) => request.module === 'ecmFiles').map((request) => request.path)).toEqual(['/101/Pol%C3%ADtica%20de%20privacidade.pdf']);
+    // Back from the viewer to the app, as the user comes back: a tab left in front may keep the app's page from drawing.
+    await tab.close();
+    await phone.page.bringToFront();
+    await waitForLoader(phone);
 
     await documentTile(phone, 'Documento sem arquivo').locator('.document-tile__open').click();
     await phone.page.locator('ion-toast').filter({ hasText: 'Não foi possível abrir o documento.' }).waitFor();
