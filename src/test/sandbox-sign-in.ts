@@ -1,7 +1,7 @@
 import { platform } from '@/app/core/services/platform/platform-services';
+import { UserSession } from '@/app/core/services/session/user-session';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
 import type { Sandbox } from '../../sandbox/server.ts';
 
 /**

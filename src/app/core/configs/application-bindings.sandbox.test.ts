@@ -17,7 +17,7 @@ beforeAll(async () => {
     import('@/app/core/infra/http/rest-client-core'),
     import('@/app/core/services/session/session-service'),
     import('@/app/modules/login/data/repositories/login-repository-impl'),
-    import('@/app/modules/login/data/models/user-session'),
+    import('@/app/core/services/session/user-session'),
   ]);
 });
 afterAll(() => sandbox.close());

@@ -7,7 +7,7 @@ import { CacheFileManager, CacheFileManagerToken } from '@/app/core/services/cac
 import { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
 import { DevicePermission } from '@/app/core/services/permission/device-permission';
 import { lazyAdapter } from '@/app/core/services/platform/lazy-adapter';
-import { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
+import { LoginRepository } from '@/app/core/services/session/login-repository';
 
 /** The process-wide objects, registered once before the first route. */
 export class ApplicationBindings implements Bindings {

@@ -8,12 +8,12 @@ import { AuthenticationServiceImpl } from '@/app/core/services/authentication/au
 import { AzureADService } from '@/app/core/services/azure-ad/azure-ad-service';
 import { BiometricsUtils } from '@/app/core/services/biometrics/biometrics-utils';
 import { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
+import { LoginRepository } from '@/app/core/services/session/login-repository';
 import { sessionService } from '@/app/core/services/session/session-service';
 import { SecureStorage } from '@/app/core/services/storage/secure-storage';
 import { DeviceRepository } from '@/app/modules/device/data/repositories/device-repository';
 import { DeviceRepositoryImpl } from '@/app/modules/device/data/repositories/device-repository-impl';
 import { ValidateAccessController, ValidateAccessControllerToken } from '@/app/modules/device/presentation/validate-access-controller';
-import { LoginRepository } from './data/repositories/login-repository';
 import { LoginController, LoginControllerToken } from './presentation/login-controller';
 
 export const BiometricsUtilsToken = typeToken<BiometricsUtils>('BiometricsUtils');

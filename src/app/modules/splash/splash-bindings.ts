@@ -1,7 +1,7 @@
 import type { Bindings } from '@/app/core/infra/di/bindings';
 import { Lifetime } from '@/app/core/infra/di/lifetime';
 import { registry } from '@/app/core/infra/di/registry';
-import { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
+import { LoginRepository } from '@/app/core/services/session/login-repository';
 import { prepareDestination } from './presentation/prepare-destination';
 import { SplashController, SplashControllerToken } from './presentation/splash-controller';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
+import { UserSession } from '@/app/core/services/session/user-session';
 import { platform } from '@/app/core/services/platform/platform-services';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';

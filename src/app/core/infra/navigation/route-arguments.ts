@@ -8,8 +8,8 @@ export interface RouteArguments {
   '/urlconfig': undefined;
   '/login': undefined;
   '/splash': undefined;
-  '/two-factor-registration': import('@/app/modules/login/data/models/two-factor-registration-arguments').TwoFactorRegistrationArguments;
-  '/two-factor-validation': import('@/app/modules/login/data/models/two-factor-validation-arguments').TwoFactorValidationArguments;
+  '/two-factor-registration': import('@/app/core/services/session/two-factor-registration-arguments').TwoFactorRegistrationArguments;
+  '/two-factor-validation': import('@/app/core/services/session/two-factor-validation-arguments').TwoFactorValidationArguments;
   '/home': undefined;
   '/tasks': undefined;
   '/tasks-detail': import('@/app/modules/tasks/details/presentation/arguments/task-details-arguments').TaskDetailsArguments;

@@ -6,9 +6,9 @@ import { noReply } from '@/app/core/infra/http/rest-response';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { SessionService } from '@/app/core/services/session/session-service';
+import type { SignInRequest } from '@/app/core/services/session/sign-in-request';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
-import type { SignInRequest } from '@/app/modules/login/data/models/sign-in-request';
 import { LoginRepositoryImpl } from '@/app/modules/login/data/repositories/login-repository-impl';
 import { AuthenticationServiceImpl } from './authentication-service-impl';
 

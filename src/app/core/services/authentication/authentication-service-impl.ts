@@ -1,12 +1,12 @@
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import type { NavigationService } from '@/app/core/infra/navigation/navigation-service';
+import { emptyUserSession } from '@/app/core/services/session/empty-user-session';
+import type { LoginRepository } from '@/app/core/services/session/login-repository';
 import type { SessionService } from '@/app/core/services/session/session-service';
 import type { SignInAttempt } from '@/app/core/services/session/sign-in-attempt';
+import type { SignInRequest } from '@/app/core/services/session/sign-in-request';
+import type { UserSession } from '@/app/core/services/session/user-session';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
-import { emptyUserSession } from '@/app/modules/login/data/models/empty-user-session';
-import type { SignInRequest } from '@/app/modules/login/data/models/sign-in-request';
-import type { UserSession } from '@/app/modules/login/data/models/user-session';
-import type { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
 import type { AuthenticationService } from './authentication-service';
 
 type RouteReplacer = Pick<NavigationService, 'offAllNamed'>;

@@ -1,7 +1,7 @@
 import { typeToken } from '@/app/core/infra/di/type-token';
 import type { SignInAttempt } from '@/app/core/services/session/sign-in-attempt';
-import type { SignInRequest } from '@/app/modules/login/data/models/sign-in-request';
-import type { UserSession } from '@/app/modules/login/data/models/user-session';
+import type { SignInRequest } from '@/app/core/services/session/sign-in-request';
+import type { UserSession } from '@/app/core/services/session/user-session';
 
 /** Turns a sign-in call into a stored session (through the session service). */
 export interface AuthenticationService {

@@ -1,4 +1,4 @@
-import type { ClientModel } from '@/app/modules/login/data/models/client-model';
+import type { ClientModel } from '@/app/core/services/session/client-model';
 import { AzureADService } from './azure-ad-service';
 import { AzureAdTokenCache } from './azure-ad-token-cache';
 

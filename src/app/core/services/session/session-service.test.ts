@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import type { SignedInReply } from '@/app/modules/login/data/models/sign-in-reply';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
 import { SessionService } from './session-service';
+import type { SignedInReply } from './sign-in-reply';
+import { UserSession } from './user-session';
 
 const session = UserSession.fromMap({ cdUsuario: 8, token: 'tk', refreshToken: 'rt', dsUsuario: 'Ana Lima', dsLogin: 'ana' });
 const reply: SignedInReply = { kind: 'signedIn', session, cookies: { userCookie: '{"cdUsuario":8}', tokenCookie: 'tk', refreshTokenCookie: 'rt' } };

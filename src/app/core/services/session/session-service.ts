@@ -5,11 +5,11 @@ import { typeToken } from '@/app/core/infra/di/type-token';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { SecureKeys } from '@/app/core/services/storage/storage-keys';
-import type { ClientModel } from '@/app/modules/login/data/models/client-model';
-import type { SignedInReply } from '@/app/modules/login/data/models/sign-in-reply';
-import { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
+import type { ClientModel } from './client-model';
 import { restartAtLogin, serverSignOutWaitMs, sessionExpiredMessage, tryServerSignOut } from './end-session';
+import { LoginRepository } from './login-repository';
 import { SignInAttempt } from './sign-in-attempt';
+import type { SignedInReply } from './sign-in-reply';
 import { TokenRenewal, type TokenPair } from './token-renewal';
 
 export interface SessionServiceDependencies {

@@ -8,7 +8,7 @@ import type { FakePlatformServices } from '@/app/core/services/platform/fake-pla
 import { platform } from '@/app/core/services/platform/platform-services';
 import { serverSignOutWaitMs } from './end-session';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
+import { UserSession } from './user-session';
 import { LoginRepositoryImpl } from '@/app/modules/login/data/repositories/login-repository-impl';
 import { endAzureAdSession } from '@/app/core/services/azure-ad/azure-ad-sign-out';
 import { AzureAdTokenCache } from '@/app/core/services/azure-ad/azure-ad-token-cache';

@@ -7,8 +7,8 @@ import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
-import { ClientModel } from '@/app/modules/login/data/models/client-model';
+import { UserSession } from './user-session';
+import { ClientModel } from './client-model';
 import { SessionService } from './session-service';
 
 /** A server whose tokens are numbered: it accepts the newest access token and each refresh token once. */

@@ -1,4 +1,4 @@
-import type { UserSession } from '@/app/modules/login/data/models/user-session';
+import type { UserSession } from '@/app/core/services/session/user-session';
 import { platform } from '../platform/platform-services';
 import { PreferenceKeys, SecureKeys } from './storage-keys';
 
@@ -24,7 +24,7 @@ export class SharedPref {
       const json = await platform().secureStore.read(SecureKeys.user);
       if (json === null) return null;
       // The session's reader loads with the first stored session read, not with the first screen.
-      const { UserSession } = await import('@/app/modules/login/data/models/user-session');
+      const { UserSession } = await import('@/app/core/services/session/user-session');
       return UserSession.fromJson(json);
     } catch {
       // An unreadable session is no session: the app behaves as signed out.

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/app/core/infra/di/controller';
 import { typeToken } from '@/app/core/infra/di/type-token';
+import type { UserSession } from '@/app/core/services/session/user-session';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import type { UserSession } from '@/app/modules/login/data/models/user-session';
 
 /** The bottom bar's entries, by index. */
 export const HomeNavigationEntry = {

@@ -10,7 +10,7 @@ import { FakeHttpTransport, jsonReply } from '@/app/core/infra/http/http-transpo
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { ModulePaths, RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { registerServerVersion } from '@/app/core/services/session/server-version';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
+import { UserSession } from '@/app/core/services/session/user-session';
 import { pressHardwareBack } from '@/test/hardware-back';
 import { HomeBinding } from '../home-binding';
 import HomePage from './home-page';

@@ -8,18 +8,18 @@ import type { AuthenticationService } from '@/app/core/services/authentication/a
 import type { AzureADService } from '@/app/core/services/azure-ad/azure-ad-service';
 import type { BiometricsUtils } from '@/app/core/services/biometrics/biometrics-utils';
 import type { PushNotificationService } from '@/app/core/services/notifications/push-notification-service';
+import type { ClientModel } from '@/app/core/services/session/client-model';
+import { emptyUserSession } from '@/app/core/services/session/empty-user-session';
+import type { LoginRepository } from '@/app/core/services/session/login-repository';
 import { registerServerVersion } from '@/app/core/services/session/server-version';
 import type { SessionService } from '@/app/core/services/session/session-service';
+import type { TwoFactorAuth } from '@/app/core/services/session/two-factor-auth';
+import type { UserSession } from '@/app/core/services/session/user-session';
 import type { SecureStorage } from '@/app/core/services/storage/secure-storage';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { LoaderMixin } from '@/app/core/ui/mixins/loader-mixin';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import type { DeviceRepository } from '@/app/modules/device/data/repositories/device-repository';
-import type { ClientModel } from '@/app/modules/login/data/models/client-model';
-import { emptyUserSession } from '@/app/modules/login/data/models/empty-user-session';
-import type { TwoFactorAuth } from '@/app/modules/login/data/models/two-factor-auth';
-import type { UserSession } from '@/app/modules/login/data/models/user-session';
-import type { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
 import { UserLoggedEnum } from './user-logged-enum';
 
 /** How long a sign-in may take before the app stops waiting for it (and drops its answer). */

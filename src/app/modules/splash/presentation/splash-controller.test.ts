@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
+import type { LoginRepository } from '@/app/core/services/session/login-repository';
 import { registeredServerVersion } from '@/app/core/services/session/server-version';
-import type { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
 import { SplashController } from './splash-controller';
 
 function controllerWith(readVersion: () => Promise<string | null> = async () => '4.10.8') {

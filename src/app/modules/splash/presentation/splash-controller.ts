@@ -1,9 +1,9 @@
 import { Controller } from '@/app/core/infra/di/controller';
 import { typeToken } from '@/app/core/infra/di/type-token';
 import { platform } from '@/app/core/services/platform/platform-services';
+import type { LoginRepository } from '@/app/core/services/session/login-repository';
 import { registerServerVersion } from '@/app/core/services/session/server-version';
 import { FileStoreKeys, SecureKeys } from '@/app/core/services/storage/storage-keys';
-import type { LoginRepository } from '@/app/modules/login/data/repositories/login-repository';
 
 /** Where the app goes after the splash. */
 export type SplashDestination = '/urlconfig' | '/login' | '/home';

@@ -4,9 +4,9 @@ import { FakeHttpTransport, jsonReply, textReply, type FakeReply } from '@/app/c
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { noReply } from '@/app/core/infra/http/rest-response';
+import { UserSession } from '@/app/core/services/session/user-session';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
 import { ValidateAccessController } from '../../presentation/validate-access-controller';
 import { AccessEnum } from '../models/access-enum';
 import { DeviceRepositoryImpl } from './device-repository-impl';

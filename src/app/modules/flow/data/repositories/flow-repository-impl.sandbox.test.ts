@@ -5,7 +5,7 @@ import { StatusTextFailure } from '@/app/core/infra/http/rest-rules';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
+import { UserSession } from '@/app/core/services/session/user-session';
 import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import { startSandbox, type Sandbox } from '../../../../../../sandbox/server.ts';
 import flowSeed from '../../../../../../sandbox/seed/bpm/flow.json';

@@ -5,9 +5,9 @@ import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { DeviceFile } from '@/app/core/services/files/device-file';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
+import { UserSession } from '@/app/core/services/session/user-session';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { attachmentJson } from '@/app/modules/attachments/test/attachment-fixtures';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
 import { FormsRepositoryImpl } from './forms-repository-impl';
 
 const server = 'https://bpm.example.com';

@@ -8,7 +8,7 @@ import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import { FieldValueTypeEnum } from '@/app/core/enums/field-value-type-enum';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
+import { UserSession } from '@/app/core/services/session/user-session';
 import { CommentaryModel } from '../models/commentary-model';
 import { FormsRepositoryImpl } from './forms-repository-impl';
 

@@ -8,11 +8,11 @@ import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { noReply } from '@/app/core/infra/http/rest-response';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
+import type { SignInRequest } from '@/app/core/services/session/sign-in-request';
+import { twoFactorAuth } from '@/app/core/services/session/two-factor-auth';
+import { UserSession } from '@/app/core/services/session/user-session';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
-import type { SignInRequest } from '../models/sign-in-request';
-import { twoFactorAuth } from '../models/two-factor-auth';
-import { UserSession } from '../models/user-session';
 import { LoginRepositoryImpl } from './login-repository-impl';
 
 const fakes = () => platform() as FakePlatformServices;

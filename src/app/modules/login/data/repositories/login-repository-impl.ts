@@ -4,16 +4,16 @@ import { TokenInvalidException } from '@/app/core/exceptions/token-invalid-excep
 import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { isSuccessful, type RestResponse } from '@/app/core/infra/http/rest-response';
 import { bodyOfStatus, refusedWith } from '@/app/core/infra/http/rest-rules';
+import { ClientModel } from '@/app/core/services/session/client-model';
+import { emptyUserSession } from '@/app/core/services/session/empty-user-session';
+import type { LoginRepository } from '@/app/core/services/session/login-repository';
+import { RefreshTokenModel } from '@/app/core/services/session/refresh-token-model';
+import type { SignInReply } from '@/app/core/services/session/sign-in-reply';
+import type { SignInRequest } from '@/app/core/services/session/sign-in-request';
+import type { TwoFactorRegistrationArguments } from '@/app/core/services/session/two-factor-registration-arguments';
+import type { TwoFactorValidationArguments } from '@/app/core/services/session/two-factor-validation-arguments';
+import { UserSession } from '@/app/core/services/session/user-session';
 import { isJsonObject, JsonFormatError, readObject, readText, type JsonObject } from '@/app/core/utils/json-reader';
-import { ClientModel } from '../models/client-model';
-import { emptyUserSession } from '../models/empty-user-session';
-import { RefreshTokenModel } from '../models/refresh-token-model';
-import type { SignInReply } from '../models/sign-in-reply';
-import type { SignInRequest } from '../models/sign-in-request';
-import type { TwoFactorRegistrationArguments } from '../models/two-factor-registration-arguments';
-import type { TwoFactorValidationArguments } from '../models/two-factor-validation-arguments';
-import { UserSession } from '../models/user-session';
-import type { LoginRepository } from './login-repository';
 
 const secondFactorToSetUp = 4;
 const secondFactorToEnter = 5;

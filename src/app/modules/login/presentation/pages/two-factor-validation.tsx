@@ -8,7 +8,7 @@ import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
 import { translateFixedText } from '@/app/core/configs/fixed-texts';
 import { SignInFrame } from '@/app/core/ui/widgets/sign-in-frame';
-import { twoFactorAuth } from '@/app/modules/login/data/models/two-factor-auth';
+import { twoFactorAuth } from '@/app/core/services/session/two-factor-auth';
 import { LoginControllerToken } from '../login-controller';
 
 export const codeLength = 6;

@@ -7,7 +7,7 @@ import { dialogTitleId } from '@/app/core/ui/dialogs/dialog-entry';
 import { showBottomSheet } from '@/app/core/ui/dialogs/show-dialog';
 import { ImageEnum } from '@/app/core/ui/images/image-enum';
 import { ImageWidget } from '@/app/core/ui/images/image-widget';
-import type { UserSession } from '@/app/modules/login/data/models/user-session';
+import type { UserSession } from '@/app/core/services/session/user-session';
 import { AlertDialogExitAppWidget } from './alert-dialog-exit-app-widget';
 import { MenuAbout } from './menu-about';
 import { MenuGeneral } from './menu-general';

@@ -16,7 +16,7 @@ import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { HomeBinding } from '@/app/modules/home/home-binding';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
+import { UserSession } from '@/app/core/services/session/user-session';
 import { LoginRepositoryImpl } from '@/app/modules/login/data/repositories/login-repository-impl';
 
 export const fakes = () => platform() as FakePlatformServices;

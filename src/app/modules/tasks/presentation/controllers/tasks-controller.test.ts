@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserSession } from '@/app/core/services/session/user-session';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
 import { TabController } from '@/app/modules/tasks/common/controllers/tab-controller';
 import { TasksController, UnexpectedMessageError } from './tasks-controller';
 

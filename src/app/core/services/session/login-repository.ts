@@ -1,8 +1,8 @@
 import { typeToken } from '@/app/core/infra/di/type-token';
-import type { ClientModel } from '../models/client-model';
-import type { RefreshTokenModel } from '../models/refresh-token-model';
-import type { SignInRequest } from '../models/sign-in-request';
-import type { SignInReply } from '../models/sign-in-reply';
+import type { ClientModel } from './client-model';
+import type { RefreshTokenModel } from './refresh-token-model';
+import type { SignInReply } from './sign-in-reply';
+import type { SignInRequest } from './sign-in-request';
 
 /** The core module's calls about the session: none of them sends a bearer token. */
 export interface LoginRepository {
