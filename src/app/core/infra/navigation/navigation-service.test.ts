@@ -6,8 +6,6 @@ import { NavigationService, UnknownRouteError } from './navigation-service';
 import type { RouteName } from './route-arguments';
 import type { RouterPort } from './router-port';
 import { lazyBindings, lazyScreen } from './route-entry';
-import { attachment } from '@/app/modules/attachments/test/attachment-fixtures';
-import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 
 class PageController {
   readonly onClose = vi.fn();
@@ -23,7 +21,8 @@ function setUp() {
     { name: '/login', screen },
     { name: '/home', screen },
     { name: '/table-forms', screen, binding },
-    { name: '/tasks-attachment-webview', screen, transitionDuration: 0 },
+    { name: '/two-factor-validation', screen },
+    { name: '/documents', screen, transitionDuration: 0 },
   ]);
   const shown: Array<[string, string, number]> = [];
   const router: RouterPort = { show: (name, mode, duration) => shown.push([name, mode, duration]), back: vi.fn() };
@@ -35,8 +34,8 @@ describe('NavigationService', () => {
   it('resolves a pushed route with the result it is closed with', async () => {
     const { navigation } = setUp();
     navigation.offAllNamed('/home');
-    const args = { field: { cdCampoFormulario: 9 } as FormFieldModel };
-    const result = navigation.toNamed<'/table-forms', string>('/table-forms', args);
+    const args = { userKey: 'key-1', pass: 'p', user: 'u' };
+    const result = navigation.toNamed<'/two-factor-validation', string>('/two-factor-validation', args);
     expect(navigation.current?.arguments).toBe(args);
     navigation.back('saved');
     await expect(result).resolves.toBe('saved');
@@ -77,8 +76,8 @@ describe('NavigationService', () => {
   it('keeps a route\'s own transition duration', () => {
     const { navigation, shown } = setUp();
     navigation.offAllNamed('/home');
-    void navigation.toNamed('/tasks-attachment-webview', { attachment: attachment() });
-    expect(shown.at(-1)).toEqual(['/tasks-attachment-webview', 'push', 0]);
+    void navigation.toNamed('/documents');
+    expect(shown.at(-1)).toEqual(['/documents', 'push', 0]);
   });
 
   it('follows a back the browser or the system made by itself', async () => {

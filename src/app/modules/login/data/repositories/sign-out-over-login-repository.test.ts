@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttpTransport, jsonReply, type FakeReply } from '@/app/core/infra/http/http-transport.fake';
 import type { HttpRequest } from '@/app/core/infra/http/http-transport';
+import { FakeHttpTransport, jsonReply, type FakeReply } from '@/app/core/infra/http/http-transport.fake';
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { noReply } from '@/app/core/infra/http/rest-response';
-import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
-import { platform } from '@/app/core/services/platform/platform-services';
-import { serverSignOutWaitMs } from './end-session';
-import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { UserSession } from './user-session';
-import { LoginRepositoryImpl } from '@/app/modules/login/data/repositories/login-repository-impl';
 import { endAzureAdSession } from '@/app/core/services/azure-ad/azure-ad-sign-out';
 import { AzureAdTokenCache } from '@/app/core/services/azure-ad/azure-ad-token-cache';
-import { SessionService } from './session-service';
+import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
+import { platform } from '@/app/core/services/platform/platform-services';
+import { serverSignOutWaitMs } from '@/app/core/services/session/end-session';
+import { SessionService } from '@/app/core/services/session/session-service';
+import { UserSession } from '@/app/core/services/session/user-session';
+import { SharedPref } from '@/app/core/services/storage/shared-pref';
+import { LoginRepositoryImpl } from './login-repository-impl';
 
 const fakes = () => platform() as FakePlatformServices;
 const sessionKeys = ['user', 'userCookie', 'tokenCookie', 'refreshTokenCookie'];

@@ -3,14 +3,14 @@ import { FakeHttpTransport, jsonReply, type FakeReply } from '@/app/core/infra/h
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { noReply } from '@/app/core/infra/http/rest-response';
+import { AuthenticationServiceImpl } from '@/app/core/services/authentication/authentication-service-impl';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { SessionService } from '@/app/core/services/session/session-service';
 import type { SignInRequest } from '@/app/core/services/session/sign-in-request';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
-import { LoginRepositoryImpl } from '@/app/modules/login/data/repositories/login-repository-impl';
-import { AuthenticationServiceImpl } from './authentication-service-impl';
+import { LoginRepositoryImpl } from './login-repository-impl';
 
 const fakes = () => platform() as FakePlatformServices;
 
