@@ -81,4 +81,14 @@ describe('SessionService', () => {
     await vi.waitFor(() => expect(loginRepository.terminarSessao).toHaveBeenCalledWith('tk'));
     expect(await SharedPref.getUserSession()).toBeNull();
   });
+
+  it('discards the stored session after a failed sign-in, in the order asked after a write still under way', async () => {
+    const { service } = serviceWith();
+    const stored = service.completeSignIn(service.beginSignIn(), reply);
+    const discarded = service.discardStoredSession();
+    await Promise.all([stored, discarded]);
+    expect(await SharedPref.getUserSession()).toBeNull();
+    await service.discardStoredSession();
+    expect(await SharedPref.getUserSession()).toBeNull();
+  });
 });

@@ -97,6 +97,14 @@ export class SessionService {
   }
 
   /**
+   * A password sign-in on the sign-in page failed: the session stored before it, if any (one whose token
+   * the server no longer accepts), goes too, so that the page no longer offers its user.
+   */
+  async discardStoredSession(): Promise<void> {
+    await this.exclusive(() => SharedPref.removeUserSession());
+  }
+
+  /**
    * Writes a renewed pair over the session it renewed; false, writing nothing, when that session ended
    * or was replaced meanwhile.
    */

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SessionService } from '@/app/core/services/session/session-service';
+import { UserSession } from '@/app/core/services/session/user-session';
+import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import type { ValidateAccessController } from '@/app/modules/device/presentation/validate-access-controller';
 import type { LoginController } from './login-controller';
 import { LoginPageActions } from './login-page-actions';
@@ -9,7 +12,12 @@ function pageWith(signIn: () => Promise<boolean>) {
     getNorviPelasWebVersion: vi.fn(async () => undefined),
     checkBiometrics: vi.fn(),
   };
-  const actions = new LoginPageActions(controller as unknown as LoginController, {} as ValidateAccessController, () => true);
+  const session = new SessionService({
+    loginRepository: () => {
+      throw new Error('The sign-in page asks nothing of the server itself');
+    },
+  });
+  const actions = new LoginPageActions(controller as unknown as LoginController, {} as ValidateAccessController, session, () => true);
   return { actions, controller };
 }
 
@@ -37,5 +45,15 @@ describe('LoginPageActions.signInWithPassword', () => {
     controller.signIn.mockResolvedValueOnce(false);
     await expect(actions.signInWithPassword('demo123', 'demo')).resolves.toBe(false);
     expect(controller.signIn).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['fails: the session stored before it goes too', false, null],
+    ['succeeds: the session stays', true, 'access-1'],
+  ])('when the sign-in %s', async (_case, signedIn, token) => {
+    await SharedPref.saveUserSession(UserSession.fromMap({ cdUsuario: 12, token: 'access-1', refreshToken: 'refresh-1', dsLogin: 'demo' }));
+    const { actions } = pageWith(async () => signedIn);
+    await expect(actions.signInWithPassword('demo123', 'demo')).resolves.toBe(signedIn);
+    expect((await SharedPref.getUserSession())?.token ?? null).toBe(token);
   });
 });

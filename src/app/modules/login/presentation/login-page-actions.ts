@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { platform } from '@/app/core/services/platform/platform-services';
+import type { SessionService } from '@/app/core/services/session/session-service';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { AppUiConfig } from '@/app/core/ui/theme/app-ui-config';
 import { BaseAlertDialog } from '@/app/core/ui/dialogs/base-alert-dialog';
@@ -20,6 +21,7 @@ export class LoginPageActions {
   constructor(
     private readonly loginController: LoginController,
     private readonly validateAccessController: ValidateAccessController,
+    private readonly session: Pick<SessionService, 'discardStoredSession'>,
     private readonly isShown: () => boolean,
   ) {}
 
@@ -68,7 +70,7 @@ export class LoginPageActions {
     try {
       await SharedPref.setIsAzureADLogin(false);
       signedIn = await this.loginController.signIn(password, userName);
-      if (!signedIn) await SharedPref.removeUserSession();
+      if (!signedIn) await this.session.discardStoredSession();
     } finally {
       this.signingIn = false;
     }

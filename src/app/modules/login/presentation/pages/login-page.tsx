@@ -6,6 +6,7 @@ import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ion
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { registry } from '@/app/core/infra/di/registry';
+import { sessionService } from '@/app/core/services/session/session-service';
 import { SignInFrame } from '@/app/core/ui/widgets/sign-in-frame';
 import { ImageEnum } from '@/app/core/ui/images/image-enum';
 import { ImageWidget } from '@/app/core/ui/images/image-widget';
@@ -26,7 +27,7 @@ function LoginPage() {
   const shown = useRef(true);
   const [controller] = useState(() => registry.find(LoginControllerToken));
   const [actions] = useState(
-    () => new LoginPageActions(controller, registry.find(ValidateAccessControllerToken), () => shown.current),
+    () => new LoginPageActions(controller, registry.find(ValidateAccessControllerToken), sessionService(), () => shown.current),
   );
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
