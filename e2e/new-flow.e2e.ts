@@ -104,6 +104,7 @@ describe('new-flow sheet', () => {
     expect(await phone.page.locator('ion-toast').first().evaluate((toast) => (toast as HTMLElement & { message: string }).message)).toBe(
       'Não foi possível iniciar o processo',
     );
+    await phone.screenshot('new-flow-create-refused');
     expect(phone.route()).toBe('/home');
     await expect.poll(() => row.isEnabled()).toBe(true);
     await row.click();
