@@ -95,6 +95,24 @@ describe('new-flow sheet', () => {
     await phone.close();
   });
 
+  it('a refused creation says so in a red toast and leaves the sheet open, its process tappable again', async () => {
+    const phone = await openSheet();
+    stack.script({ method: 'POST', path: '/flow/create/7/', status: 500, body: { mensagem: 'falhou' } });
+    const row = phone.page.getByTestId('process-row-7');
+    await row.click();
+    await phone.page.locator('ion-toast').first().waitFor();
+    expect(await phone.page.locator('ion-toast').first().evaluate((toast) => (toast as HTMLElement & { message: string }).message)).toBe(
+      'Não foi possível iniciar o processo',
+    );
+    await phone.screenshot('new-flow-create-refused');
+    expect(phone.route()).toBe('/home');
+    await expect.poll(() => row.isEnabled()).toBe(true);
+    await row.click();
+    await phone.waitForRoute('/forms');
+    expect(stack.requests('/flow/create/7/')).toHaveLength(2);
+    await phone.close();
+  });
+
   it('a tapped process creates its flow, closes the sheet, opens its form and refreshes the inbox once the form is closed', async () => {
     const phone = await openSheet();
     await phone.page.getByTestId('process-row-7').click();

@@ -155,8 +155,11 @@ const ProcessRow = observer(function ProcessRow({ process, controller }: { proce
         data-testid={`process-row-${process.cdProcess}`}
         disabled={controller.isCreatingFlow}
         onClick={() => {
-          // A flow that could not be created is not reported; the sheet stays open.
-          void controller.createFlow(process, refreshArea).catch(() => undefined);
+          // The sheet stays open, so the user can try again or pick another process.
+          void controller.createFlow(process, refreshArea).catch((error: unknown) => {
+            console.warn(`A flow of process ${process.cdProcess} could not be created`, error);
+            showToast('processBottomSheet.create.erro', false);
+          });
         }}
       >
         {process.dsProcess}
