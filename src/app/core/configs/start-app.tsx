@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setPlatform, platform, type PlatformServices } from '@/app/core/services/platform/platform-services';
+import { setClientSettings } from '@/app/core/infra/http/client-settings';
 import { reportCaughtError } from '@/app/core/infra/navigation/route-screen';
 import { setupIonic } from '@/app/core/ui/ionic/setup-ionic';
+import { storedClientSettings } from '@/app/core/services/storage/server-access';
 import { languageOfLocale, SharedPref } from '@/app/core/services/storage/shared-pref';
 import { startFirebase } from './firebase-start';
 import { MyApp } from './my-app';
@@ -12,6 +14,7 @@ import { initStartupTranslations, preloadStartupTexts } from './translations';
 export async function startApp(services: PlatformServices, container: HTMLElement): Promise<Root> {
   setupIonic();
   setPlatform(services);
+  setClientSettings(storedClientSettings);
   startFirebase(platform().firebase);
   // The stored language is nearly always the phone's: its texts come while the stores open.
   void platform()

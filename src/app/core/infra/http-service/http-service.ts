@@ -1,9 +1,6 @@
+import { clientSettings, type ClientSettings } from '@/app/core/infra/http/client-settings';
 import { apiPath } from '@/app/core/infra/http/rest-client-core';
 import { ModulePaths } from '@/app/core/infra/http/rest-client-norvi-pelas';
-import type { DeviceFile } from '@/app/core/services/files/device-file';
-import { platform } from '@/app/core/services/platform/platform-services';
-import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
 
 /** The reply of a multipart upload; no status code means that no reply arrived. */
 export interface FileUploadReply {
@@ -14,6 +11,12 @@ export interface FileUploadReply {
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
+/** What the upload reads of a file on the phone. */
+export interface UploadedFile {
+  readonly name: string;
+  blob(): Promise<Blob>;
+}
+
 /**
  * The multipart upload of one file to the bpm module. It goes around the REST client on purpose:
  * the server's upload takes none of its fixed headers, and a file is not sent twice on a 401.
@@ -21,18 +24,17 @@ export type FetchFunction = (input: string, init: RequestInit) => Promise<Respon
 export class HttpService {
   private readonly baseAddress: Promise<string>;
 
-  constructor(private readonly send: FetchFunction = (input, init) => fetch(input, init)) {
-    this.baseAddress = platform()
-      .fileStore.read(FileStoreKeys.baseUrl)
-      .then((address) => `${address ?? ''}${ModulePaths.bpm}${apiPath}`);
+  constructor(
+    private readonly send: FetchFunction = (input, init) => fetch(input, init),
+    private readonly settings: ClientSettings = clientSettings(),
+  ) {
+    this.baseAddress = settings.serverAddress().then((address) => `${address}${ModulePaths.bpm}${apiPath}`);
   }
 
   /** POST of a form holding one part "file"; answers whatever the status. */
-  async postFile(path: string, file: DeviceFile): Promise<FileUploadReply> {
+  async postFile(path: string, file: UploadedFile): Promise<FileUploadReply> {
     const url = `${await this.baseAddress}${path}`;
-    const session = await SharedPref.getUserSession();
-    const headers: Record<string, string> = { 'access-control-allow-origin': '*' };
-    if (session) headers['Authorization'] = `Bearer ${session.token}`;
+    const headers: Record<string, string> = { 'access-control-allow-origin': '*', ...(await this.settings.bearerHeaders()) };
     let content: Blob;
     try {
       content = new Blob([await file.blob()], { type: 'application/octet-stream' });

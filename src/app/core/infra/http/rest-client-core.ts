@@ -1,6 +1,4 @@
-import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { platform } from '@/app/core/services/platform/platform-services';
-import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
+import { clientSettings, type ClientSettings } from './client-settings';
 import type { HttpMethod, HttpRequest, HttpTransport } from './http-transport';
 import { KyHttpTransport } from './http-transport.ky';
 import { ModulePaths, type GetOptions, type PostOptions, type RequestBody, type RestClientNorviPelas } from './rest-client-norvi-pelas';
@@ -21,23 +19,24 @@ interface RestClientCoreOptions {
   transport?: HttpTransport;
   /** The session's renewal, which takes over a 401; without it a 401 goes back to the caller. */
   renewal?: SessionRenewal;
+  /** The stored settings it reads; those start-up gave when none are. */
+  settings?: ClientSettings;
 }
 
 export class RestClientCore implements RestClientNorviPelas {
   readonly module: string;
   private readonly transport: HttpTransport;
   private readonly renewal: SessionRenewal | undefined;
+  private readonly settings: ClientSettings;
   /** Read once, when the client is created: a changed address reaches clients created afterwards. */
   private readonly serverAddress: Promise<string>;
 
-  constructor({ module = ModulePaths.bpm, transport = new KyHttpTransport(), renewal }: RestClientCoreOptions = {}) {
+  constructor({ module = ModulePaths.bpm, transport = new KyHttpTransport(), renewal, settings = clientSettings() }: RestClientCoreOptions = {}) {
     this.module = module;
     this.transport = transport;
     this.renewal = renewal;
-    this.serverAddress = platform()
-      .fileStore.read(FileStoreKeys.baseUrl)
-      .then((address) => address ?? '')
-      .catch(() => '');
+    this.settings = settings;
+    this.serverAddress = settings.serverAddress().catch(() => '');
   }
 
   async baseAddress(): Promise<string> {
@@ -65,9 +64,7 @@ export class RestClientCore implements RestClientNorviPelas {
   }
 
   private async bearerHeaders(authorization: boolean): Promise<HeaderList> {
-    if (!authorization) return [];
-    const session = await SharedPref.getUserSession();
-    return session ? [['Authorization', `Bearer ${session.token}`]] : [];
+    return authorization ? Object.entries(await this.settings.bearerHeaders()) : [];
   }
 
   private async send(method: HttpMethod, path: string, callHeaders: HeaderList, body: string | undefined): Promise<RestResponse> {
@@ -80,7 +77,7 @@ export class RestClientCore implements RestClientNorviPelas {
     for (let attempt = 1; ; attempt++) {
       let request: HttpRequest;
       try {
-        request = { method, url, headers: await withFixedHeaders(headers), body, timeoutMs: requestTimeLimitMs };
+        request = { method, url, headers: withFixedHeaders(headers, await this.settings.appVersion()), body, timeoutMs: requestTimeLimitMs };
       } catch (error) {
         return noReply(`Can not connect to server. Reason: ${String(error)}`);
       }
@@ -104,8 +101,7 @@ export class RestClientCore implements RestClientNorviPelas {
  * The fixed headers of every request, over what the request carries. A content type the call gave
  * itself (the device calls send "Content-type") is the one sent.
  */
-async function withFixedHeaders(headers: HeaderList): Promise<HeaderList> {
-  const version = await platform().deviceInfo.appVersion();
+function withFixedHeaders(headers: HeaderList, version: string): HeaderList {
   const ownContentType = headers.find(([name]) => name.toLowerCase() === 'content-type');
   const result: HeaderList = headers.filter(([name]) => name.toLowerCase() !== 'content-type');
   setHeader(result, 'access-control-allow-origin', '*');

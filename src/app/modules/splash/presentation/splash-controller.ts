@@ -3,6 +3,7 @@ import { typeToken } from '@/app/core/infra/di/type-token';
 import { platform } from '@/app/core/services/platform/platform-services';
 import type { LoginRepository } from '@/app/core/services/session/login-repository';
 import { registerServerVersion } from '@/app/core/services/session/server-version';
+import { serverAddress } from '@/app/core/services/storage/server-access';
 import { FileStoreKeys, SecureKeys } from '@/app/core/services/storage/storage-keys';
 
 /** Where the app goes after the splash. */
@@ -38,7 +39,7 @@ export class SplashController extends Controller {
         unreadable = true;
         return null;
       });
-    const baseUrl = (await read(() => fileStore.open().then(() => fileStore.read(FileStoreKeys.baseUrl)), FileStoreKeys.baseUrl)) ?? '';
+    const baseUrl = (await read(() => fileStore.open().then(serverAddress), FileStoreKeys.baseUrl)) ?? '';
     const userCookie = (await read(() => secureStore.read(SecureKeys.userCookie), SecureKeys.userCookie)) ?? '';
     const signedOut = unreadable || userCookie === '' || userCookie === '""';
     const destination = signedOut ? (baseUrl === '' ? '/urlconfig' : '/login') : '/home';

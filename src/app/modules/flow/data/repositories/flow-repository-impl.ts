@@ -1,8 +1,7 @@
 import { bodyOf, bodyOfStatus, refusedWith, StatusTextFailure } from '@/app/core/infra/http/rest-rules';
 import { apiPath } from '@/app/core/infra/http/rest-client-core';
 import { ModulePaths, type RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
-import { platform } from '@/app/core/services/platform/platform-services';
-import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
+import { serverAddress as storedServerAddress } from '@/app/core/services/storage/server-access';
 import { isSuccessful, type RestResponse } from '@/app/core/infra/http/rest-response';
 import { isJsonObject, JsonFormatError, readObject } from '@/app/core/utils/json-reader';
 import { RecordReader } from '@/app/core/utils/record-reader';
@@ -35,11 +34,6 @@ export class ServerMessageFailure extends Error {
 }
 
 const emptyBody = { bodyAlt: {} };
-
-/** The stored server address, as the REST clients read it. */
-async function storedServerAddress(): Promise<string> {
-  return (await platform().fileStore.read(FileStoreKeys.baseUrl)) ?? '';
-}
 
 export class FlowRepositoryImpl implements FlowRepository {
   constructor(

@@ -3,6 +3,7 @@ import type { DownloadManager } from '@/app/core/services/download/download-mana
 import type { DownloadTask } from '@/app/core/services/download/download-task';
 import { TaskStatus } from '@/app/core/services/download/task-status';
 import type { TaskStatusUpdate } from '@/app/core/services/download/task-status-update';
+import { isOnServer } from '@/app/core/services/storage/server-access';
 import { FlowDetailModel } from '@/app/modules/flow/data/models/flow-detail-model';
 import { StepUserOption } from '@/app/modules/flow/data/models/step-user-option';
 import { Template } from '@/app/modules/flow/data/models/template';
@@ -63,7 +64,9 @@ function service(serverAddress = 'https://bpm.example.com') {
   };
   const showAttached = vi.fn();
   const showFailure = vi.fn();
-  const templates = new FormTemplates(host, { serverAddress: () => Promise.resolve(serverAddress), token: () => Promise.resolve('tok'), showAttached, showFailure });
+  const credential: Record<string, string> = { Authorization: 'Bearer tok', Token: 'tok' };
+  const downloadHeaders = (url: string) => Promise.resolve(isOnServer(url, serverAddress) ? credential : {});
+  const templates = new FormTemplates(host, { downloadHeaders, showAttached, showFailure });
   return { host, templates, downloadTask, showAttached, showFailure };
 }
 

@@ -5,9 +5,7 @@ import type { DownloadManager } from '@/app/core/services/download/download-mana
 import type { DownloadTask } from '@/app/core/services/download/download-task';
 import { TaskStatus } from '@/app/core/services/download/task-status';
 import type { TaskStatusUpdate } from '@/app/core/services/download/task-status-update';
-import { platform } from '@/app/core/services/platform/platform-services';
-import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
+import { bearerHeaders } from '@/app/core/services/storage/server-access';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import type { FlowDetailModel } from '@/app/modules/flow/data/models/flow-detail-model';
 import type { Template } from '@/app/modules/flow/data/models/template';
@@ -28,17 +26,15 @@ export interface TemplatesHost {
 }
 
 export interface TemplateServices {
-  /** The configured server's address; credentials go to its origin only. */
-  serverAddress(): Promise<string>;
-  token(): Promise<string | null>;
+  /** The credential for a download from `url`: null without a session, none off the configured server's origin. */
+  downloadHeaders(url: string): Promise<Record<string, string> | null>;
   showAttached(text: string): void;
   /** Says that the document could not be downloaded. */
   showFailure(): void;
 }
 
 const defaultServices: TemplateServices = {
-  serverAddress: async () => (await platform().fileStore.read(FileStoreKeys.baseUrl)) ?? '',
-  token: async () => (await SharedPref.getUserSession())?.token ?? null,
+  downloadHeaders: (url) => bearerHeaders({ destination: url, withToken: true }),
   showAttached: (text) => UIFunctions.showToastBlue(translateFixedText(text)),
   showFailure: () => UIFunctions.showToastRed(i18next.t('form.templates.downloadError')),
 };
@@ -118,15 +114,6 @@ export function fileNameOfContentDisposition(header: string): string {
   return safeFileName(decoded);
 }
 
-/** Whether an address is on the configured server's origin. */
-export function isOnServer(url: string, serverAddress: string): boolean {
-  try {
-    return serverAddress !== '' && new URL(url).origin === new URL(serverAddress).origin;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The task's template list with the label of its entry, and the downloads of generated documents. The
  * list belongs to the task it was loaded for: a reply of an earlier load is dropped, and the list of
@@ -203,9 +190,9 @@ export class FormTemplates {
    */
   async downloadTemplates(url: string, filename: string, { useSuggestedFilename = true }: { useSuggestedFilename?: boolean } = {}): Promise<TaskStatusUpdate> {
     const directory = await this.host.downloadManager.getDownloadPath();
-    const [token, serverAddress] = await Promise.all([this.services.token(), this.services.serverAddress()]);
-    if (token === null) throw new Error('No session to download the document with');
-    const headers = isOnServer(url, serverAddress) ? { Authorization: `Bearer ${token}`, Token: token } : undefined;
+    const credential = await this.services.downloadHeaders(url);
+    if (credential === null) throw new Error('No session to download the document with');
+    const headers = Object.keys(credential).length > 0 ? credential : undefined;
     const task: DownloadTask = {
       url,
       headers,

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
-import { platform } from '@/app/core/services/platform/platform-services';
+import { serverAddress } from '@/app/core/services/storage/server-access';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import { resolveImageAddress } from './image-address';
 import './image-widget.css';
@@ -17,7 +16,7 @@ export function ImageWidget({ field }: { field: FormFieldModel }) {
     let current = true;
     setFailed(false);
     const resolve = async () => {
-      const baseUrl = value.includes('localhost') ? await platform().fileStore.read(FileStoreKeys.baseUrl) : null;
+      const baseUrl = value.includes('localhost') ? await serverAddress() : null;
       if (current) setAddress(resolveImageAddress(value, baseUrl));
     };
     resolve().catch((error: unknown) => {

@@ -10,7 +10,8 @@ import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { useRouteArguments } from '@/app/core/infra/navigation/route-context';
 import { RoutePage } from '@/app/core/infra/navigation/route-page';
 import { platform } from '@/app/core/services/platform/platform-services';
-import { FileStoreKeys, SecureKeys } from '@/app/core/services/storage/storage-keys';
+import { serverAddress } from '@/app/core/services/storage/server-access';
+import { SecureKeys } from '@/app/core/services/storage/storage-keys';
 import type { WebViewSession } from '@/app/core/services/web-view/in-app-web-view';
 import type { WebViewCookie } from '@/app/core/services/web-view/web-view-cookies';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
@@ -22,8 +23,8 @@ import { AttachmentWebViewState } from './attachment-web-view-state';
 
 /** What the screen reads once when it opens: the server address and the session's cookies for it. */
 async function readPortalSession(): Promise<{ baseUrl: string; cookies: WebViewCookie[] }> {
-  const { fileStore, secureStore } = platform();
-  const baseUrl = (await fileStore.read(FileStoreKeys.baseUrl)) ?? '';
+  const { secureStore } = platform();
+  const baseUrl = await serverAddress();
   const [userCookie, tokenCookie, refreshTokenCookie] = await Promise.all([
     secureStore.read(SecureKeys.userCookie),
     secureStore.read(SecureKeys.tokenCookie),
