@@ -2,7 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { RestExceptionBadRequest } from '@/app/core/exceptions/rest-exception-bad-request';
 import { TokenInvalidException } from '@/app/core/exceptions/token-invalid-exception';
 import { jsonReply } from './http-transport.fake';
-import { bodyOf, bodyOfStatus, failingWith, failureText, listOf, listOrEmpty, orFallback, refusedWith, StatusTextFailure } from './rest-rules';
+import { RestExceptionUnauthorized } from '@/app/core/exceptions/rest-exception-unauthorized';
+import {
+  bodyOf,
+  bodyOfStatus,
+  failingWith,
+  failureText,
+  listOf,
+  listOrEmpty,
+  orFallback,
+  raised,
+  refusedByStatus,
+  refusedWith,
+  replyOfStatus,
+  StatusTextFailure,
+  translatingFailures,
+} from './rest-rules';
 import { noReply, type RestResponse } from './rest-response';
 
 const readId = (element: unknown) => {
@@ -44,6 +59,17 @@ describe('REST status rules', () => {
     expect((await outcome(() => bodyOfStatus(201, jsonReply(200, 'tmp_1.jpg', 'OK'), String))).failure).toBeInstanceOf(StatusTextFailure);
   });
 
+  it.each<[string, RestResponse, string]>([
+    ['a status of the list passes the reply', jsonReply(401, 1), 'passes'],
+    ['another status takes the refusal named for it', jsonReply(403, {}, 'Forbidden'), 'forbidden'],
+    ['a status named nowhere takes the other refusal', jsonReply(500, {}, 'Server Error'), 'refused'],
+    ['no reply takes the other refusal', noReply('Failed to fetch'), 'refused'],
+  ])('replyOfStatus and refusedByStatus: %s', async (_case, response, expected) => {
+    const refusal = refusedByStatus({ 403: () => 'forbidden' }, () => 'refused');
+    const { value, failure } = await outcome(() => replyOfStatus([200, 401], response, refusal));
+    expect(failure ?? (value === response ? 'passes' : value)).toBe(expected);
+  });
+
   it.each([
     ['listOf: no body fails', listOf(readId), undefined, 'fails'],
     ['listOf: an object fails', listOf(readId), {}, 'fails'],
@@ -62,6 +88,15 @@ describe('REST status rules', () => {
     const token = new TokenInvalidException(401, 'TokenInvalido');
     expect((await outcome(() => failingWith(fixed, () => Promise.reject(token)))).failure).toBe(token);
     expect(await failingWith(fixed, async () => 7)).toBe(7);
+  });
+
+  it('translatingFailures turns the kinds named into their rule\'s failure, in order, and passes any other', async () => {
+    class Unreachable extends Error {}
+    const rules = [raised(Unreachable, () => 'unreachable'), raised(RestExceptionUnauthorized, () => 'refused'), raised(Error, () => 'any error')];
+    expect((await outcome(() => translatingFailures(rules, () => Promise.reject(new RestExceptionUnauthorized('x'))))).failure).toBe('refused');
+    expect((await outcome(() => translatingFailures(rules, () => Promise.reject(new TypeError('offline'))))).failure).toBe('any error');
+    expect((await outcome(() => translatingFailures(rules, () => Promise.reject('a text')))).failure).toBe('a text');
+    expect(await translatingFailures(rules, async () => 7)).toBe(7);
   });
 
   it('orFallback answers the fallback for any failure', async () => {

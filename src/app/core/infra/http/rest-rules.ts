@@ -38,6 +38,11 @@ export function refusedWith(failure: () => unknown): Refusal {
   return () => failure();
 }
 
+/** A refusal chosen by the reply's status: the one named for it, or else `otherwise`. */
+export function refusedByStatus(byStatus: Readonly<Record<number, Refusal>>, otherwise: Refusal = statusText): Refusal {
+  return (response) => ((response.statusCode !== undefined && byStatus[response.statusCode]) || otherwise)(response);
+}
+
 /** A 2xx reply's body through `read`; any other reply, one without a status included, fails with `refusal`. */
 export function bodyOf<T>(response: RestResponse, read: (body: unknown) => T, refusal: Refusal = statusText): T {
   if (!isSuccessful(response)) throw refusal(response);
@@ -46,8 +51,13 @@ export function bodyOf<T>(response: RestResponse, read: (body: unknown) => T, re
 
 /** As `bodyOf`, where only the one status counts as success (a 201 upload, a 200 template list). */
 export function bodyOfStatus<T>(status: number, response: RestResponse, read: (body: unknown) => T, refusal: Refusal = statusText): T {
-  if (response.statusCode !== status) throw refusal(response);
-  return read(response.body);
+  return read(replyOfStatus([status], response, refusal).body);
+}
+
+/** The reply itself when its status is one of `statuses` (a reader that needs more than the body); any other fails with `refusal`. */
+export function replyOfStatus(statuses: readonly number[], response: RestResponse, refusal: Refusal = statusText): RestResponse {
+  if (response.statusCode === undefined || !statuses.includes(response.statusCode)) throw refusal(response);
+  return response;
 }
 
 /** A reader of a JSON list: each element through `read`, in order; a body that is no list fails. */
@@ -71,6 +81,26 @@ export async function failingWith<T>(failure: () => unknown, call: () => Promise
   } catch (error) {
     if (error instanceof TokenInvalidException) throw error;
     throw failure();
+  }
+}
+
+/** A kind of failure raised on the way (by the client, under the call) and what it becomes. */
+export interface RaisedFailure {
+  readonly kind: abstract new (...args: never[]) => unknown;
+  readonly becomes: () => unknown;
+}
+
+export function raised(kind: RaisedFailure['kind'], becomes: () => unknown): RaisedFailure {
+  return { kind, becomes };
+}
+
+/** Runs the call; a failure of one of the kinds named becomes what its rule makes, in the order given; any other passes unchanged. */
+export async function translatingFailures<T>(rules: readonly RaisedFailure[], call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    const rule = rules.find(({ kind }) => error instanceof kind);
+    throw rule ? rule.becomes() : error;
   }
 }
 

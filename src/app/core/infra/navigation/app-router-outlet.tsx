@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { createAnimation, IonRouterOutlet, useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
-import { whenDialogHistorySettled } from '@/app/core/ui/dialogs/browser-back-guard';
+import { whenDialogHistorySettled } from './dialog-history-steps';
 import { firstScreenShown } from './first-screen';
 import type { NavigationService } from './navigation-service';
 import { RouteScreen } from './route-screen';

@@ -1,33 +1,9 @@
 import { reaction } from 'mobx';
+import { dialogHistoryStepFinished, dialogHistoryStepStarted } from '@/app/core/infra/navigation/dialog-history-steps';
 import { backPressTakers, type BackPressTakers } from './back-press-takers';
 import type { DialogStack } from './dialog-stack';
 
 const guardMarker = 'appDialogGuard';
-
-/** History steps the guard has started and the browser has not finished yet. */
-let stepsUnderWay = 0;
-let settledWaiters: Array<() => void> = [];
-
-function stepStarted(): void {
-  stepsUnderWay++;
-}
-
-function stepFinished(): void {
-  stepsUnderWay = Math.max(0, stepsUnderWay - 1);
-  if (stepsUnderWay > 0) return;
-  const waiters = settledWaiters;
-  settledWaiters = [];
-  for (const resume of waiters) resume();
-}
-
-/**
- * Resolves once the guard's own history steps are done. A route change waits for it: a step back that
- * lands after the router moved would take the user back to the route just left.
- */
-export function whenDialogHistorySettled(): Promise<void> {
-  if (stepsUnderWay === 0) return Promise.resolve();
-  return new Promise((resolve) => settledWaiters.push(resolve));
-}
 
 function isGuardState(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[guardMarker] === true;
@@ -82,13 +58,13 @@ export class BrowserBackGuard {
       this.ownSteps--;
       event.stopImmediatePropagation();
       this.scheduleResync();
-      stepFinished();
+      dialogHistoryStepFinished();
       return;
     }
     if (this.passNextStep) {
       this.passNextStep = false;
       this.scheduleResync();
-      stepFinished();
+      dialogHistoryStepFinished();
       return;
     }
     if (isGuardState(event.state)) {
@@ -96,7 +72,7 @@ export class BrowserBackGuard {
       event.stopImmediatePropagation();
       this.guardPushed = false;
       this.passNextStep = true;
-      stepStarted();
+      dialogHistoryStepStarted();
       this.history.back();
       return;
     }
@@ -113,7 +89,7 @@ export class BrowserBackGuard {
     if (this.routeDepth() < this.depthAtPush) {
       // The app closed a route while a dialog stayed open: the step it took only removed the guard.
       this.passNextStep = true;
-      stepStarted();
+      dialogHistoryStepStarted();
       this.history.back();
       return;
     }
@@ -143,7 +119,7 @@ export class BrowserBackGuard {
       this.guardPushed = false;
       if (onGuard) {
         this.ownSteps++;
-        stepStarted();
+        dialogHistoryStepStarted();
         this.history.back();
       }
     }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { DeviceFile } from '@/app/core/services/files/device-file';
 import { PickerServiceImpl } from '@/app/core/services/picker/picker-service-impl';
-import { FileExtension } from '@/app/core/utils/file-extension';
+import { FileExtension } from '@/app/core/services/image/file-extension';
 
 interface PictureFacts {
   name: string;

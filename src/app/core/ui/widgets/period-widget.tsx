@@ -1,28 +1,27 @@
 import { calendarOutline } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { registry } from '@/app/core/infra/di/registry';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
+import type { DateTimeRange } from '@/app/core/utils/date-time-range';
 import { StringExtension } from '@/app/core/utils/string-extension';
-import { FilterControllerToken } from '@/app/modules/tasks/presentation/controllers/filter-controller';
 import { CustomDateTimeRangeFieldWidget } from './custom-date-time-range-field-widget';
 import './period-widget.css';
 
 export interface PeriodWidgetProps {
   /** The translation key of the title. */
   title: string;
+  /** The period shown. */
+  period: DateTimeRange;
+  /** The period's text; the field is built anew whenever it changes, so that it always shows `period`. */
+  periodText: string;
+  /** A range the user picked. */
+  onChanged: (period: DateTimeRange) => void;
+  /** The clear mark: the owner sets its default period again. */
+  onClear: () => void;
 }
 
-/**
- * The filter's period over the shared range field: a picked range shows at once, the clear mark sets
- * the default period again. The field is built anew whenever the period's text changes, so that it
- * always shows the controller's period.
- */
-export const PeriodWidget = observer(function PeriodWidget({ title }: PeriodWidgetProps) {
+/** A period section over the shared range field: a picked range shows at once. */
+export function PeriodWidget({ title, period, periodText, onChanged, onClear }: PeriodWidgetProps) {
   const { t } = useTranslation();
-  const [controller] = useState(() => registry.find(FilterControllerToken));
-  const { beginDate, endDate } = controller.taskFilter;
   return (
     <section className="period-widget" data-testid="period-widget">
       <h2 className="period-widget__title">
@@ -30,14 +29,14 @@ export const PeriodWidget = observer(function PeriodWidget({ title }: PeriodWidg
         {t(title)}
       </h2>
       <CustomDateTimeRangeFieldWidget
-        key={controller.periodText}
-        initialDateRange={{ start: beginDate, end: endDate }}
+        key={periodText}
+        initialDateRange={period}
         onChanged={(text) => {
           const [start, end] = text.split(',');
-          controller.setTaskFilterDate({ start: StringExtension.formatToDateTime(start), end: StringExtension.formatToDateTime(end) });
+          onChanged({ start: StringExtension.formatToDateTime(start), end: StringExtension.formatToDateTime(end) });
         }}
-        onClear={() => controller.cleanDate()}
+        onClear={onClear}
       />
     </section>
   );
-});
+}

@@ -5,7 +5,7 @@ import { RestExceptionUnauthorized } from '@/app/core/exceptions/rest-exception-
 import { RestTasksExceptionIntervalServerError } from '@/app/core/exceptions/rest-tasks-exception-interval-server-error';
 import { jsonReply } from '@/app/core/infra/http/http-transport.fake';
 import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
-import type { RestResponse } from '@/app/core/infra/http/rest-response';
+import { noReply, type RestResponse } from '@/app/core/infra/http/rest-response';
 import { attachmentJson } from '../../test/attachment-fixtures';
 import { AttachmentsRepositoryImpl } from './attachments-repository-impl';
 
@@ -39,6 +39,8 @@ describe('AttachmentsRepositoryImpl', () => {
   it.each([
     ['status 401', jsonReply(401, {}), (error: unknown) => expect(error).toBe(unauthorizedText)],
     ['status 201', jsonReply(201, { attachmentsList: [] }), (error: unknown) => expect(error).toEqual(new RestExceptionBadRequest('Acesso não autorizado'))],
+    ['status 500', jsonReply(500, { mensagem: 'x' }), (error: unknown) => expect(error).toEqual(new RestExceptionBadRequest('Acesso não autorizado'))],
+    ['no reply', noReply('Failed to fetch'), (error: unknown) => expect(error).toEqual(new RestExceptionBadRequest('Acesso não autorizado'))],
     ['a list absent', jsonReply(200, { attachmentsCount: 0, attachmentPermission: 1 }), (error: unknown) => expect(String(error)).toContain('attachmentsList')],
     ['a server failure on the way', new RestExceptionIntervalServerError('boom'), (error: unknown) => expect(error).toEqual(new RestTasksExceptionIntervalServerError('Não há anexo para a tarefa.'))],
     ['a refusal on the way', new RestExceptionUnauthorized('x'), (error: unknown) => expect(error).toBe(unauthorizedText)],
@@ -56,6 +58,19 @@ describe('AttachmentsRepositoryImpl', () => {
     await expect(noContent.repo.getAttachmentUrl(55, 2, 812, 3)).rejects.toEqual(new RestExceptionBadRequest('Acesso não autorizado'));
     const refused = clientAnswering(new RestExceptionUnauthorized('x'));
     await expect(refused.repo.getAttachmentUrl(55, 2, 812, 3)).rejects.toBe(unauthorizedText);
+  });
+
+  it.each([
+    ['status 401', jsonReply(401, {}), new RestExceptionBadRequest('Acesso não autorizado')],
+    ['status 500', jsonReply(500, { mensagem: 'x' }), new RestExceptionBadRequest('Acesso não autorizado')],
+    ['no reply', noReply('Failed to fetch'), new RestExceptionBadRequest('Acesso não autorizado')],
+    ['a server failure on the way', new RestExceptionIntervalServerError('boom'), new RestExceptionIntervalServerError('boom')],
+    ['a transport failure', new TypeError('offline'), new TypeError('offline')],
+  ] as const)('the address of a version fails on %s', async (_case, answer, expected) => {
+    const { repo } = clientAnswering(answer);
+    const failure = await repo.getAttachmentUrl(55, 2, 812, 3).catch((error: unknown) => error);
+    expect(failure).toEqual(expected);
+    expect(failure?.constructor).toBe(expected.constructor);
   });
 
   it.each([

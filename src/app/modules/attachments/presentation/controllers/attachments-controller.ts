@@ -7,7 +7,7 @@ import type { DeviceFile } from '@/app/core/services/files/device-file';
 import type { DevicePermission } from '@/app/core/services/permission/device-permission';
 import type { PickerService } from '@/app/core/services/picker/picker-service';
 import { LoaderMixin } from '@/app/core/ui/mixins/loader-mixin';
-import { FileExtension } from '@/app/core/utils/file-extension';
+import { FileExtension } from '@/app/core/services/image/file-extension';
 import { AttachmentFileInfoModel, localFileName } from '../../data/models/attachment-file-info-model';
 import type { AttachmentHistoryModel } from '../../data/models/attachment-history-model';
 import { AttachmentInfoModel } from '../../data/models/attachment-info-model';

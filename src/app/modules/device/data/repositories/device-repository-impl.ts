@@ -3,6 +3,7 @@ import { RestExceptionBadRequest } from '@/app/core/exceptions/rest-exception-ba
 import { formContentType } from '@/app/core/infra/http/rest-client-core';
 import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import type { RestResponse } from '@/app/core/infra/http/rest-response';
+import { orFallback, refusedWith, replyOfStatus } from '@/app/core/infra/http/rest-rules';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
 import { AccessModel } from '../models/access-model';
 import type { DeviceRepository } from './device-repository';
@@ -24,14 +25,13 @@ export class DeviceRepositoryImpl implements DeviceRepository {
       contentType: formContentType,
       body: { AppVersion: appVersion, ApiVersion: apiVersion ?? defaultApiVersion },
     });
-    if (response.statusCode !== 200 && response.statusCode !== 401) {
-      throw new RestExceptionBadRequest('Falha ao validar acesso ao aplicativo');
-    }
-    return AccessModel.fromCode(accessCode(response));
+    // A 401 carries the answer too: the code of what is out of date.
+    return AccessModel.fromCode(accessCode(replyOfStatus([200, 401], response, validationRefused)));
   }
 
-  async sendDevice(platformCode: number, pushToken: string, user: string): Promise<boolean> {
-    try {
+  // A phone that is not registered only misses push messages; the sign-in goes on whatever happened.
+  sendDevice(platformCode: number, pushToken: string, user: string): Promise<boolean> {
+    const registered = async () => {
       const response = await this.client.post('/device/send-device', {
         header: {
           'Content-type': this.contentType,
@@ -42,12 +42,12 @@ export class DeviceRepositoryImpl implements DeviceRepository {
         body: { dsUsuario: user, registrationId: pushToken, cdPlataforma: platformCode, dsToken: pushToken },
       });
       return response.statusCode === 200;
-    } catch {
-      // A phone that is not registered only misses push messages; the sign-in goes on.
-      return false;
-    }
+    };
+    return orFallback(registered, false);
   }
 }
+
+const validationRefused = refusedWith(() => new RestExceptionBadRequest('Falha ao validar acesso ao aplicativo'));
 
 /** The body is a JSON integer, whatever content type the server gave it, or empty. */
 function accessCode(response: RestResponse): number | undefined {

@@ -9,7 +9,7 @@ import type { TypeToken } from '@/app/core/infra/di/type-token';
 import { useController } from '@/app/core/infra/di/use-controller';
 import { RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { routeLeft } from '@/app/core/infra/navigation/route-left';
-import { whenDialogHistorySettled } from '@/app/core/ui/dialogs/browser-back-guard';
+import { whenDialogHistorySettled } from '@/app/core/infra/navigation/dialog-history-steps';
 import { useDialogHandle } from '@/app/core/ui/dialogs/dialog-context';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { SearchBars } from '@/app/core/ui/widgets/search-bars';

@@ -10,7 +10,7 @@ import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { CustomChoiceChipWidget } from '@/app/core/ui/widgets/custom-choice-chip-widget';
 import { PeriodWidget } from '@/app/core/ui/widgets/period-widget';
 import type { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
-import { FilterControllerToken } from '../../controllers/filter-controller';
+import { FilterControllerToken, type FilterController } from '../../controllers/filter-controller';
 import { ConsultProcessWidget } from './consult-process-widget';
 import { executorChips, importanceChips, statusChips } from './filter-chips';
 import './filter.css';
@@ -60,7 +60,7 @@ export const FilterDialog = observer(function FilterDialog({ reqType, onApply }:
             ))}
           </Section>
         )}
-        <PeriodWidget title="home.filtros.dialog.filter2.title" />
+        <FilterPeriod controller={controller} />
         <h2 className="filter-dialog__section-title">{t('home.filtros.dialog.filter3.title')}</h2>
         <ConsultProcessWidget reqType={reqType} />
         <footer className="filter-dialog__actions">
@@ -82,6 +82,20 @@ export const FilterDialog = observer(function FilterDialog({ reqType, onApply }:
         </footer>
       </div>
     </BaseDialog>
+  );
+});
+
+/** The filter's period; only this section draws again when the period changes. */
+const FilterPeriod = observer(function FilterPeriod({ controller }: { controller: FilterController }) {
+  const { beginDate, endDate } = controller.taskFilter;
+  return (
+    <PeriodWidget
+      title="home.filtros.dialog.filter2.title"
+      period={{ start: beginDate, end: endDate }}
+      periodText={controller.periodText}
+      onChanged={(period) => controller.setTaskFilterDate(period)}
+      onClear={() => controller.cleanDate()}
+    />
   );
 });
 

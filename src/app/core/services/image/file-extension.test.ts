@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceFile } from '@/app/core/services/files/device-file';
-import { FakeImageEncoder } from '@/app/core/services/image/image-encoder.fake';
-import { MemoryTemporaryFolder } from '@/app/core/services/image/temporary-folder.memory';
+import { FakeImageEncoder } from './image-encoder.fake';
+import { MemoryTemporaryFolder } from './temporary-folder.memory';
 import { FileExtension, ImageCompressionError } from './file-extension';
 
 function setUp() {

@@ -1,9 +1,9 @@
 import type { DeviceFile } from '@/app/core/services/files/device-file';
-import { compressedSize } from '@/app/core/services/image/compressed-size';
-import type { ImageEncoder } from '@/app/core/services/image/image-encoder';
-import { insertExifSegment, readExifSegment, withUprightOrientation } from '@/app/core/services/image/jpeg-exif';
-import type { TemporaryFolder } from '@/app/core/services/image/temporary-folder';
 import { platform } from '@/app/core/services/platform/platform-services';
+import { compressedSize } from './compressed-size';
+import type { ImageEncoder } from './image-encoder';
+import { insertExifSegment, readExifSegment, withUprightOrientation } from './jpeg-exif';
+import type { TemporaryFolder } from './temporary-folder';
 
 const jpegQuality = 0.95;
 
