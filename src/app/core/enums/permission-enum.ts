@@ -1,4 +1,4 @@
-import type { DevicePermissionName } from '@/app/core/services/permission/device-permission-name';
+import type { DevicePermissionName } from './device-permission-name';
 import { EnumMember } from './enum-member';
 
 /** The device permission asked for. */

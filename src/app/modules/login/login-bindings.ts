@@ -11,6 +11,7 @@ import { PushNotificationService } from '@/app/core/services/notifications/push-
 import { LoginRepository } from '@/app/core/services/session/login-repository';
 import { sessionService } from '@/app/core/services/session/session-service';
 import { SecureStorage } from '@/app/core/services/storage/secure-storage';
+import { BiometricsOfferDialog } from '@/app/core/ui/dialogs/biometrics-offer-dialog';
 import { DeviceRepository } from '@/app/modules/device/data/repositories/device-repository';
 import { DeviceRepositoryImpl } from '@/app/modules/device/data/repositories/device-repository-impl';
 import { ValidateAccessController, ValidateAccessControllerToken } from '@/app/modules/device/presentation/validate-access-controller';
@@ -25,7 +26,7 @@ export class LoginBindings implements Bindings {
   dependencies(): void {
     const core = () => registry.find(RestClientNorviPelas, RestClientTags.core);
     registry.register(AuthenticationService, Lifetime.lazy, () => new AuthenticationServiceImpl(registry.find(LoginRepository), sessionService()));
-    registry.register(BiometricsUtilsToken, Lifetime.lazy, () => new BiometricsUtils());
+    registry.register(BiometricsUtilsToken, Lifetime.lazy, () => new BiometricsUtils(new BiometricsOfferDialog()));
     registry.register(SecureStorageToken, Lifetime.lazy, () => new SecureStorage());
     registry.register(AzureADServiceToken, Lifetime.lazy, () => new AzureADService());
     registry.register(DeviceRepository, Lifetime.lazy, () => new DeviceRepositoryImpl(core(), 'application/x-www-form-urlencoded'));

@@ -3,15 +3,16 @@ import type { FakePlatformServices } from '@/app/core/services/platform/fake-pla
 import { platform } from '@/app/core/services/platform/platform-services';
 import { SecureStorage } from '@/app/core/services/storage/secure-storage';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { BiometricsOffer } from './biometrics-offer';
+import type { BiometricsOffer } from './biometrics-offer';
 import { BiometricsUtils } from './biometrics-utils';
 
 const fakes = () => platform() as FakePlatformServices;
+/** For the cases that never reach the offer. */
+const notAsked: BiometricsOffer = { ask: () => Promise.reject(new Error('The offer is not part of this case')) };
 
 function biometricsAnsweringOffer(answer: boolean | undefined) {
-  const offer = new BiometricsOffer();
-  const ask = vi.spyOn(offer, 'ask').mockResolvedValue(answer);
-  return { utils: new BiometricsUtils(fakes().biometrics, undefined, offer), ask };
+  const ask = vi.fn<BiometricsOffer['ask']>().mockResolvedValue(answer);
+  return { utils: new BiometricsUtils({ ask }, fakes().biometrics), ask };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -26,13 +27,13 @@ describe('BiometricsUtils.isBiometricsEnabled', () => {
   ])('available %s, stored %s: %s', async (available, stored, enabled) => {
     fakes().biometrics.available = available;
     if (stored !== null) await SharedPref.setBiometrics(stored);
-    expect(await new BiometricsUtils().isBiometricsEnabled()).toBe(enabled);
+    expect(await new BiometricsUtils(notAsked).isBiometricsEnabled()).toBe(enabled);
   });
 
   it('reads a phone that cannot say as one without biometrics', async () => {
     vi.spyOn(fakes().biometrics, 'isAvailable').mockRejectedValue(new Error('no hardware service'));
     await SharedPref.setBiometrics(true);
-    expect(await new BiometricsUtils().isBiometricsEnabled()).toBe(false);
+    expect(await new BiometricsUtils(notAsked).isBiometricsEnabled()).toBe(false);
   });
 });
 
@@ -46,7 +47,7 @@ describe('BiometricsUtils.mayKeepPassword', () => {
   ])('available %s, stored %s: %s', async (available, stored, mayKeep) => {
     fakes().biometrics.available = available;
     if (stored !== null) await SharedPref.setBiometrics(stored);
-    expect(await new BiometricsUtils().mayKeepPassword()).toBe(mayKeep);
+    expect(await new BiometricsUtils(notAsked).mayKeepPassword()).toBe(mayKeep);
   });
 });
 
@@ -102,7 +103,7 @@ describe('BiometricsUtils.authenticate with the password kept behind the biometr
   it('keeps the password behind the biometrics, not in the encrypted store, and the prompt releases it once', async () => {
     await new SecureStorage().setPassword('demo123');
     expect(fakes().secureStore.entries.has('password')).toBe(false);
-    expect(await new BiometricsUtils().authenticate()).toBe(true);
+    expect(await new BiometricsUtils(notAsked).authenticate()).toBe(true);
     expect(fakes().biometrics.prompts).toEqual([{ reason: 'Acessar com Biometria', title: 'NorviPelas', cancel: 'Cancelar' }]);
     expect(await new SecureStorage().getPassword()).toBe('demo123');
     expect(await new SecureStorage().getPassword()).toBeNull();
@@ -111,14 +112,14 @@ describe('BiometricsUtils.authenticate with the password kept behind the biometr
   it('releases nothing when the user does not pass the prompt', async () => {
     await new SecureStorage().setPassword('demo123');
     fakes().biometrics.answer = false;
-    expect(await new BiometricsUtils().authenticate()).toBe(false);
+    expect(await new BiometricsUtils(notAsked).authenticate()).toBe(false);
     expect(await new SecureStorage().getPassword()).toBeNull();
   });
 
   it('forgets a released password that no sign-in took', async () => {
     vi.useFakeTimers();
     await new SecureStorage().setPassword('demo123');
-    await new BiometricsUtils().authenticate();
+    await new BiometricsUtils(notAsked).authenticate();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(await new SecureStorage().getPassword()).toBeNull();
   });
@@ -126,7 +127,7 @@ describe('BiometricsUtils.authenticate with the password kept behind the biometr
   it('passes a failure of the prompt on', async () => {
     await new SecureStorage().setPassword('demo123');
     fakes().biometrics.answer = new Error('lockout');
-    await expect(new BiometricsUtils().authenticate()).rejects.toThrow('lockout');
+    await expect(new BiometricsUtils(notAsked).authenticate()).rejects.toThrow('lockout');
   });
 });
 
@@ -139,9 +140,9 @@ describe('BiometricsUtils.authenticate where the phone cannot bind a secret to t
     expect(biometrics.protectedSecrets.size).toBe(0);
     expect(fakes().secureStore.entries.get('password')).toBe('demo123');
     biometrics.answer = false;
-    expect(await new BiometricsUtils().authenticate()).toBe(false);
+    expect(await new BiometricsUtils(notAsked).authenticate()).toBe(false);
     biometrics.answer = true;
-    expect(await new BiometricsUtils().authenticate()).toBe(true);
+    expect(await new BiometricsUtils(notAsked).authenticate()).toBe(true);
     expect(await new SecureStorage().getPassword()).toBe('demo123');
   });
 });

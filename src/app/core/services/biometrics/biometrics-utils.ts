@@ -6,7 +6,7 @@ import { SecureKeys } from '@/app/core/services/storage/storage-keys';
 import { SecureStorage } from '@/app/core/services/storage/secure-storage';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import type { BiometricAuth, BiometricPromptTexts } from './biometric-auth';
-import { BiometricsOffer } from './biometrics-offer';
+import type { BiometricsOffer } from './biometrics-offer';
 import { ReleasedPassword } from './released-password';
 
 /** Android 9: from Android 10 on the platform is asked for the enrolled biometrics first. */
@@ -26,9 +26,10 @@ const kindNames = new Map([[BiometricsAvailableEnum.biometrics, 'Biometria']]);
 /** Whether biometric sign-in is available and switched on, the offer to switch it on, and the prompt. */
 export class BiometricsUtils {
   constructor(
+    /** Shown by the UI layer, which hands it in. */
+    private readonly offer: BiometricsOffer,
     private readonly auth: BiometricAuth = platform().biometrics,
     private readonly deviceManager: DeviceManager = DeviceManager.shared,
-    private readonly offer: BiometricsOffer = new BiometricsOffer(),
     private readonly secureStorage: Pick<SecureStorage, 'removePassword'> = new SecureStorage(),
   ) {}
 

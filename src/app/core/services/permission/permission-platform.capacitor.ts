@@ -1,6 +1,6 @@
 import { Camera, type CameraPermissionState } from '@capacitor/camera';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import type { DevicePermissionName } from './device-permission-name';
+import type { DevicePermissionName } from '@/app/core/enums/device-permission-name';
 import type { PermissionPlatform } from './permission-platform';
 import { PermissionStatus } from './permission-status';
 

@@ -1,4 +1,4 @@
-import type { DevicePermissionName } from './device-permission-name';
+import type { DevicePermissionName } from '@/app/core/enums/device-permission-name';
 import type { PermissionStatus } from './permission-status';
 
 /** The platform's runtime permissions. */

@@ -1,6 +1,6 @@
 import { registry } from '@/app/core/infra/di/registry';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
-import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
+import { overlays } from '@/app/core/infra/navigation/overlays';
 
 export const sessionExpiredMessage = 'Sessão expirada';
 /** The server's end of session is tried, but a phone with no network does not wait for it long. */
@@ -22,7 +22,7 @@ export async function tryServerSignOut(endServerSession: (token: string) => Prom
  * every object that is not permanent and shows the route alone.
  */
 export function restartAt(route: '/login' | '/urlconfig'): void {
-  dialogStack.closeAll();
+  overlays.closeAll();
   registry.releaseAll();
   navigation.offAllNamed(route);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserSession } from '@/app/modules/login/data/models/user-session';
+import { UserSession } from '@/app/core/services/session/user-session';
 import { platform } from '../platform/platform-services';
 import { bearerHeaders, serverAddress, storedClientSettings } from './server-access';
 import { SharedPref } from './shared-pref';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
+import { overlays } from '@/app/core/infra/navigation/overlays';
 import { DialogEntry, type DialogOptions } from './dialog-entry';
 import type { DialogHandle } from './dialog-handle';
 
@@ -42,3 +43,4 @@ export class DialogStack {
 
 /** The application's one dialog stack. */
 export const dialogStack = new DialogStack();
+overlays.register(() => dialogStack.closeAll());

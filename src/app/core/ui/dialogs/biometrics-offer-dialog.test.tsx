@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
-import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
+import { DialogHost } from './dialog-host';
+import { dialogStack } from './dialog-stack';
 import { pressHardwareBack } from '@/test/hardware-back';
-import { BiometricsOffer } from './biometrics-offer';
+import { BiometricsOfferDialog } from './biometrics-offer-dialog';
 
 afterEach(async () => {
   act(() => dialogStack.closeAll());
@@ -15,12 +15,12 @@ function openOffer() {
   render(<DialogHost routeDepth={() => 1} />);
   let answer!: Promise<boolean | undefined>;
   act(() => {
-    answer = new BiometricsOffer().ask('Deseja ativar o login por Biometria?');
+    answer = new BiometricsOfferDialog().ask('Deseja ativar o login por Biometria?');
   });
   return answer;
 }
 
-describe('BiometricsOffer', () => {
+describe('BiometricsOfferDialog', () => {
   it.each([
     ['Sim', true],
     ['Não', false],
