@@ -143,6 +143,8 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: {
         '@': new URL('./src', import.meta.url).pathname,
+        // Tests reach the stand-in server's seed and routes by this name.
+        '@sandbox': new URL('./sandbox', import.meta.url).pathname,
         // The messaging plugin's optional web SDK; the browser build has no Firebase project.
         'firebase/messaging': new URL('./src/shims/firebase-messaging.ts', import.meta.url).pathname,
       },

@@ -4,7 +4,7 @@ import { registry } from '@/app/core/infra/di/registry';
 import { RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { SessionServiceToken } from '@/app/core/services/session/session-service';
 import { signInToSandbox } from '@/test/sandbox-sign-in';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server.ts';
+import { startSandbox, type Sandbox } from '@sandbox/server.ts';
 import { ApplicationBindings } from './application-bindings';
 
 let sandbox: Sandbox;

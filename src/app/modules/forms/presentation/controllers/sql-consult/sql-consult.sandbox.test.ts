@@ -5,7 +5,7 @@ import type { DownloadManager } from '@/app/core/services/download/download-mana
 import { FlowRepositoryImpl } from '@/app/modules/flow/data/repositories/flow-repository-impl';
 import { FormsRepositoryImpl } from '@/app/modules/forms/data/repositories/forms-repository-impl';
 import { signInToSandbox } from '@/test/sandbox-sign-in';
-import { startSandbox, type Sandbox } from '../../../../../../../sandbox/server.ts';
+import { startSandbox, type Sandbox } from '@sandbox/server.ts';
 import { FormController } from '../../form/form-controller';
 import { queryFieldName } from '@/app/modules/forms/engine/sql-consult/sql-consult';
 

@@ -8,7 +8,7 @@ import type { FormsRepository } from '@/app/modules/forms/data/repositories/form
 import type { EventModel } from '@/app/modules/forms/data/models/event-model';
 import type { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
 import { FormController } from '@/app/modules/forms/presentation/form/form-controller';
-import { serverField, type JsonMap } from '../../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverField, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
 
 /** A field as the server sends it, read as the flow calls read it. */
 export function fieldOf(seed: JsonMap, row = 0): FormFieldModel {

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { signInToSandbox } from '@/test/sandbox-sign-in';
-import { tasksState } from '../../../../../../../sandbox/routes/bpm/tasks-seed.ts';
-import { startSandbox, type Sandbox } from '../../../../../../../sandbox/server.ts';
+import { tasksState } from '@sandbox/routes/bpm/tasks-seed.ts';
+import { startSandbox, type Sandbox } from '@sandbox/server.ts';
 import { HistoryTasksRepositoryImpl } from './history-tasks-repository-impl';
 
 let sandbox: Sandbox;

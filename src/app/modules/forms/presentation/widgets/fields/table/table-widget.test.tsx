@@ -6,7 +6,7 @@ import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
-import type { JsonMap } from '../../../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import type { JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
 import { controllerOf, fieldOf } from '../field-test-support';
 import { FormFieldWidget } from '../form-field-widget';
 
