@@ -6,7 +6,7 @@ import { NavigationService, UnknownRouteError } from './navigation-service';
 import type { RouteName } from './route-arguments';
 import type { RouterPort } from './router-port';
 import { lazyBindings, lazyScreen } from './route-entry';
-import { attachment } from '@/app/modules/attachments/test/attachment-fixtures';
+import { attachment } from '@/app/modules/attachments/data/models/attachment.fixture';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 
 class PageController {

@@ -6,7 +6,7 @@ import { DeviceFile } from '@/app/core/services/files/device-file';
 import type { FakePlatformServices } from '@/app/core/services/platform/fake-platform-services';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { attachmentJson } from '@/app/modules/attachments/test/attachment-fixtures';
+import { attachmentJson } from '@/app/modules/attachments/data/models/attachment.fixture';
 import { UserSession } from '@/app/modules/login/data/models/user-session';
 import { FormsRepositoryImpl } from './forms-repository-impl';
 
