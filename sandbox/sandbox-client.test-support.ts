@@ -6,7 +6,9 @@ import { ecmModule } from './routes/ecm/index.ts';
 import { startSandbox, type Sandbox } from './server.ts';
 
 /** The headers the app sends with every call of the three modules. */
-export const fixedHeaders = { Canal: '3', AppVersion: '1.0.0', 'content-type': 'application/json; charset=utf-8' };
+export const appHeaders = { Canal: '3', AppVersion: '1.0.0' };
+/** The app's headers with the JSON content-type, as a call with a JSON body sends them. */
+export const fixedHeaders = { ...appHeaders, 'content-type': 'application/json; charset=utf-8' };
 
 export interface DemoSession {
   readonly token: string;
@@ -48,11 +50,16 @@ export interface SignedInSandbox {
 
 const modulesByName = { bpm: bpmModule, ecm: ecmModule } satisfies Record<string, SandboxModule>;
 
+export interface SignedInSandboxOptions {
+  /** Sends the JSON content-type only with a body, so a call without one carries the app's headers alone. */
+  readonly contentTypeOnlyWithBody?: boolean;
+}
+
 /**
  * A sandbox for one test file, calling one module: started once, reset before each test and the demo
  * user signed in again, so every test begins from the seed with a live session.
  */
-export function signedInSandbox(moduleName: keyof typeof modulesByName): SignedInSandbox {
+export function signedInSandbox(moduleName: keyof typeof modulesByName, options: SignedInSandboxOptions = {}): SignedInSandbox {
   const module = modulesByName[moduleName];
   let sandbox: Sandbox | undefined;
   let token = '';
@@ -81,7 +88,10 @@ export function signedInSandbox(moduleName: keyof typeof modulesByName): SignedI
     async call<Body>(method: string, path: string, body?: unknown, bearer: string | null = token) {
       const response = await fetch(client.address(path), {
         method,
-        headers: { ...fixedHeaders, ...(bearer === null ? {} : { Authorization: `Bearer ${bearer}` }) },
+        headers: {
+          ...(options.contentTypeOnlyWithBody && body === undefined ? appHeaders : fixedHeaders),
+          ...(bearer === null ? {} : { Authorization: `Bearer ${bearer}` }),
+        },
         body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
       });
       const text = await response.text();
