@@ -143,6 +143,8 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: {
         '@': new URL('./src', import.meta.url).pathname,
+        // Tests reach the stand-in server's seed and routes by this name.
+        '@sandbox': new URL('./sandbox', import.meta.url).pathname,
         // The messaging plugin's optional web SDK; the browser build has no Firebase project.
         'firebase/messaging': new URL('./src/shims/firebase-messaging.ts', import.meta.url).pathname,
       },
@@ -170,7 +172,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       globals: true,
-      setupFiles: ['./src/test/setup.ts'],
+      setupFiles: ['./src/vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
       css: false,
       restoreMocks: true,

@@ -2,19 +2,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { moduleState } from './module.ts';
 import { coreSessions } from './routes/core.ts';
+import { fixedHeaders } from './sandbox-client.test-support.ts';
 import { startSandbox, type Sandbox } from './server.ts';
 
 let sandbox: Sandbox;
-const fixed = { Canal: '3', AppVersion: '1.0.0', 'content-type': 'application/json; charset=utf-8' };
 
 beforeAll(async () => {
   sandbox = await startSandbox();
 });
 afterAll(() => sandbox.close());
+// Nobody is signed in before a test: some sign in at odd addresses or after a change, and the log and sessions are counted.
 beforeEach(() => sandbox.state.reset());
 
 async function signIn(address = `${sandbox.url}/Lumet4/be/coreApi/api/v1/usuario/autenticar`) {
-  const response = await fetch(address, { method: 'POST', headers: fixed, body: JSON.stringify({ Login: 'demo', Senha: 'demo123' }) });
+  const response = await fetch(address, { method: 'POST', headers: fixedHeaders, body: JSON.stringify({ Login: 'demo', Senha: 'demo123' }) });
   return { status: response.status, token: ((await response.json()) as { dados?: { token: string } }).dados?.token ?? '' };
 }
 
@@ -27,7 +28,7 @@ describe('sandbox bearer check', () => {
   it.each(bearerRoutes)('%s: a good token reaches the routes; none, an unknown one or an expired one gets 401', async (_module, path) => {
     const { token } = await signIn();
     const get = (authorization?: string) =>
-      fetch(`${sandbox.url}${path}`, { headers: { ...fixed, ...(authorization ? { Authorization: authorization } : {}) } }).then(async (response) => ({
+      fetch(`${sandbox.url}${path}`, { headers: { ...fixedHeaders, ...(authorization ? { Authorization: authorization } : {}) } }).then(async (response) => ({
         status: response.status,
         mensagem: ((await response.json()) as { mensagem: string }).mensagem,
       }));
@@ -42,7 +43,7 @@ describe('sandbox bearer check', () => {
   it('issues tokens already expired when asked to, so a session runs out during its own sign-in', async () => {
     coreSessions(sandbox.state).issueExpiredTokens();
     const { token } = await signIn();
-    const response = await fetch(`${sandbox.url}/Lumet4/be/bpmApi/api/v1/x`, { headers: { ...fixed, Authorization: `Bearer ${token}` } });
+    const response = await fetch(`${sandbox.url}/Lumet4/be/bpmApi/api/v1/x`, { headers: { ...fixedHeaders, Authorization: `Bearer ${token}` } });
     expect(response.status).toBe(401);
   });
 });
@@ -79,7 +80,7 @@ describe('sandbox scripted replies', () => {
     const { token } = await signIn();
     sandbox.state.scripts.push({ path: '/flow/advance', hangUp: true });
     const advance = () =>
-      fetch(`${sandbox.url}/Lumet4/be/bpmApi/api/v1/flow/advance`, { method: 'POST', headers: { ...fixed, Authorization: `Bearer ${token}` }, body: '{}' }).then((response) => response.status);
+      fetch(`${sandbox.url}/Lumet4/be/bpmApi/api/v1/flow/advance`, { method: 'POST', headers: { ...fixedHeaders, Authorization: `Bearer ${token}` }, body: '{}' }).then((response) => response.status);
     await expect(advance()).rejects.toThrow(TypeError);
     // The next one reaches the route, which refuses the empty body.
     expect(await advance()).toBe(400);

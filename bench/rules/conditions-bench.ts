@@ -5,7 +5,7 @@ import { ConditionModel } from '@/app/modules/forms/data/models/condition-model'
 import { GroupConditionModel } from '@/app/modules/forms/data/models/group-condition-model';
 import { validateConditions, validateGroupConditions } from '@/app/modules/forms/engine/conditions/condition-evaluator';
 import { FieldIndex } from '@/app/modules/forms/engine/field-tree/field-index';
-import { fixtureField, items, type FixtureField } from '@/app/modules/forms/engine/field-tree/rule-field-fixture';
+import { fixtureField, items, type FixtureField } from '@/app/modules/forms/engine/field-tree/rule-field.fixture';
 import { medianTimes, ratio, seededRandom, type Figure } from './timing';
 
 // A form of 500 fields and conditions holding 1,000 atoms, each condition written twice: in the

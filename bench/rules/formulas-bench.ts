@@ -1,7 +1,7 @@
 import { Parser } from 'expr-eval';
 import { compileExpression } from 'filtrex';
 import { FieldIndex } from '@/app/modules/forms/engine/field-tree/field-index';
-import { tableField, textField, type FixtureField } from '@/app/modules/forms/engine/field-tree/rule-field-fixture';
+import { tableField, textField, type FixtureField } from '@/app/modules/forms/engine/field-tree/rule-field.fixture';
 import { Formula, calculateFormula } from '@/app/modules/forms/engine/formulas/formula';
 import { medianTimes, ratio, seededRandom, type Figure } from './timing';
 

@@ -1,24 +1,25 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appHeaders, fixedHeaders, signInAsDemo } from '../sandbox-client.test-support.ts';
 import { startSandbox, type Sandbox } from '../server.ts';
 import { coreSessions } from './core.ts';
 
 let sandbox: Sandbox;
 const core = '/Lumet4/be/coreApi/api/v1';
-const fixed = { Canal: '3', AppVersion: '1.0.0' };
 const key = 'c2FuZGJveC1kZXZpY2Uta2V5LW5vdC1hLXNlY3JldCE=';
 
 beforeAll(async () => {
   sandbox = await startSandbox();
 });
 afterAll(() => sandbox.close());
+// Nobody is signed in before a test: the sign-ins, second factors and sessions are what these tests look at.
 beforeEach(() => sandbox.state.reset());
 
 async function postJson(path: string, body: unknown) {
   const response = await fetch(`${sandbox.url}${core}${path}`, {
     method: 'POST',
-    headers: { ...fixed, 'content-type': 'application/json; charset=utf-8' },
+    headers: fixedHeaders,
     body: JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
@@ -27,15 +28,10 @@ async function postJson(path: string, body: unknown) {
 async function postForm(path: string, form: Record<string, string>, headers: Record<string, string> = {}) {
   const response = await fetch(`${sandbox.url}${core}${path}`, {
     method: 'POST',
-    headers: { ...fixed, 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    headers: { ...appHeaders, 'content-type': 'application/x-www-form-urlencoded', ...headers },
     body: new URLSearchParams(form).toString(),
   });
   return { status: response.status, body: (await response.json()) as unknown };
-}
-
-async function signedIn(login = 'demo', password = 'demo123') {
-  const { body } = await postJson('/usuario/autenticar', { Login: login, Senha: password });
-  return body.dados as { token: string; refreshToken: string; usuario: Record<string, unknown> };
 }
 
 describe('sandbox sign-in', () => {
@@ -68,7 +64,7 @@ describe('sandbox sign-in', () => {
 
 describe('sandbox session tokens', () => {
   it('validates, refreshes once, and ends a session', async () => {
-    const { token, refreshToken } = await signedIn();
+    const { token, refreshToken } = await signInAsDemo(sandbox);
     expect((await postJson('/usuario/validar-token', { Token: token })).status).toBe(200);
     const refreshed = await postJson('/usuario/refresh-token', { Token: token, RefreshToken: refreshToken });
     const renewed = refreshed.body.dados as { token: string; refreshToken: string };
@@ -80,7 +76,7 @@ describe('sandbox session tokens', () => {
   });
 
   it('calls an aged token "TokenVencido" and still refreshes it', async () => {
-    const { token, refreshToken } = await signedIn();
+    const { token, refreshToken } = await signInAsDemo(sandbox);
     coreSessions(sandbox.state).expire(token);
     expect(await postJson('/usuario/validar-token', { Token: token })).toEqual({ status: 401, body: { mensagem: 'TokenVencido' } });
     expect((await postJson('/usuario/refresh-token', { Token: token, RefreshToken: refreshToken })).status).toBe(200);
@@ -107,7 +103,7 @@ describe('sandbox device calls', () => {
     ['another key', { dsChaveAutenticacao: 'x' }, 401],
     ['no bearer token', { Authorization: '' }, 401],
   ])('registers a phone with %s: %s', async (_case, overrides, status) => {
-    const { token } = await signedIn();
+    const { token } = await signInAsDemo(sandbox);
     const headers = { dsCliente: 'norvipelasDI', dsChaveAutenticacao: key, Authorization: `Bearer ${token}`, ...overrides };
     const form = { dsUsuario: 'Ana Demonstração', registrationId: 'device-1', cdPlataforma: '1', dsToken: 'device-1' };
     expect((await postForm('/device/send-device', form, headers)).status).toBe(status);

@@ -1,28 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInSandbox } from '../../sandbox-client.test-support.ts';
 
-let sandbox: Sandbox;
-let token = '';
-const fixed = { Canal: '3', AppVersion: '1.0.0', 'content-type': 'application/json; charset=utf-8' };
-const bpm = () => `${sandbox.url}/Lumet4/be/bpmApi/api/v1`;
+const demo = signedInSandbox('bpm');
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.state.reset();
-  const response = await fetch(`${sandbox.url}/Lumet4/be/coreApi/api/v1/usuario/autenticar`, {
-    method: 'POST',
-    headers: fixed,
-    body: JSON.stringify({ Login: 'demo', Senha: 'demo123' }),
-  });
-  token = ((await response.json()) as { dados: { token: string } }).dados.token;
-});
-
+// An upload goes with the bearer token alone, without the fixed headers; its reply is read as it comes.
 function upload(form: FormData, path = '/attachment/uploadToTempFolder/812/9') {
-  return fetch(`${bpm()}${path}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  return fetch(demo.address(path), { method: 'POST', headers: { Authorization: `Bearer ${demo.token}` }, body: form });
 }
 
 const filePart = (name = 'a.pdf', type = 'application/octet-stream') => {
@@ -31,8 +15,7 @@ const filePart = (name = 'a.pdf', type = 'application/octet-stream') => {
   return form;
 };
 
-const json = (method: string, path: string, body: unknown) =>
-  fetch(`${bpm()}${path}`, { method, headers: { ...fixed, Authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+const json = (method: string, path: string, body: unknown) => demo.call(method, path, body);
 
 describe('sandbox attachments', () => {
   it('takes an upload without the fixed headers and answers 201 with the quoted temporary name', async () => {
@@ -70,7 +53,7 @@ describe('sandbox attachments', () => {
     expect((await json('POST', '/attachment/insert', [{ ...rest, statusUpload }])).status).toBe(400);
     expect((await json('POST', '/attachment/insert', [{ ...good, temporaryName: 'tmp_9.pdf' }])).status).toBe(400);
     expect((await json('POST', '/attachment/insert', [good])).status).toBe(200);
-    const list = (await (await json('GET', '/attachment/attachmentsView/812/3', undefined)).json()) as { attachmentsList: Array<{ title: string }> };
+    const list = (await demo.call<{ attachmentsList: Array<{ title: string }> }>('GET', '/attachment/attachmentsView/812/3')).body;
     expect(list.attachmentsList.map((attachment) => attachment.title)).toContain('a.pdf');
   });
 

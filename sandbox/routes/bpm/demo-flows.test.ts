@@ -1,50 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInSandbox } from '../../sandbox-client.test-support.ts';
 import { demoFlows } from './demo-flows.ts';
 import type { JsonMap } from './flow-fields.ts';
 import { flowState } from './flow-state.ts';
+import { myTasksQuery } from './my-tasks-query.fixture.ts';
 
-let sandbox: Sandbox;
-let token = '';
-const fixed = { Canal: '3', AppVersion: '1.0.0', 'content-type': 'application/json; charset=utf-8' };
-const bpm = '/Lumet4/be/bpmApi/api/v1';
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.state.reset();
-  const response = await fetch(`${sandbox.url}/Lumet4/be/coreApi/api/v1/usuario/autenticar`, { method: 'POST', headers: fixed, body: JSON.stringify({ Login: 'demo', Senha: 'demo123' }) });
-  token = ((await response.json()) as { dados: { token: string } }).dados.token;
-});
-
-async function call(method: string, path: string, body?: unknown): Promise<{ status: number; body: JsonMap & JsonMap[] }> {
-  const response = await fetch(`${sandbox.url}${bpm}${path}`, { method, headers: { ...fixed, Authorization: `Bearer ${token}` }, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? ({} as never) : JSON.parse(text) };
-}
+const demo = signedInSandbox('bpm');
+const { call } = demo;
 
 /** The user's own tasks as the inbox asks for them: flat, newest first, narrowed by a search and deadline states. */
 function myTasks(searchText: string, idStatusTempo: number[] = []) {
-  return call('POST', '/tarefa/listartarefas', {
-    first: 1,
-    size: 100,
-    searchText,
-    orderByDirection: 1,
-    groupingMethod: 0,
-    processView: 2,
-    orderByColumn: 'dtInicio',
-    idStatusTempo,
-    idImportancia: [],
-    IdTipoResponsavel: [],
-    beginDate: '2020-01-01 00:00:00',
-    endDate: '2099-12-31 23:59:59',
-    cdProcesso: null,
-    cdPasso: null,
-    dsPasso: null,
-  });
+  return call('POST', '/tarefa/listartarefas', myTasksQuery({ size: 100, searchText, idStatusTempo }));
 }
 
 /** What a form of the task asks of the server when it opens and when its bar is used, by status. */
@@ -73,7 +40,7 @@ const answering = { execute: 200, executors: 200, comments: 200, attachments: 20
 
 describe('sandbox demo flows in the task inbox', () => {
   it('lists every flow the flow seed names among the demo user own tasks, found by its number, in its deadline tab', async () => {
-    const flows = demoFlows(flowState(sandbox.state).seed);
+    const flows = demoFlows(flowState(demo.sandbox.state).seed);
     const named = [4101, 4102, 4103, 812, 813, 814, 815, ...Array.from({ length: 9 }, (_, index) => 4512 + index), ...Array.from({ length: 29 }, (_, index) => 9001 + index), 4601, 4602, 4603, 4604];
     expect(flows.map((flow) => flow.cdFluxo).sort()).toEqual(named.sort());
     for (const flow of flows) {
@@ -100,7 +67,7 @@ describe('sandbox demo flows in the task inbox', () => {
   });
 
   it('lets the demo user write the comment that "Devolver ao solicitante" asks for, and lists it for that task', async () => {
-    const insert = await fetch(`${sandbox.url}${bpm}/comment/insert/4520/1`, { method: 'POST', headers: { ...fixed, Authorization: `Bearer ${token}` }, body: JSON.stringify('Faltou o orçamento.') });
+    const insert = await call('POST', '/comment/insert/4520/1', JSON.stringify('Faltou o orçamento.'));
     expect(insert.status).toBe(200);
     const { body } = await call('GET', '/comment/get/4520/1');
     expect(body.permitionCommentId).toBe(2);
@@ -121,12 +88,7 @@ describe('sandbox demo flows in the task inbox', () => {
 });
 
 describe('sandbox comment deletion', () => {
-  const remove = (comment: JsonMap) =>
-    fetch(`${sandbox.url}${bpm}/comment`, {
-      method: 'DELETE',
-      headers: { ...fixed, Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ ...comment, commentDate: '2026-12-21 16:45:00.000', status: 'info' }),
-    }).then((response) => response.status);
+  const remove = async (comment: JsonMap) => (await call('DELETE', '/comment', { ...comment, commentDate: '2026-12-21 16:45:00.000', status: 'info' })).status;
 
   it('deletes a comment exactly where its reply says the reader wrote it in this task', async () => {
     const list = (await call('GET', '/comment/get/4101/8201')).body.commentList as JsonMap[];

@@ -1,34 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInSandbox } from '../../sandbox-client.test-support.ts';
 import { walkServerFields, type JsonMap } from './flow-fields.ts';
 import { flowState } from './flow-state.ts';
 import { tasksState } from './tasks-seed.ts';
 
-let sandbox: Sandbox;
-let token = '';
-const fixed = { Canal: '3', AppVersion: '1.0.0', 'content-type': 'application/json; charset=utf-8' };
-const bpm = '/Lumet4/be/bpmApi/api/v1';
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.state.reset();
-  const response = await fetch(`${sandbox.url}/Lumet4/be/coreApi/api/v1/usuario/autenticar`, { method: 'POST', headers: fixed, body: JSON.stringify({ Login: 'demo', Senha: 'demo123' }) });
-  token = ((await response.json()) as { dados: { token: string } }).dados.token;
-});
-
-async function call(method: string, path: string, body?: unknown): Promise<{ status: number; body: JsonMap & JsonMap[] }> {
-  const response = await fetch(`${sandbox.url}${bpm}${path}`, {
-    method,
-    headers: { ...fixed, Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? ({} as never) : JSON.parse(text) };
-}
+const demo = signedInSandbox('bpm');
+const { call } = demo;
 
 /** The save a sound client sends for the flow's form as the server gave it. */
 async function soundSave(flowId: number, taskId: number) {
@@ -172,19 +150,19 @@ describe('sandbox flow: the other calls', () => {
   });
 
   it('serves a generated document to the download service, which sends no fixed headers, and attaches another to the flow', async () => {
-    const download = (template: number) => fetch(`${sandbox.url}${bpm}/template/gerar/4512/1/${template}`, { headers: { Authorization: `Bearer ${token}`, Token: token } });
+    const download = (template: number) => fetch(demo.address(`/template/gerar/4512/1/${template}`), { headers: { Authorization: `Bearer ${demo.token}`, Token: demo.token } });
     const document = await download(1);
     expect(document.status).toBe(200);
     expect((await document.arrayBuffer()).byteLength).toBeGreaterThan(300);
     const attached = await download(2);
     expect(attached.headers.get('content-disposition')).toBeNull();
-    expect((await fetch(`${sandbox.url}${bpm}/template/gerar/4512/1/1`)).status).toBe(401);
+    expect((await fetch(demo.address('/template/gerar/4512/1/1'))).status).toBe(401);
   });
 });
 
 describe('sandbox flow: the flows of the task inbox', () => {
   it('opens an inbox flow at its step and task, and tells the inbox of a new step, a release and an end', async () => {
-    const task = tasksState(sandbox.state).tasks.find((candidate) => candidate.holder?.cdUsuario === 101 && candidate.dtTermino === null && candidate.step === candidate.process.steps[0]);
+    const task = tasksState(demo.sandbox.state).tasks.find((candidate) => candidate.holder?.cdUsuario === 101 && candidate.dtTermino === null && candidate.step === candidate.process.steps[0]);
     if (!task) throw new Error('the inbox seed has no first-step task of the demo user');
     const detail = (await call('POST', `/flow/execute/${task.cdFluxo}/${task.cdTarefa}`, {})).body;
     const step = detail.stepUserOptions as JsonMap;
@@ -208,10 +186,10 @@ describe('sandbox flow: the flows of the task inbox', () => {
 
 describe('sandbox flow: the pictures of the forms', () => {
   it('serves every picture that a seeded picture field shows, without the app headers', async () => {
-    const pictures = [4513, 4515].flatMap((flowId) => [...walkServerFields((flowState(sandbox.state).flows.get(flowId)?.fields ?? []) as JsonMap[])]).filter((field) => field.idTipoCampo === 18);
+    const pictures = [4513, 4515].flatMap((flowId) => [...walkServerFields((flowState(demo.sandbox.state).flows.get(flowId)?.fields ?? []) as JsonMap[])]).filter((field) => field.idTipoCampo === 18);
     expect(pictures).toHaveLength(2);
     for (const field of pictures) {
-      const address = String(field.dsValor).replace('http://localhost', sandbox.url);
+      const address = String(field.dsValor).replace('http://localhost', demo.sandbox.url);
       const response = await fetch(address);
       expect(response.headers.get('content-type'), address).toContain('image/svg+xml');
     }

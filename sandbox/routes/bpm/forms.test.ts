@@ -1,29 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInSandbox } from '../../sandbox-client.test-support.ts';
 
-let sandbox: Sandbox;
-const core = '/Lumet4/be/coreApi/api/v1';
-const bpm = '/Lumet4/be/bpmApi/api/v1';
-const fixed = { Canal: '3', AppVersion: '1.0.0', 'content-type': 'application/json; charset=utf-8' };
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
-
-async function tokenOf(login: string, password: string): Promise<string> {
-  const response = await fetch(`${sandbox.url}${core}/usuario/autenticar`, { method: 'POST', headers: fixed, body: JSON.stringify({ Login: login, Senha: password }) });
-  return ((await response.json()) as { dados: { token: string } }).dados.token;
-}
-
-async function call(token: string | null, method: string, path: string, body?: string) {
-  const headers: Record<string, string> = { ...fixed };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(`${sandbox.url}${bpm}${path}`, { method, headers, body });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> & unknown[] };
-}
+const demo = signedInSandbox('bpm');
+const call = (token: string | null, method: string, path: string, body?: string) => demo.call<Record<string, unknown> & unknown[]>(method, path, body, token);
 
 const deletion = (comment: Record<string, unknown>) => JSON.stringify({ ...comment, commentDate: '2026-12-21 16:45:00.000', status: 'info' });
 
@@ -34,7 +14,7 @@ describe('sandbox comments', () => {
   });
 
   it('stores a comment sent as a JSON string and lists it first', async () => {
-    const token = await tokenOf('demo', 'demo123');
+    const { token } = demo;
     const inserted = await call(token, 'POST', '/comment/insert/4103/8203', '"Pode seguir"');
     expect(inserted.status).toBe(200);
     expect(inserted.body).toMatchObject({ flowId: 4103, taskId: 8203, userId: 101, user: 'Ana Demonstração', comment: 'Pode seguir' });
@@ -46,17 +26,17 @@ describe('sandbox comments', () => {
     ['a body that is not a JSON string', '{"comment":"x"}', 400],
     ['an empty comment', '"  "', 400],
   ])('refuses %s', async (_case, body, status) => {
-    const token = await tokenOf('demo', 'demo123');
+    const { token } = demo;
     expect((await call(token, 'POST', '/comment/insert/4101/8201', body)).status).toBe(status);
   });
 
   it('refuses writing where the permission only allows reading', async () => {
-    const token = await tokenOf('demo', 'demo123');
+    const { token } = demo;
     expect((await call(token, 'POST', '/comment/insert/4102/8202', '"Oi"')).status).toBe(403);
   });
 
   it('deletes only its author\'s comment, named by its own identity and the keys in order', async () => {
-    const token = await tokenOf('demo', 'demo123');
+    const { token } = demo;
     const { body } = await call(token, 'GET', '/comment/get/4101/8201');
     const [own, other] = body.commentList as Record<string, unknown>[];
     expect((await call(token, 'DELETE', '/comment', deletion(other))).status).toBe(403);
@@ -71,7 +51,7 @@ describe('sandbox comments', () => {
 
 describe('sandbox executors and filter fields', () => {
   it('lists the next step candidates by flow, task and option, and the filter fields of a process version', async () => {
-    const token = await tokenOf('demo', 'demo123');
+    const { token } = demo;
     const executors = await call(token, 'GET', '/tarefa/listar-executores-proxima-tarefa/4101/8201/1');
     expect((executors.body as { userName: string }[]).map((executor) => executor.userName)).toEqual(['Carlos Pereira', 'Beatriz Lima', 'Daniela Rocha']);
     const fields = await call(token, 'GET', '/CampoFormulario/ListarCamposFormulario/31/2');

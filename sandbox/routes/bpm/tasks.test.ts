@@ -1,70 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInSandbox } from '../../sandbox-client.test-support.ts';
 import { coreSessions } from '../core.ts';
+import { myTasksQuery as query } from './my-tasks-query.fixture.ts';
 import { drawTasks, tasksState } from './tasks-seed.ts';
-
-let sandbox: Sandbox;
-let token: string;
-const bpm = '/Lumet4/be/bpmApi/api/v1';
-const fixed = { Canal: '3', AppVersion: '1.0.0', 'content-type': 'application/json; charset=utf-8' };
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.state.reset();
-  const response = await fetch(`${sandbox.url}/Lumet4/be/coreApi/api/v1/usuario/autenticar`, {
-    method: 'POST',
-    headers: fixed,
-    body: JSON.stringify({ Login: 'demo', Senha: 'demo123' }),
-  });
-  token = ((await response.json()) as { dados: { token: string } }).dados.token;
-});
 
 type Query = Record<string, unknown>;
 
-function query(changes: Query = {}, spelling = 'processView'): Query {
-  const base: Query = {
-    first: 1,
-    size: 25,
-    searchText: '',
-    orderByDirection: 1,
-    groupingMethod: 0,
-    [spelling]: 2,
-    orderByColumn: 'dtInicio',
-    idStatusTempo: [],
-    idImportancia: [],
-    IdTipoResponsavel: [],
-    beginDate: '2020-01-01 00:00:00',
-    endDate: '2099-12-31 23:59:59',
-    cdProcesso: null,
-    cdPasso: null,
-    dsPasso: null,
-  };
-  return { ...base, ...changes };
-}
-
-async function post(path: string, body: unknown, bearer: string | null = token) {
-  const response = await fetch(`${sandbox.url}${bpm}${path}`, {
-    method: 'POST',
-    headers: { ...fixed, ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}) },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Array<Record<string, unknown>> & Record<string, unknown> };
-}
-
-async function get(path: string) {
-  const response = await fetch(`${sandbox.url}${bpm}${path}`, { headers: { ...fixed, Authorization: `Bearer ${token}` } });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
+const demo = signedInSandbox('bpm');
+const post = (path: string, body: unknown, bearer?: string | null) => demo.call('POST', path, body, bearer);
+const get = (path: string) => demo.call('GET', path);
 
 const mine = (changes: Query = {}) => post('/tarefa/listartarefas', query(changes));
 
 describe('sandbox task seed', () => {
   it('draws the same tasks on every run, with every deadline state, open role tasks and finished ones', () => {
-    const seed = tasksState(sandbox.state).seed;
+    const seed = tasksState(demo.sandbox.state).seed;
     const now = new Date(2026, 11, 26, 12, 0, 0);
     const tasks = drawTasks(seed, now);
     expect(drawTasks(seed, now)).toEqual(tasks);
@@ -170,7 +121,7 @@ describe('sandbox task lists', () => {
   });
 
   it('refuses an expired token as "TokenVencido"', async () => {
-    coreSessions(sandbox.state).expire(token);
+    coreSessions(demo.sandbox.state).expire(demo.token);
     expect((await mine()).body).toEqual({ mensagem: 'TokenVencido' });
   });
 });

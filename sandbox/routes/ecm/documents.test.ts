@@ -1,35 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInSandbox } from '../../sandbox-client.test-support.ts';
 import { documentsState } from './documents.ts';
 
-let sandbox: Sandbox;
-let token: string;
-const ecm = '/Lumet4/be/ecmApi/api/v1';
-const fixed = { Canal: '3', AppVersion: '1.0.0' };
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.state.reset();
-  const response = await fetch(`${sandbox.url}/Lumet4/be/coreApi/api/v1/usuario/autenticar`, {
-    method: 'POST',
-    headers: { ...fixed, 'content-type': 'application/json' },
-    body: JSON.stringify({ Login: 'demo', Senha: 'demo123' }),
-  });
-  token = ((await response.json()) as { dados: { token: string } }).dados.token;
-});
-
-async function call(path: string, { method = 'GET', body, bearer = token }: { method?: string; body?: string; bearer?: string } = {}) {
-  const response = await fetch(`${sandbox.url}${ecm}${path}`, {
-    method,
-    headers: { ...fixed, Authorization: `Bearer ${bearer}`, ...(body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' }) },
-    body,
-  });
-  return { status: response.status, body: (await response.json()) as unknown };
-}
+const demo = signedInSandbox('ecm', { contentTypeOnlyWithBody: true });
+const call = (path: string, { method = 'GET', body, bearer }: { method?: string; body?: string; bearer?: string } = {}) => demo.call<unknown>(method, path, body, bearer);
 
 type Json = Record<string, unknown>;
 
@@ -58,7 +33,7 @@ const folderPath = (cdPasta: number, page: number) => `/folder/${cdPasta}?orderB
 
 describe('sandbox ecm module', () => {
   it('answers every folder and page, and every document\'s details, history and address, in the shape the app reads', async () => {
-    const seed = documentsState(sandbox.state);
+    const seed = documentsState(demo.sandbox.state);
     for (const folder of seed.folders) {
       for (let page = 1; ; page++) {
         const reply = await call(folderPath(folder.cdPasta, page));

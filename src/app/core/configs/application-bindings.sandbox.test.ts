@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '@/app/core/infra/di/registry';
 import { RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { SessionServiceToken } from '@/app/core/services/session/session-service';
-import { signInToSandbox } from '@/test/sandbox-sign-in';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server.ts';
+import { signInToSandbox } from '@/app/core/services/session/sandbox-sign-in.test-support';
+import { startSandbox, type Sandbox } from '@sandbox/server.ts';
 import { ApplicationBindings } from './application-bindings';
 
 let sandbox: Sandbox;

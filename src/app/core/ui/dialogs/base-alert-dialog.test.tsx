@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { pressHardwareBack } from '@/test/hardware-back';
+import { pressHardwareBack } from '@/app/core/ui/widgets/hardware-back.test-support';
 import { BaseAlertDialog, type BaseAlertDialogProps } from './base-alert-dialog';
 import { BaseDialog } from './base-dialog';
 import { DialogButtonItem } from './dialog-button-item';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { pressHardwareBack } from '@/app/core/ui/widgets/hardware-back.test-support';
+import { BiometricsOfferDialog } from './biometrics-offer-dialog';
 import { DialogHost } from './dialog-host';
 import { dialogStack } from './dialog-stack';
-import { pressHardwareBack } from '@/test/hardware-back';
-import { BiometricsOfferDialog } from './biometrics-offer-dialog';
 
 afterEach(async () => {
   act(() => dialogStack.closeAll());

@@ -5,7 +5,7 @@ import { Controller } from '@/app/core/infra/di/controller';
 import { BaseAlertDialog } from '@/app/core/ui/dialogs/base-alert-dialog';
 import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
 import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
-import { pressHardwareBack } from '@/test/hardware-back';
+import { pressHardwareBack } from '@/app/core/ui/widgets/hardware-back.test-support';
 import { LoaderMixin } from './loader-mixin';
 
 class LoadingController extends LoaderMixin(Controller) {

@@ -6,7 +6,7 @@ import { initTranslations } from '@/app/core/configs/translations';
 import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
 import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
 import { showBottomSheet } from '@/app/core/ui/dialogs/show-dialog';
-import { pressHardwareBack } from '@/test/hardware-back';
+import { pressHardwareBack } from '@/app/core/ui/widgets/hardware-back.test-support';
 import { DividerWithText } from './divider-with-text';
 import { TasksEmptyWidget } from './tasks-empty-widget';
 import { WillPopScopeBottomSheetWidget } from './will-pop-scope-bottom-sheet-widget';

@@ -11,7 +11,7 @@ import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { ModulePaths, RestClientNorviPelas, RestClientTags } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { registerServerVersion } from '@/app/core/services/session/server-version';
 import { UserSession } from '@/app/core/services/session/user-session';
-import { pressHardwareBack } from '@/test/hardware-back';
+import { pressHardwareBack } from '@/app/core/ui/widgets/hardware-back.test-support';
 import { HomeBinding } from '../home-binding';
 import HomePage from './home-page';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FileStatusEnum } from '@/app/core/enums/file-status-enum';
 import { DeviceFile } from '@/app/core/services/files/device-file';
-import { attachmentJson } from '../../test/attachment-fixtures';
+import { attachmentJson } from './attachment.fixture';
 import { AttachmentExtension, attachmentCacheKey } from './attachment-extension';
 import { AttachmentFileInfoModel, temporaryNameOf } from './attachment-file-info-model';
 import { AttachmentHistoryModel } from './attachment-history-model';

@@ -6,7 +6,7 @@ import { RestTasksExceptionIntervalServerError } from '@/app/core/exceptions/res
 import { jsonReply } from '@/app/core/infra/http/http-transport.fake';
 import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-norvi-pelas';
 import { noReply, type RestResponse } from '@/app/core/infra/http/rest-response';
-import { attachmentJson } from '../../test/attachment-fixtures';
+import { attachmentJson } from '../models/attachment.fixture';
 import { AttachmentsRepositoryImpl } from './attachments-repository-impl';
 
 function clientAnswering(answer: RestResponse | Error) {

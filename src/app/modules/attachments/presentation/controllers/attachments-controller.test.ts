@@ -8,8 +8,8 @@ import type { PickerService } from '@/app/core/services/picker/picker-service';
 import { AttachmentFileInfoModel } from '../../data/models/attachment-file-info-model';
 import { AttachmentTypeInfoModel } from '../../data/models/attachment-type-info-model';
 import type { AttachmentsRepository } from '../../data/repositories/attachments-repository';
-import { attachment, attachmentType } from '../../test/attachment-fixtures';
-import { FakeFormsRepository } from '../../test/fake-forms-repository';
+import { attachment, attachmentType } from '../../data/models/attachment.fixture';
+import { FakeFormsRepository } from './fake-forms-repository';
 import { AttachmentsController, allTemporaryFilesUploaded, type PickContext } from './attachments-controller';
 
 const fileOf = (name: string, size: number) => DeviceFile.fromBlob(new Blob([new Uint8Array(size)]), name);

@@ -13,8 +13,8 @@ import { AttachmentTypeInfoModel } from '../../data/models/attachment-type-info-
 import type { AttachmentsRepository } from '../../data/repositories/attachments-repository';
 import type { DevicePermission } from '@/app/core/services/permission/device-permission';
 import type { PickerService } from '@/app/core/services/picker/picker-service';
-import { attachment, attachmentType } from '../../test/attachment-fixtures';
-import { FakeFormsRepository } from '../../test/fake-forms-repository';
+import { attachment, attachmentType } from '../../data/models/attachment.fixture';
+import { FakeFormsRepository } from '../controllers/fake-forms-repository';
 import { AttachmentsController } from '../controllers/attachments-controller';
 import { AttachmentCard } from './attachment-card';
 import { AddAttachmentsDialog, typeTakesPhotos } from './add-attachments-dialog';

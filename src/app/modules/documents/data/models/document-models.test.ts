@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
-import { detalhes, documento, pasta, versao } from '../document-fixtures';
+import { detalhes, documento, pasta, versao } from '../document.fixture';
 import { DocumentDetailsModel } from './document-details-model';
 import { DocumentHistoricModel } from './document-historic-model';
 import { DocumentIndexModel } from './document-index-model';

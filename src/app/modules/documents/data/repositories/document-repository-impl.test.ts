@@ -7,7 +7,7 @@ import { noReply } from '@/app/core/infra/http/rest-response';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
-import { detalhes, documento, pasta, versao } from '../document-fixtures';
+import { detalhes, documento, pasta, versao } from '../document.fixture';
 import { DocumentRepositoryImpl, encodeQueryValue } from './document-repository-impl';
 
 const server = 'https://ecm.example';

@@ -8,7 +8,7 @@ import { TaskStatus } from '@/app/core/services/download/task-status';
 import { FakeFileOpener } from '@/app/core/services/files/file-opener.fake';
 import { OpenFileOutcome } from '@/app/core/services/files/open-file-outcome';
 import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
-import { documento, pasta } from '../../data/document-fixtures';
+import { documento, pasta } from '../../data/document.fixture';
 import { DocumentController } from './document-controller';
 import { DocumentModel, DocumentUrlModel, FakeDocumentRepository, PastaModel } from './fake-document-repository';
 import type { ScrollPosition } from './list-scroll-controller';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { detalhes, versao } from '../../data/document-fixtures';
+import { detalhes, versao } from '../../data/document.fixture';
 import { DocumentDetailsController } from './document-details-controller';
 import { DocumentDetailsModel, DocumentHistoricModel, FakeDocumentRepository } from './fake-document-repository';
 

@@ -14,8 +14,8 @@ import type { FakePlatformServices } from '@/app/core/services/platform/fake-pla
 import { platform } from '@/app/core/services/platform/platform-services';
 import { TaskStatus } from '@/app/core/services/download/task-status';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
-import { pressHardwareBack } from '@/test/hardware-back';
-import { documento, pasta } from '../../data/document-fixtures';
+import { pressHardwareBack } from '@/app/core/ui/widgets/hardware-back.test-support';
+import { documento, pasta } from '../../data/document.fixture';
 import { DocumentController, DocumentControllerToken } from '../controllers/document-controller';
 import { DocumentUrlModel, FakeDocumentRepository, PastaModel } from '../controllers/fake-document-repository';
 import { DocumentsPage } from './documents-page';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { initTranslations } from '@/app/core/configs/translations';
-import { detalhes, versao } from '../../data/document-fixtures';
+import { detalhes, versao } from '../../data/document.fixture';
 import { DocumentDetailsModel } from '../../data/models/document-details-model';
 import { DocumentHistoricModel } from '../../data/models/document-historic-model';
 import { StatusDocumentModel } from '../../data/models/status-documento-model';

@@ -6,9 +6,9 @@ import { FormFieldStateModel } from '@/app/modules/forms/data/models/form-field-
 import { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
 import { PeriodModel } from '@/app/modules/forms/data/models/period-model';
 import { MyTaskModel } from '@/app/modules/tasks/common/models/my-task-model';
-import { walkServerFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
-import { flowDetailJson, flowOf, taskJson } from '../../../../../../sandbox/routes/bpm/flow-state.ts';
-import { SandboxState } from '../../../../../../sandbox/state.ts';
+import { walkServerFields, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
+import { flowDetailJson, flowOf, taskJson } from '@sandbox/routes/bpm/flow-state.ts';
+import { SandboxState } from '@sandbox/state.ts';
 import { ExecutorModel } from './executor-model';
 import { FlowDetailModel } from './flow-detail-model';
 import { LeftItem } from './left-item';

@@ -4,7 +4,7 @@ import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { StatusTextFailure } from '@/app/core/infra/http/rest-rules';
 import { noReply, type RestResponse } from '@/app/core/infra/http/rest-response';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
-import { serverField } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverField } from '@sandbox/routes/bpm/flow-fields.ts';
 import { AdvanceFlowTypeEnum } from '../models/advance-flow-type-enum';
 import { ExecutorModel } from '@/app/modules/flow/data/models/executor-model';
 import { FlowDetailModel } from '../models/flow-detail-model';

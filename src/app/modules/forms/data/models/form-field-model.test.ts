@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
-import { serverField, serverFields, walkServerFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
-import flowSeed from '../../../../../../sandbox/seed/bpm/flow.json';
+import { serverField, serverFields, walkServerFields, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
+import flowSeed from '@sandbox/seed/bpm/flow.json';
 import { EventModel } from './event-model';
 import { FormActionsEnum } from './form-actions-enum';
 import { FormEventsEnum } from './form-events-enum';

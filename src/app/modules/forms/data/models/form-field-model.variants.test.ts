@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
-import { serverFields, walkServerFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
-import flowSeed from '../../../../../../sandbox/seed/bpm/flow.json';
+import { serverFields, walkServerFields, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
+import flowSeed from '@sandbox/seed/bpm/flow.json';
 import { FormFieldModel } from './form-field-model';
 
 /** What a field reads as when the server leaves a key out; every other key is required. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serverField, serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverField, serverFields, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
 import { FormFieldModel } from './form-field-model';
 import { ListFormFieldsRequestAdapter } from './list-form-fields-request-adapter';
 

@@ -7,7 +7,7 @@ import type { FakePlatformServices } from '@/app/core/services/platform/fake-pla
 import { platform } from '@/app/core/services/platform/platform-services';
 import { UserSession } from '@/app/core/services/session/user-session';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
-import { attachmentJson } from '@/app/modules/attachments/test/attachment-fixtures';
+import { attachmentJson } from '@/app/modules/attachments/data/models/attachment.fixture';
 import { FormsRepositoryImpl } from './forms-repository-impl';
 
 const server = 'https://bpm.example.com';

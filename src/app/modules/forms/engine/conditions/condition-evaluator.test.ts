@@ -3,7 +3,7 @@ import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import { ConditionModel } from '@/app/modules/forms/data/models/condition-model';
 import { GroupConditionModel } from '@/app/modules/forms/data/models/group-condition-model';
 import { FieldIndex } from '../field-tree/field-index';
-import { fixtureField, items, textField, type FixtureField } from '../field-tree/rule-field-fixture';
+import { fixtureField, items, textField, type FixtureField } from '../field-tree/rule-field.fixture';
 import { atomHolds, getValue, validateConditions, validateGroupConditions } from './condition-evaluator';
 
 /** The form of the worked examples, with a few fields more for the mended cases and edge cases. */

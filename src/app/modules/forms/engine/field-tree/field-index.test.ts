@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import { FieldIndex, findFieldByCode, findFieldByCodeAndRowCode, findTableByColumn } from './field-index';
-import { fixtureField, tableField, textField, type FixtureField } from './rule-field-fixture';
+import { fixtureField, tableField, textField, type FixtureField } from './rule-field.fixture';
 
 function form(): FixtureField[] {
   return [

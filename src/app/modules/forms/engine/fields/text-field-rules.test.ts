@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
-import { serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverFields, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
 import { applyFormatters, hintTextOf, initialTextOf, inputFormattersOf, inputModeOf, maxLengthOf, validateTextArea, validateTextField } from './text-field-rules';
 
 function field(seed: JsonMap): FormFieldModel {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import { FieldIndex } from '../field-tree/field-index';
-import { fixtureField, tableField, textField, type FixtureField } from '../field-tree/rule-field-fixture';
+import { fixtureField, tableField, textField, type FixtureField } from '../field-tree/rule-field.fixture';
 import { ExactNumber } from './exact-number';
 import { Formula, calculateFormula, formulaTargetInRow, formulaUsesSameRow } from './formula';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventModel } from '@/app/modules/forms/data/models/event-model';
 import { FormActionsEnum } from '@/app/modules/forms/data/models/form-actions-enum';
 import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
-import { serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverFields, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
 import { findFieldByCode, findFieldByCodeAndRowCode } from '../field-tree/field-index';
 import { FormRules, maxLabelDepth, reloadLoaderMs, type RulesHost } from './form-rules';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import { DataSQLConsult, DetailSQLConsult, FilterSQLModel, HeaderSQLModel, TagFieldSQLModel } from '@/app/modules/forms/data/models/sql-consult-models';
 import { findFieldByCode, findFieldByCodeAndRowCode } from '../field-tree/field-index';
-import { serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverFields, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
 import { cellText, dataRequestBody, detailsRequestBody, queryFieldName, selectData, sortPage, type SelectDataHost } from './sql-consult';
 
 describe('the look-up requests', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
-import { serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverFields, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
 import { applyFieldStates, prepareLoadedForm } from '../fields/field-states';
 import { FieldIndex, findFieldByCode } from '../field-tree/field-index';
 import { collectFieldsWithError, indexOfFirstFieldWithError } from './form-validation';

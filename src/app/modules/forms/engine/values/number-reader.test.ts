@@ -4,7 +4,7 @@ import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import { ConditionModel } from '@/app/modules/forms/data/models/condition-model';
 import { validateConditions } from '../conditions/condition-evaluator';
 import { FieldIndex } from '../field-tree/field-index';
-import { textField } from '../field-tree/rule-field-fixture';
+import { textField } from '../field-tree/rule-field.fixture';
 import { calculateFormula } from '../formulas/formula';
 import { formatToDBFormat, formatToViewFormat } from './amount-text';
 import { isShownWriting, readExactNumber, readNumber, type NumberWriting } from './number-reader';

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { initTranslations } from '@/app/core/configs/translations';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { CommentaryController, commentStart, reloadDelayMs, sendDelayMs } from './commentary-controller';
-import { FakeCommentsRepository, serverComment } from './commentary-test-support';
+import { serverComment } from './commentary.fixture';
+import { FakeCommentsRepository } from './fake-comments-repository';
 import { UnsentComments } from './unsent-comments';
 
 let repository: FakeCommentsRepository;

@@ -10,7 +10,8 @@ import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { CommentaryController, CommentaryControllerToken, reloadDelayMs, sendDelayMs } from './commentary-controller';
 import CommentaryPage from './commentary-page';
-import { FakeCommentsRepository, serverComment } from './commentary-test-support';
+import { serverComment } from './commentary.fixture';
+import { FakeCommentsRepository } from './fake-comments-repository';
 import { UnsentComments } from './unsent-comments';
 
 let repository: FakeCommentsRepository;

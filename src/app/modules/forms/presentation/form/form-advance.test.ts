@@ -13,7 +13,7 @@ import { StepUserOptionItem } from '@/app/modules/flow/data/models/step-user-opt
 import { TemplateAuto } from '@/app/modules/flow/data/models/template';
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
-import { serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverFields, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
 import { FormNotSavedError } from './form-advance';
 import { FormController } from './form-controller';
 import { FormTemplates } from './form-templates';

@@ -4,8 +4,8 @@ import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import type { DownloadManager } from '@/app/core/services/download/download-manager';
 import { FlowRepositoryImpl } from '@/app/modules/flow/data/repositories/flow-repository-impl';
 import { FormsRepositoryImpl } from '@/app/modules/forms/data/repositories/forms-repository-impl';
-import { signInToSandbox } from '@/test/sandbox-sign-in';
-import { startSandbox, type Sandbox } from '../../../../../../sandbox/server.ts';
+import { signInToSandbox } from '@/app/core/services/session/sandbox-sign-in.test-support';
+import { startSandbox, type Sandbox } from '@sandbox/server.ts';
 import { FormController } from './form-controller';
 
 let sandbox: Sandbox;

@@ -7,7 +7,7 @@ import { FlowDetailModel } from '@/app/modules/flow/data/models/flow-detail-mode
 import { StepUserOption } from '@/app/modules/flow/data/models/step-user-option';
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
-import { serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverFields, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
 import { initTranslations } from '@/app/core/configs/translations';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import { FormController } from './form-controller';

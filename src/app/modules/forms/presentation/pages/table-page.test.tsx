@@ -9,7 +9,7 @@ import type { DownloadManager } from '@/app/core/services/download/download-mana
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
 import { FormController, FormControllerToken } from '../form/form-controller';
-import { fieldOf } from '../widgets/fields/field-test-support';
+import { fieldOf } from '../widgets/fields/field.fixture';
 import TablePage from './table-page';
 
 beforeAll(async () => {

@@ -8,7 +8,7 @@ import type { FormsRepository } from '@/app/modules/forms/data/repositories/form
 import { FormController as RealFormController } from '../form/form-controller';
 import type { RowModel } from '@/app/modules/forms/data/models/row-model';
 import type { FormController } from '../form/form-controller';
-import { serverField, serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverField, serverFields, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
 import { TableController } from './table-controller';
 import { findTemplateRow, nextRowNumber } from './table-rows';
 

@@ -15,7 +15,7 @@ import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-r
 import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
 import { FormController } from '@/app/modules/forms/presentation/form/form-controller';
-import { serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverFields, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
 import { BottomFormBar } from './bottom-form-bar';
 import { FormFieldWidget } from './fields/form-field-widget';
 import { FormTabWidget } from './form-tab-widget';

@@ -6,7 +6,7 @@ import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
 import { showBottomSheet } from '@/app/core/ui/dialogs/show-dialog';
 import { MenuGeneral } from './menu-general';
-import { fakes, oldServer, routeNames, signedInOnHome, storedSessionKeys } from './menu-test-support';
+import { fakes, oldServer, routeNames, signedInOnHome, storedSessionKeys } from './menu.test-support';
 
 afterEach(async () => {
   act(() => dialogStack.closeAll());

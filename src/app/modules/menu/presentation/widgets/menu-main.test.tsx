@@ -8,9 +8,9 @@ import { noReply } from '@/app/core/infra/http/rest-response';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
 import { showBottomSheet } from '@/app/core/ui/dialogs/show-dialog';
-import { pressHardwareBack } from '@/test/hardware-back';
+import { pressHardwareBack } from '@/app/core/ui/widgets/hardware-back.test-support';
 import { MenuMain } from './menu-main';
-import { fakes, routeNames, signedInOnHome, storedSessionKeys } from './menu-test-support';
+import { fakes, routeNames, signedInOnHome, storedSessionKeys } from './menu.test-support';
 
 afterEach(async () => {
   act(() => dialogStack.closeAll());

@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
-import { signInToSandbox } from '@/test/sandbox-sign-in';
-import { startSandbox, type Sandbox } from '../../../../../../sandbox/server.ts';
-import type { LoggedRequest } from '../../../../../../sandbox/state.ts';
+import { signInToSandbox } from '@/app/core/services/session/sandbox-sign-in.test-support';
+import { startSandbox, type Sandbox } from '@sandbox/server.ts';
+import type { LoggedRequest } from '@sandbox/state.ts';
 import { TaskRepositoryImpl } from './task-repository-impl';
 
 let sandbox: Sandbox;

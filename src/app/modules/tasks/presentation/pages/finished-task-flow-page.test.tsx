@@ -13,9 +13,9 @@ import type { DownloadManager } from '@/app/core/services/download/download-mana
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
 import { FormController, FormControllerToken } from '@/app/modules/forms/presentation/form/form-controller';
-import { fieldOf } from '@/app/modules/forms/presentation/widgets/fields/field-test-support';
+import { fieldOf } from '@/app/modules/forms/presentation/widgets/fields/field.fixture';
 import { TasksDetailsControllerToken } from '@/app/modules/tasks/details/presentation/controllers/tasks-details-controller';
-import { setUp, type DetailsSetUp } from '@/app/modules/tasks/details/presentation/controllers/tasks-details-test-support';
+import { setUp, type DetailsSetUp } from '@/app/modules/tasks/details/presentation/controllers/tasks-details.test-support';
 import { TabController } from '@/app/modules/tasks/common/controllers/tab-controller';
 import { TasksControllerToken, type TasksController } from '../controllers/tasks-controller';
 import FinishedTaskFlowPage from './finished-task-flow-page';

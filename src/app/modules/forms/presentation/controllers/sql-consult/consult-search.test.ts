@@ -6,7 +6,7 @@ import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-r
 import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import { DataSQLConsult, DetailSQLConsult } from '@/app/modules/forms/data/models/sql-consult-models';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
-import { serverFields } from '../../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverFields } from '@sandbox/routes/bpm/flow-fields.ts';
 import { FormController } from '../../form/form-controller';
 
 /** Look-up A fills field 10 from its second column; look-up B fills field 20 from its first. */

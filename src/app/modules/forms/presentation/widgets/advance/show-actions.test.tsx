@@ -22,7 +22,7 @@ import { StepUserOptionItem } from '@/app/modules/flow/data/models/step-user-opt
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
 import type { MyTaskModel } from '@/app/modules/tasks/common/models/my-task-model';
-import { serverFields } from '../../../../../../../sandbox/routes/bpm/flow-fields.ts';
+import { serverFields } from '@sandbox/routes/bpm/flow-fields.ts';
 import { FormController } from '../../form/form-controller';
 import { closeAfterFinishMs } from './advance-outcome';
 import { formRouteHost, ShowActions, type ShowActionsHost } from './show-actions';

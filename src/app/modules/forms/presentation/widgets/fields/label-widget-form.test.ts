@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cardValueOf } from '../../table/table-rows';
-import { fieldOf } from './field-test-support';
+import { fieldOf } from './field.fixture';
 import { labelTextOf } from './label-widget-form';
 
 const label = 15;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
-import { signInToSandbox } from '@/test/sandbox-sign-in';
-import { tasksState } from '../../../../../../../sandbox/routes/bpm/tasks-seed.ts';
-import { startSandbox, type Sandbox } from '../../../../../../../sandbox/server.ts';
+import { signInToSandbox } from '@/app/core/services/session/sandbox-sign-in.test-support';
+import { tasksState } from '@sandbox/routes/bpm/tasks-seed.ts';
+import { startSandbox, type Sandbox } from '@sandbox/server.ts';
 import { HistoryTasksRepositoryImpl } from './history-tasks-repository-impl';
 
 let sandbox: Sandbox;

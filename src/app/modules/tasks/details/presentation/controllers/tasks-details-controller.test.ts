@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FlowDetailModel } from '@/app/modules/flow/data/models/flow-detail-model';
-import { attachment, setUp } from './tasks-details-test-support';
+import { attachment } from './tasks-details.fixture';
+import { setUp } from './tasks-details.test-support';
 
 describe('TasksDetailsController header', () => {
   it('starts blank, takes a running header from the task repository and a finished one from the history', async () => {

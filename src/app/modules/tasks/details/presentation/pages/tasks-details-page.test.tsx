@@ -11,7 +11,8 @@ import { TabController } from '@/app/modules/tasks/common/controllers/tab-contro
 import { TasksControllerToken, type TasksController } from '@/app/modules/tasks/presentation/controllers/tasks-controller';
 import type { TaskDetailsArguments } from '../arguments/task-details-arguments';
 import { TasksDetailsControllerToken } from '../controllers/tasks-details-controller';
-import { attachment, entry, header, setUp, type DetailsSetUp } from '../controllers/tasks-details-test-support';
+import { attachment, entry, header } from '../controllers/tasks-details.fixture';
+import { setUp, type DetailsSetUp } from '../controllers/tasks-details.test-support';
 import TasksDetailsPage from './tasks-details-page';
 
 let setup: DetailsSetUp;

@@ -13,7 +13,7 @@ import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-r
 import { DataSQLConsult, DetailSQLConsult, FilterSQLModel } from '@/app/modules/forms/data/models/sql-consult-models';
 import type { FormsRepository } from '@/app/modules/forms/data/repositories/forms-repository';
 import { FormController } from '@/app/modules/forms/presentation/form/form-controller';
-import { fieldOf } from '../field-test-support';
+import { fieldOf } from '../field.fixture';
 import { ConsultDynamicWidget } from './consult-dynamic-widget';
 import { DateFilterWidget, filterDay } from './date-filter-widget';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTranslations } from '@/app/core/configs/translations';
-import { controllerOf, fieldOf } from '../field-test-support';
+import { fieldOf } from '../field.fixture';
+import { controllerOf } from '../field.test-support';
 import { firstSelectableDate, isSelectableDay, lastSelectableDate, validateDateField } from '@/app/modules/forms/engine/fields/date-field-rules';
 import { DateWidgetForm } from './date-widget-form';
 import type { FormDatePickerOptions, FormDatePickers, PickedTime } from './form-date-pickers';

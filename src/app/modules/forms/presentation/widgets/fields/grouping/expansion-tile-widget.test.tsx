@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { controllerOf, fieldOf } from '../field-test-support';
+import { fieldOf } from '../field.fixture';
+import { controllerOf } from '../field.test-support';
 import { ExpansionTileWidget, type ChildFieldProps } from './expansion-tile-widget';
 
 function Child({ field, viewMode }: ChildFieldProps) {

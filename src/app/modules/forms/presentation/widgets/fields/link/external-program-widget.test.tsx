@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { controllerOf, fieldOf } from '../field-test-support';
+import { fieldOf } from '../field.fixture';
+import { controllerOf } from '../field.test-support';
 import { externalPageAddress } from './external-page-browser';
 import { FakeExternalPageBrowser } from './external-page-browser.fake';
 import { ExternalProgramWidget } from './external-program-widget';

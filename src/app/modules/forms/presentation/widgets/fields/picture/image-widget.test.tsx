@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { platform } from '@/app/core/services/platform/platform-services';
-import { fieldOf } from '../field-test-support';
+import { fieldOf } from '../field.fixture';
 import { resolveImageAddress } from './image-address';
 import { ImageWidget } from './image-widget';
 

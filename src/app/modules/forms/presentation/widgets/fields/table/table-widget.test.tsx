@@ -6,8 +6,9 @@ import { dialogStack } from '@/app/core/ui/dialogs/dialog-stack';
 import { platform } from '@/app/core/services/platform/platform-services';
 import { UIFunctions } from '@/app/core/utils/ui-functions';
 import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
-import type { JsonMap } from '../../../../../../../../sandbox/routes/bpm/flow-fields.ts';
-import { controllerOf, fieldOf } from '../field-test-support';
+import type { JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
+import { fieldOf } from '../field.fixture';
+import { controllerOf } from '../field.test-support';
 import { FormFieldWidget } from '../form-field-widget';
 
 const type = { text: 1, checkbox: 4, table: 6 } as const;

@@ -1,24 +1,9 @@
 import { vi } from 'vitest';
 import { CommentaryInfoModel } from '../../data/models/commentary-info-model';
-import { CommentaryModel } from '../../data/models/commentary-model';
+import type { CommentaryModel } from '../../data/models/commentary-model';
 import { StatusTextFailure } from '@/app/core/infra/http/rest-rules';
 import type { CommentsRepository } from './commentary-controller';
-
-let nextServerId = 500;
-
-export function serverComment(comment: string, extra: Partial<Record<string, unknown>> = {}): CommentaryModel {
-  return CommentaryModel.fromMap({
-    flowId: 10,
-    taskId: 20,
-    userId: 7,
-    commentId: nextServerId++,
-    comment,
-    commentDate: '2024-03-05T14:07:09',
-    user: 'Ana Maria Souza',
-    insertedIntoCurrentTaskByCurrentUser: true,
-    ...extra,
-  });
-}
+import { serverComment } from './commentary.fixture';
 
 /** A forms repository whose comments live in memory, with switches to refuse each call. */
 export class FakeCommentsRepository implements CommentsRepository {

@@ -2,7 +2,7 @@ import { platform } from '@/app/core/services/platform/platform-services';
 import { UserSession } from '@/app/core/services/session/user-session';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
 import { FileStoreKeys } from '@/app/core/services/storage/storage-keys';
-import type { Sandbox } from '../../sandbox/server.ts';
+import type { Sandbox } from '@sandbox/server.ts';
 
 /**
  * Points the app at the sandbox and signs the demo user in there, keeping the session where the REST

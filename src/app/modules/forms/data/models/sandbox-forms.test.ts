@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FieldTypeEnum } from '@/app/core/enums/field-type-enum';
 import { FieldValueTypeEnum, getFieldValueTypeById } from '@/app/core/enums/field-value-type-enum';
-import { serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
-import flowSeed from '../../../../../../sandbox/seed/bpm/flow.json';
+import { serverFields, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
+import flowSeed from '@sandbox/seed/bpm/flow.json';
 import { ConditionModel } from './condition-model';
 import { FormActionsEnum } from './form-actions-enum';
 import { FormFieldModel } from './form-field-model';

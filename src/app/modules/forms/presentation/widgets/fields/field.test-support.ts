@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { DownloadManager } from '@/app/core/services/download/download-manager';
-import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
+import type { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import { FlowDetailModel } from '@/app/modules/flow/data/models/flow-detail-model';
 import { StepUserOption } from '@/app/modules/flow/data/models/step-user-option';
 import type { FlowRepository } from '@/app/modules/flow/data/repositories/flow-repository';
@@ -8,12 +8,6 @@ import type { FormsRepository } from '@/app/modules/forms/data/repositories/form
 import type { EventModel } from '@/app/modules/forms/data/models/event-model';
 import type { ItemSelectModel } from '@/app/modules/forms/data/models/item-select-model';
 import { FormController } from '@/app/modules/forms/presentation/form/form-controller';
-import { serverField, type JsonMap } from '../../../../../../../sandbox/routes/bpm/flow-fields.ts';
-
-/** A field as the server sends it, read as the flow calls read it. */
-export function fieldOf(seed: JsonMap, row = 0): FormFieldModel {
-  return FormFieldModel.fromMap(serverField(seed, 0, row));
-}
 
 export interface RuleCalls {
   aplicateEvents: ReturnType<typeof vi.fn<(events: readonly EventModel[], rowCode?: number) => void>>;

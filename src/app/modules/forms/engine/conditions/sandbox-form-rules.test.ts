@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { serverFields, type JsonMap } from '../../../../../../sandbox/routes/bpm/flow-fields.ts';
-import flowSeed from '../../../../../../sandbox/seed/bpm/flow.json';
+import { serverFields, type JsonMap } from '@sandbox/routes/bpm/flow-fields.ts';
+import flowSeed from '@sandbox/seed/bpm/flow.json';
 import { FormFieldModel } from '@/app/modules/forms/data/models/form-field-model';
 import { FieldIndex } from '../field-tree/field-index';
 import { calculateFormula } from '../formulas/formula';

@@ -6,9 +6,9 @@ import type {
   FormsRepository,
   TemporaryFileDeletion,
 } from '@/app/modules/forms/data/repositories/forms-repository';
-import type { AttachmentHistoryModel } from '../data/models/attachment-history-model';
-import { AttachmentInfoModel } from '../data/models/attachment-info-model';
-import { AttachmentTypeInfoModel } from '../data/models/attachment-type-info-model';
+import type { AttachmentHistoryModel } from '../../data/models/attachment-history-model';
+import { AttachmentInfoModel } from '../../data/models/attachment-info-model';
+import { AttachmentTypeInfoModel } from '../../data/models/attachment-type-info-model';
 
 interface PendingUpload {
   readonly file: DeviceFile;

@@ -1,5 +1,5 @@
-import { AttachmentModel } from '../data/models/attachment-model';
-import { AttachmentTypeModel } from '../data/models/attachment-type-model';
+import { AttachmentModel } from './attachment-model';
+import { AttachmentTypeModel } from './attachment-type-model';
 
 /** An attachment as the server sends it, every key present. */
 export function attachmentJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
