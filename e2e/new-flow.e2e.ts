@@ -21,6 +21,13 @@ async function openSheet(): Promise<Phone> {
   return phone;
 }
 
+/** The message of the first toast, once one shows. */
+async function firstToastMessage(phone: Phone): Promise<string> {
+  const toast = phone.page.locator('ion-toast').first();
+  await toast.waitFor();
+  return toast.evaluate((element) => (element as HTMLElement & { message: string }).message);
+}
+
 const rows = (phone: Phone) => phone.page.getByTestId('add-process-list').locator('li');
 
 async function scrollToEnd(phone: Phone): Promise<void> {
@@ -72,8 +79,7 @@ describe('new-flow sheet', () => {
     await expect.poll(() => pin.getAttribute('title')).toBe('Desfixar processo');
     expect(stack.requests('/Processo/Bookmark/707')).toHaveLength(1);
     expect(stack.requests('/Processo/Bookmark/707')[0].body).toBe('{}');
-    await phone.page.locator('ion-toast').first().waitFor();
-    expect(await phone.page.locator('ion-toast').first().evaluate((toast) => (toast as HTMLElement & { message: string }).message)).toBe('Processo fixado');
+    expect(await firstToastMessage(phone)).toBe('Processo fixado');
     await phone.screenshot('new-flow-sheet-pinned');
     await pin.click();
     await expect.poll(() => pin.getAttribute('title')).toBe('Fixar processo');
@@ -87,10 +93,7 @@ describe('new-flow sheet', () => {
     stack.script({ method: 'POST', path: '/Processo/Bookmark/707', status: 500, body: { mensagem: 'falhou' } });
     const pin = phone.page.getByTestId('process-pin-7');
     await pin.click();
-    await phone.page.locator('ion-toast').first().waitFor();
-    expect(await phone.page.locator('ion-toast').first().evaluate((toast) => (toast as HTMLElement & { message: string }).message)).toBe(
-      'Não foi possível fixar o processo',
-    );
+    expect(await firstToastMessage(phone)).toBe('Não foi possível fixar o processo');
     expect(await pin.getAttribute('title')).toBe('Fixar processo');
     await phone.close();
   });
@@ -100,10 +103,7 @@ describe('new-flow sheet', () => {
     stack.script({ method: 'POST', path: '/flow/create/7/', status: 500, body: { mensagem: 'falhou' } });
     const row = phone.page.getByTestId('process-row-7');
     await row.click();
-    await phone.page.locator('ion-toast').first().waitFor();
-    expect(await phone.page.locator('ion-toast').first().evaluate((toast) => (toast as HTMLElement & { message: string }).message)).toBe(
-      'Não foi possível iniciar o processo',
-    );
+    expect(await firstToastMessage(phone)).toBe('Não foi possível iniciar o processo');
     await phone.screenshot('new-flow-create-refused');
     expect(phone.route()).toBe('/home');
     await expect.poll(() => row.isEnabled()).toBe(true);

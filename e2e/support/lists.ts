@@ -12,9 +12,11 @@ const defaultRows = '[data-index]';
 
 /**
  * Scrolls a list that draws only the rows near the screen until an element matching `target` is drawn,
- * then brings it to the middle of the list. Each step waits until the rows drawn cover what the list
- * shows after the last scroll (on any machine a list may be measured or redrawn late), so no row is
- * scrolled past before it was drawn; a list without height yet is waited for, not scrolled.
+ * then brings it to the middle of the list. Each step waits until the list is at rest: the rows drawn
+ * cover what it shows, and its height, its place and its rows' places stayed the same over three frames.
+ * A virtual list draws rows on a guess of their heights, measures them and draws again, so a row seen
+ * in the first drawing may be gone in the next; on any machine that takes a different number of frames.
+ * A list without height yet is waited for, not scrolled.
  */
 export async function scrollUntilDrawn(scroller: Locator, target: string, options: ScrollOptions = {}): Promise<void> {
   const { rows = defaultRows, holding, timeout = 20_000 } = options;
@@ -24,12 +26,17 @@ export async function scrollUntilDrawn(scroller: Locator, target: string, option
       new Promise<boolean>((resolve) => {
         const deadline = performance.now() + timeout;
         let centred = false;
-        // The drawn rows reach from the list's top to its bottom (or to the end of the rows).
+        let last = '';
+        let sameFrames = 0;
+        // The drawn rows reach from the list's top to its bottom (or to the end of the rows), and nothing
+        // of the list moved over the last frames.
         const settled = (): boolean => {
-          if (list.clientHeight === 0) return false;
           const box = list.getBoundingClientRect();
           const drawn = Array.from(list.querySelectorAll(rows)).map((row) => row.getBoundingClientRect());
-          if (drawn.length === 0) return false;
+          const now = [list.scrollTop, list.scrollHeight, list.clientHeight, ...drawn.map((row) => `${row.top}:${row.height}`)].join(',');
+          sameFrames = now === last ? sameFrames + 1 : 0;
+          last = now;
+          if (list.clientHeight === 0 || drawn.length === 0 || sameFrames < 2) return false;
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
           const coversTop = list.scrollTop === 0 || drawn.some((row) => row.top <= box.top + 1 && row.bottom > box.top);
           const coversBottom = atEnd || drawn.some((row) => row.bottom >= box.bottom - 1 && row.top < box.bottom);
@@ -41,7 +48,11 @@ export async function scrollUntilDrawn(scroller: Locator, target: string, option
           );
         const step = (): void => {
           if (performance.now() > deadline) return resolve(false);
-          if (!settled()) return void requestAnimationFrame(step);
+          if (!settled()) {
+            // What was centred may have moved or gone: it is looked for again once the list is at rest.
+            if (sameFrames === 0) centred = false;
+            return void requestAnimationFrame(step);
+          }
           const element = find();
           if (element) {
             if (centred) return resolve(true);
@@ -61,18 +72,23 @@ export async function scrollUntilDrawn(scroller: Locator, target: string, option
   if (!found) throw new Error(`${what} was not drawn in the list within ${timeout} ms`);
 }
 
-/** Waits until the list's drawn rows cover what it shows now, as after a scroll. */
+/** Waits until the list's drawn rows cover what it shows now, as after a scroll, and the list is at rest (as above). */
 export async function rowsDrawn(scroller: Locator, rows = defaultRows): Promise<void> {
   await scroller.evaluate(
     (list, rows) =>
       new Promise<void>((resolve) => {
+        let last = '';
+        let sameFrames = 0;
         const check = (): void => {
           const box = list.getBoundingClientRect();
           const drawn = Array.from(list.querySelectorAll(rows)).map((row) => row.getBoundingClientRect());
+          const now = [list.scrollTop, list.scrollHeight, list.clientHeight, ...drawn.map((row) => `${row.top}:${row.height}`)].join(',');
+          sameFrames = now === last ? sameFrames + 1 : 0;
+          last = now;
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
           const coversTop = list.scrollTop === 0 || drawn.some((row) => row.top <= box.top + 1 && row.bottom > box.top);
           const coversBottom = atEnd || drawn.some((row) => row.bottom >= box.bottom - 1 && row.top < box.bottom);
-          if (list.clientHeight > 0 && drawn.length > 0 && coversTop && coversBottom) resolve();
+          if (list.clientHeight > 0 && drawn.length > 0 && sameFrames >= 2 && coversTop && coversBottom) resolve();
           else requestAnimationFrame(check);
         };
         // A frame first, so a scroll made just before has been handled.

@@ -8,6 +8,7 @@ import type { RestClientNorviPelas } from '@/app/core/infra/http/rest-client-nor
 import { noReply, type RestResponse } from '@/app/core/infra/http/rest-response';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
 import { FlowModel } from '@/app/modules/flow/data/models/flow-model';
+import { flowHeaderJson } from '@/app/modules/flow/data/models/flow-model.fixture';
 import { MyTasksInputModel } from '@/app/modules/tasks/common/models/my-tasks-input-model';
 import { IncompleteConditionError, TaskFormFieldViewModel } from '@/app/modules/tasks/common/models/task-form-field-view-model';
 import type { TaskRepository } from './task-repository';
@@ -16,24 +17,7 @@ import { TaskRepositoryImpl } from './task-repository-impl';
 const task = { cdFluxo: 1001, cdTarefa: 10011, dsStatus: 'Aprovar pedido', dsProcesso: 'Solicitação de compra' };
 const group = { taskCount: 3, cdProcesso: 7, dsProcesso: 'Solicitação de compra', cdPasso: 0, dsPasso: '' };
 const counters = { total: '12', onTime: '5', atRisk: '4', overdue: '3' };
-const header = {
-  cdFluxo: 12,
-  dsFluxo: 'Compra',
-  idTipoResponsavel: 1,
-  idTipoExecutor: 2,
-  cdExecutor: 101,
-  dsUsuario: 'Ana',
-  dsExecutor: 'Ana',
-  dsTipoResponsavel: 1,
-  dsProcesso: 'Solicitação de compra',
-  dsStatus: 'Aprovar pedido',
-  dsVlTempoIdeal: '48h',
-  cdCalendario: 1,
-  cdProcesso: 7,
-  cdVersaoProcesso: 3,
-  idStatusTempo: 1,
-  urlTarefa: '/bpm/tarefa/12/34',
-};
+const header = flowHeaderJson(12, 'Aprovar pedido');
 const emptyBody = (statusCode: number): RestResponse => ({ statusCode, statusText: '', headers: {}, bodyString: '', body: undefined });
 const unauthorizedText = 'RestTasksExceptionNotFound(code: 401, message: Acesso não autorizado)';
 

@@ -4,29 +4,12 @@ import { RestClientCore } from '@/app/core/infra/http/rest-client-core';
 import { noReply } from '@/app/core/infra/http/rest-response';
 import { JsonFormatError } from '@/app/core/utils/json-reader';
 import { FlowModel } from '@/app/modules/flow/data/models/flow-model';
+import { flowHeaderJson } from '@/app/modules/flow/data/models/flow-model.fixture';
 import { HistoryDetailTaskModel } from '../models/history-detail-task-model';
 import type { HistoryTasksRepository } from './history-tasks-repository';
 import { HistoryTasksRepositoryImpl } from './history-tasks-repository-impl';
 
-const header = {
-  cdFluxo: 4512,
-  dsFluxo: 'Compra',
-  idTipoResponsavel: 1,
-  idTipoExecutor: 2,
-  cdExecutor: 101,
-  dsUsuario: 'Ana',
-  dsExecutor: 'Ana',
-  dsTipoResponsavel: 1,
-  dsProcesso: 'Solicitação de compra',
-  dsStatus: 'Finalizado',
-  dsVlTempoIdeal: '48h',
-  cdCalendario: 1,
-  cdProcesso: 7,
-  cdVersaoProcesso: 3,
-  idStatusTempo: 1,
-  urlTarefa: '/bpm/tarefa/12/34',
-  dtTermino: '2024-03-06T09:30:00',
-};
+const header = flowHeaderJson(4512, 'Finalizado', { dtTermino: '2024-03-06T09:30:00' });
 const entry = {
   taskName: '',
   taskType: 1,

@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { HistoryDetailTaskModel } from '@/app/modules/tasks/details/data/models/history-detail-task-model';
+import type { HistoryDetailTaskModel } from '@/app/modules/tasks/details/data/models/history-detail-task-model';
+import { historyEntry } from '@/app/modules/tasks/details/data/models/history-detail-task-model.fixture';
 import { createOrStartDate, endLine, fillHistoryName, getPrazo, selectColor } from './history-card-rules';
 
 const t = (key: string) => `<${key}>`;
-const entries = (...names: string[]) =>
-  names.map((taskName) =>
-    HistoryDetailTaskModel.fromMap({
-      taskName,
-      taskType: 1,
-      stepType: 1,
-      creationDate: '2024-03-05T14:05:00',
-      responsibleType: 1,
-      executorName: 'Ana',
-      statusTimeType: 1,
-      idealTime: 0,
-      executionTime: 0,
-    }),
-  );
+const entries = (...names: string[]) => names.map((taskName) => historyEntry(taskName, { executionTime: 0 }));
 const showAll = (history: HistoryDetailTaskModel[], finished: boolean) => {
   history.forEach((_entry, index) => fillHistoryName(history, index, finished, t));
   return history.map((entry) => entry.taskName);
