@@ -71,7 +71,7 @@ export function AttachmentCard({ flowId, taskId, attachment, controller, attachm
     }
   };
 
-  const when = `${DateTimeExtension.formatToDayMonthYearWithBar(attachment.attachedDate)} às ${DateTimeExtension.formatToHourMinutes(attachment.attachedDate)}`;
+  const when = t('ui.dateAtTime', { date: DateTimeExtension.formatToDayMonthYearWithBar(attachment.attachedDate), time: DateTimeExtension.formatToHourMinutes(attachment.attachedDate) });
 
   return (
     <article className="attachment-card" data-testid="attachment-card">

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { IonIcon } from '@/app/core/ui/ionic/ion-icon';
 import { eyeOutline, personCircle } from 'ionicons/icons';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import type { CacheFileManager } from '@/app/core/services/cache/cache-file-manager';
 import { openThroughFileCache } from '@/app/core/services/cache/open-through-file-cache';
@@ -28,13 +29,14 @@ const versionOpenPauseMs = 500;
 
 type HistoryState = { kind: 'loading' } | { kind: 'loaded'; entries: readonly AttachmentHistoryModel[] } | { kind: 'failed' };
 
-const columns = [
-  new TableColModel({ text: 'Ação', width: 80, textAlign: 'center', isWidget: true }),
-  new TableColModel({ text: 'Versão', width: 80, textAlign: 'center' }),
-  new TableColModel({ text: 'Data da versão', width: 140, textAlign: 'start' }),
-  new TableColModel({ text: 'Responsável', width: 120, textAlign: 'center', isWidget: true }),
-  new TableColModel({ text: 'Tarefa', width: 160, textAlign: 'start' }),
-  new TableColModel({ text: 'Observação', width: 160, textAlign: 'start' }),
+/** The history's columns, headed in the interface language. */
+const historyColumns = (t: TFunction) => [
+  new TableColModel({ text: t('form.attachmentsPage.historyDialog.columns.action'), width: 80, textAlign: 'center', isWidget: true }),
+  new TableColModel({ text: t('form.attachmentsPage.historyDialog.columns.version'), width: 80, textAlign: 'center' }),
+  new TableColModel({ text: t('form.attachmentsPage.historyDialog.columns.versionDate'), width: 140, textAlign: 'start' }),
+  new TableColModel({ text: t('form.attachmentsPage.historyDialog.columns.responsible'), width: 120, textAlign: 'center', isWidget: true }),
+  new TableColModel({ text: t('form.attachmentsPage.historyDialog.columns.task'), width: 160, textAlign: 'start' }),
+  new TableColModel({ text: t('form.attachmentsPage.historyDialog.columns.observation'), width: 160, textAlign: 'start' }),
 ];
 
 /** The versions of an attachment, newest first, each of which can be opened. Asked for once, when it opens. */
@@ -104,7 +106,7 @@ export function AttachmentHistoryDialog({ attachment, controller, attachmentsRep
       entry.attachmentType === systemAttachmentType ? t('form.attachmentsPage.historyDialog.tableItem2') : (entry.stepDescription ?? ''),
       entry.attachmentVersionId === 1 ? t('form.attachmentsPage.historyDialog.tableItem3') : (entry.observation ?? ''),
     ]);
-    return <CustomTable columns={columns} rows={rows} testId="attachment-history-table" />;
+    return <CustomTable columns={historyColumns(t)} rows={rows} testId="attachment-history-table" />;
   })();
 
   return (

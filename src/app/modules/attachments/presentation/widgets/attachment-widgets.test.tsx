@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import i18next from 'i18next';
 import { runInAction } from 'mobx';
+import { initTranslations } from '@/app/core/configs/translations';
 import { registry } from '@/app/core/infra/di/registry';
 import { CacheFileManagerToken, type CacheFileManager } from '@/app/core/services/cache/cache-file-manager';
 import { FileStatusEnum } from '@/app/core/enums/file-status-enum';
@@ -17,6 +19,7 @@ import { attachment, attachmentType } from '../../data/models/attachment.fixture
 import { FakeFormsRepository } from '../controllers/fake-forms-repository';
 import { AttachmentsController } from '../controllers/attachments-controller';
 import { AttachmentCard } from './attachment-card';
+import { AttachmentHistoryDialog } from './attachment-history-dialog';
 import { AddAttachmentsDialog, typeTakesPhotos } from './add-attachments-dialog';
 import { canSaveAttachmentEdit, EditAttachmentDialog } from './edit-attachment-dialog';
 import { FileTypeIconWidget } from './file-type-icon-widget';
@@ -168,5 +171,44 @@ describe("a card's file in the cache", () => {
     show([2, 4]);
     await controller.onClose();
     expect(removed).toEqual(['812_3_50_2', '812_3_51_4']);
+  });
+});
+
+describe('the texts around a card in the interface language', () => {
+  afterEach(async () => {
+    act(() => dialogStack.closeAll());
+    registry.reset();
+    await act(() => i18next.changeLanguage('pt'));
+  });
+
+  it.each([
+    ['pt', '20/12/2026 às 14:05', ['Ação', 'Versão', 'Data da versão', 'Responsável', 'Tarefa', 'Observação']],
+    ['en', '20/12/2026 at 14:05', ['Action', 'Version', 'Version date', 'Responsible', 'Task', 'Note']],
+    ['es', '20/12/2026 a las 14:05', ['Acción', 'Versión', 'Fecha de la versión', 'Responsable', 'Tarea', 'Observación']],
+  ])('in %s: the date "%s" and the history headed by its own words', async (language, when, heads) => {
+    await initTranslations(language);
+    registry.put(CacheFileManagerToken, { removeFile: async () => undefined } as unknown as CacheFileManager);
+    const controller = new AttachmentsController({
+      attachmentsRepository: {} as AttachmentsRepository,
+      formsRepository: new FakeFormsRepository(),
+      pickerService: {} as PickerService,
+      devicePermission: {} as DevicePermission,
+    });
+    vi.spyOn(controller, 'getHistories').mockResolvedValue([]);
+    const shown = attachment();
+    render(
+      <>
+        <AttachmentCard flowId={812} taskId={3} attachment={shown} controller={controller} attachmentsRepository={{} as AttachmentsRepository} />
+        <DialogHost routeDepth={() => 1} />
+      </>,
+    );
+    expect(screen.getByText(when)).toBeInTheDocument();
+    act(() => {
+      showDialog(() => (
+        <AttachmentHistoryDialog attachment={shown} controller={controller} attachmentsRepository={{} as AttachmentsRepository} cacheManager={{} as CacheFileManager} flowId={812} taskId={3} />
+      ));
+    });
+    const table = await screen.findByTestId('attachment-history-table');
+    expect(within(table).getAllByRole('columnheader').map((head) => head.textContent)).toEqual(heads);
   });
 });

@@ -48,7 +48,7 @@ export const CommentaryCard = observer(function CommentaryCard({ comment, contro
           {showsDate && (
             <div className="commentary-card__meta">
               <time className="commentary-card__date" dateTime={comment.commentDate.toISOString()}>
-                {`${DateTimeExtension.formatToDayMonthYearWithBar(comment.commentDate)} às ${DateTimeExtension.formatToHourMinutes(comment.commentDate)}`}
+                {t('ui.dateAtTime', { date: DateTimeExtension.formatToDayMonthYearWithBar(comment.commentDate), time: DateTimeExtension.formatToHourMinutes(comment.commentDate) })}
               </time>
               {comment.deletable && (
                 <button

@@ -56,6 +56,21 @@ function type(text: string) {
   fireEvent.change(input(), { target: { value: text } });
 }
 
+describe('CommentaryPage dates', () => {
+  afterEach(() => act(() => initTranslations('pt').then(() => undefined)));
+
+  it.each([
+    ['pt', '05/03/2024 às 14:07'],
+    ['en', '05/03/2024 at 14:07'],
+    ['es', '05/03/2024 a las 14:07'],
+  ])('in %s a comment is dated "%s"', async (language, when) => {
+    await initTranslations(language);
+    repository.comments = [serverComment('Aprovado pela diretoria')];
+    await openPage();
+    expect(within(cards()[0]).getByText(when)).toBeInTheDocument();
+  });
+});
+
 describe('CommentaryPage permissions', () => {
   it('with permission 1 shows the comments without an input row', async () => {
     repository.permission = 1;
