@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { pointAtSandbox, signIn } from './support/app-steps.ts';
 import { failedLoad, stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
@@ -7,6 +7,23 @@ const stack = await stackForThisFile();
 
 const bytes = (size: number, fill = 'a') => Buffer.from(fill.repeat(size));
 const pdf = (name: string, size = 2048) => ({ name, mimeType: 'application/pdf', buffer: bytes(size) });
+
+/** Opens a card's history and checks that every column title shows whole, with the version's date in view. */
+async function expectHistoryTitlesWhole(phone: Phone, card: Locator, historyItem: string): Promise<void> {
+  const { page } = phone;
+  await card.getByTestId('attachment-menu').click();
+  await page.getByRole('menuitem', { name: historyItem }).click();
+  const table = page.getByTestId('attachment-history-table');
+  await table.locator('tbody tr').first().waitFor();
+  const clipped = await table.locator('th').evaluateAll((cells) => cells.filter((cell) => cell.scrollWidth > cell.clientWidth).map((cell) => cell.textContent));
+  expect(clipped).toEqual([]);
+  // The action, the version and its date in view at once; the rest a sideways scroll away, which the fading edge tells.
+  const view = await table.locator('.app-custom-table__scroll').evaluate((scroll) => {
+    const dateTitle = scroll.querySelectorAll('th')[2].getBoundingClientRect();
+    return { dateInView: dateTitle.right <= scroll.getBoundingClientRect().right, fades: getComputedStyle(scroll).maskImage !== 'none' };
+  });
+  expect(view).toEqual({ dateInView: true, fades: true });
+}
 
 async function attachmentsOf(flowId: number, taskId: number, permission = 3, screen: { width?: number; locale?: string } = {}): Promise<Phone> {
   const phone = await stack.newPhone(screen);
@@ -370,19 +387,17 @@ describe('attachments of a task', () => {
     await edit.waitFor({ state: 'detached' });
 
     // The history: every column title whole.
-    await contract.getByTestId('attachment-menu').click();
-    await page.getByRole('menuitem', { name: 'History' }).click();
-    const table = page.getByTestId('attachment-history-table');
-    await table.locator('tbody tr').first().waitFor();
-    const clipped = await table.locator('th').evaluateAll((cells) => cells.filter((cell) => cell.scrollWidth > cell.clientWidth).map((cell) => cell.textContent));
-    expect(clipped).toEqual([]);
-    // The action, the version and its date in view at once; the rest a sideways scroll away, which the fading edge tells.
-    const view = await table.locator('.app-custom-table__scroll').evaluate((scroll) => {
-      const dateTitle = scroll.querySelectorAll('th')[2].getBoundingClientRect();
-      return { dateInView: dateTitle.right <= scroll.getBoundingClientRect().right, fades: getComputedStyle(scroll).maskImage !== 'none' };
-    });
-    expect(view).toEqual({ dateInView: true, fades: true });
+    await expectHistoryTitlesWhole(phone, contract, 'History');
     await phone.screenshot(`attachments-${width}-history`);
+    await phone.close();
+  });
+
+  it('in Spanish at 360 px the history is headed in Spanish, its longest title whole', async () => {
+    const phone = await attachmentsOf(812, 3, 3, { width: 360, locale: 'es-ES' });
+    await expect.poll(() => cards(phone.page).count()).toBe(2);
+    await expectHistoryTitlesWhole(phone, cards(phone.page).filter({ hasText: 'contrato-assinado.pdf' }), 'Historial');
+    expect(await phone.page.getByTestId('attachment-history-table').locator('th').allTextContents()).toEqual(['Acción', 'Versión', 'Fecha de la versión', 'Responsable', 'Tarea', 'Observación']);
+    await phone.screenshot('attachments-360-history-es');
     await phone.close();
   });
 
