@@ -1,5 +1,6 @@
+import { powersOfTen, scanPlainDecimal, storedWritingOf, type PlainDecimal } from '../values/plain-decimal';
+
 const maxSafe = Number.MAX_SAFE_INTEGER;
-const powersOfTen = Array.from({ length: 23 }, (_, exponent) => 10 ** exponent);
 
 export class DivisionByZeroError extends Error {
   constructor() {
@@ -29,35 +30,8 @@ export class ExactNumber {
 
   /** A decimal text in the stored writing ("-1234.56", "1e3"), blanks around it allowed; else undefined. */
   static parse(text: string): ExactNumber | undefined {
-    // The usual value, a few digits with or without a point, is read without a pattern.
-    let start = 0;
-    let end = text.length;
-    while (start < end && text.charCodeAt(start) === 32) start += 1;
-    while (end > start && text.charCodeAt(end - 1) === 32) end -= 1;
-    let position = start;
-    const sign = text.charCodeAt(position);
-    if (sign === 45 || sign === 43) position += 1;
-    let mantissa = 0;
-    let significant = 0;
-    let scale = 0;
-    let digits = 0;
-    let point = false;
-    for (; position < end; position += 1) {
-      const character = text.charCodeAt(position);
-      if (character >= 48 && character <= 57) {
-        digits += 1;
-        if (mantissa !== 0 || character !== 48) significant += 1;
-        mantissa = mantissa * 10 + (character - 48);
-        if (point) scale += 1;
-      } else if (character === 46 && !point) {
-        point = true;
-      } else {
-        break;
-      }
-    }
-    if (position === end && digits > 0 && significant <= 15 && scale < powersOfTen.length) {
-      return new ExactNumber(sign === 45 ? -mantissa || 0 : mantissa, powersOfTen[scale], null, null);
-    }
+    const plain = scanPlainDecimal(text, false);
+    if (plain) return ExactNumber.ofPlain(plain);
     return ExactNumber.parseWithPattern(text);
   }
 
@@ -67,31 +41,13 @@ export class ExactNumber {
    * value is read in place, without the two copies of the text; undefined when it is no number.
    */
   static parseShown(text: string): ExactNumber | undefined {
-    let position = 0;
-    const sign = text.charCodeAt(0);
-    if (sign === 45 || sign === 43) position += 1;
-    let mantissa = 0;
-    let significant = 0;
-    let scale = 0;
-    let digits = 0;
-    let comma = false;
-    for (; position < text.length; position += 1) {
-      const character = text.charCodeAt(position);
-      if (character >= 48 && character <= 57) {
-        digits += 1;
-        if (mantissa !== 0 || character !== 48) significant += 1;
-        mantissa = mantissa * 10 + (character - 48);
-        if (comma) scale += 1;
-      } else if (character === 44 && !comma) {
-        comma = true;
-      } else if (character !== 46) {
-        break;
-      }
-    }
-    if (position === text.length && digits > 0 && significant <= 15 && scale < powersOfTen.length) {
-      return new ExactNumber(sign === 45 ? -mantissa || 0 : mantissa, powersOfTen[scale], null, null);
-    }
-    return ExactNumber.parse(text.replaceAll('.', '').replaceAll(',', '.'));
+    const plain = scanPlainDecimal(text, true);
+    if (plain) return ExactNumber.ofPlain(plain);
+    return ExactNumber.parse(storedWritingOf(text));
+  }
+
+  private static ofPlain({ negative, mantissa, scale }: PlainDecimal): ExactNumber {
+    return new ExactNumber(negative ? -mantissa || 0 : mantissa, powersOfTen[scale], null, null);
   }
 
   get isZero(): boolean {

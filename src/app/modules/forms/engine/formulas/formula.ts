@@ -1,6 +1,7 @@
 import type { FieldLookup } from '../field-tree/field-index';
 import type { RuleField } from '../field-tree/rule-field';
-import { isShownWriting, readExactNumber, storedWritingOf, valueTypes } from '../values/number-reader';
+import { isShownWriting, readExactNumber, valueTypes } from '../values/number-reader';
+import { storedWritingOf } from '../values/plain-decimal';
 import { DivisionByZeroError, ExactNumber } from './exact-number';
 
 /** Why a formula gave no result; its target keeps its value. */

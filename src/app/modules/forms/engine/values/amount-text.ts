@@ -1,6 +1,7 @@
 import { CurrencyInputFormatter } from '@/app/core/utils/currency-input-formatter';
 import { formatAsTyped, type TextInputFormatter } from '@/app/core/utils/text-input-formatter';
-import { isShownWriting, readExactNumber, storedWritingOf, valueTypes, type NumberWriting } from './number-reader';
+import { isShownWriting, readExactNumber, valueTypes, type NumberWriting } from './number-reader';
+import { storedWritingOf } from './plain-decimal';
 
 /**
  * The server form of an amount ("1.234,56" gives "1234.56"). A whole amount is sent as its digits

@@ -29,6 +29,14 @@ describe('the one number reader', () => {
     ['1.234,5', undefined, 1234.5],
     ['12.34', wholeCurrency, 12.34],
     ['abc', wholeCurrency, Number.NaN],
+    // The in-place reading and the slow one agree at their edges.
+    [' 12,5 ', undefined, 12.5],
+    [' -3.25 ', undefined, -3.25],
+    ['+7', undefined, 7],
+    ['1e3', undefined, 1000],
+    ['1,2,3', undefined, Number.NaN],
+    ['1.2.3', undefined, Number.NaN],
+    ['', undefined, Number.NaN],
   ])('%s written as %o reads %d', (text, writing, expected) => {
     expect(readNumber(text, writing)).toBe(expected);
     const exact = readExactNumber(text, writing);
