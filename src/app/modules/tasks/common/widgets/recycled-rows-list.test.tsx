@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { restoreElementSizesAfterEach } from './element-sizes.test-support';
 import { RecycledRowsList } from './recycled-rows-list';
 
 /** jsdom lays nothing out: the scroller is 600 px high and a row as high as the test says. */
@@ -7,8 +8,7 @@ let rowHeight = 100;
 let viewportHeight = 600;
 /** The callbacks of the lists' resize observers, to tell them their size changed. */
 const resized: (() => void)[] = [];
-const sizes = ['clientHeight', 'offsetHeight'] as const;
-const ownSizes = sizes.map((name) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+restoreElementSizesAfterEach('clientHeight', 'offsetHeight');
 
 beforeEach(() => {
   rowHeight = 100;
@@ -28,14 +28,7 @@ beforeEach(() => {
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get() { return this.classList.contains('recycled-rows__slot') ? rowHeight : 0; } });
 });
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  sizes.forEach((name, index) => {
-    const own = ownSizes[index];
-    if (own) Object.defineProperty(HTMLElement.prototype, name, own);
-    else delete (HTMLElement.prototype as Partial<Record<(typeof sizes)[number], number>>)[name];
-  });
-});
+afterEach(() => vi.unstubAllGlobals());
 
 interface Item {
   text: string;

@@ -6,6 +6,7 @@ import { GroupTileState, type GroupTileSource } from '../controllers/group-tile-
 import { MyTaskModel } from '../models/my-task-model';
 import { TasksGroupModel } from '../models/tasks-group-model';
 import type { ScrollMetrics } from '../controllers/task-area-controller';
+import { restoreElementSizesAfterEach } from './element-sizes.test-support';
 import { FlatTasksList, GroupTile } from './task-lists';
 
 const tasks = (count: number, from = 1) => Array.from({ length: count }, (_, index) => MyTaskModel.fromMap({ cdFluxo: from + index, cdTarefa: 1 }));
@@ -39,17 +40,8 @@ describe('task lists', () => {
 });
 
 describe('the flat list', () => {
-  const sizes = ['clientHeight', 'offsetHeight', 'scrollHeight'] as const;
-  const ownSizes = sizes.map((name) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
-
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    sizes.forEach((name, index) => {
-      const own = ownSizes[index];
-      if (own) Object.defineProperty(HTMLElement.prototype, name, own);
-      else delete (HTMLElement.prototype as Partial<Record<(typeof sizes)[number], number>>)[name];
-    });
-  });
+  restoreElementSizesAfterEach('clientHeight', 'offsetHeight', 'scrollHeight');
+  afterEach(() => vi.unstubAllGlobals());
 
   /** jsdom lays nothing out: the list is 600 px high, a row 100 px, the content as high as the list makes it. */
   function laidOut() {
