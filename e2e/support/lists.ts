@@ -21,7 +21,22 @@ const defaultRows = '[data-index]';
 export async function scrollUntilDrawn(scroller: Locator, target: string, options: ScrollOptions = {}): Promise<void> {
   const { rows = defaultRows, holding, timeout = 20_000 } = options;
   await scroller.waitFor({ state: 'visible', timeout });
-  const found = await scroller.evaluate(
+  const found = await atRest(scroller, { target, rows, holding, timeout });
+  const what = holding ? `"${target}" holding "${holding.text}"` : `"${target}"`;
+  if (!found) throw new Error(`${what} was not drawn in the list within ${timeout} ms`);
+}
+
+/** Waits until the list's drawn rows cover what it shows now, as after a scroll, and the list is at rest (as above). */
+export async function rowsDrawn(scroller: Locator, rows = defaultRows): Promise<void> {
+  await atRest(scroller, { target: null, rows, timeout: Number.POSITIVE_INFINITY });
+}
+
+/**
+ * Waits, frame by frame, until the list is at rest; with a target, scrolls until it is drawn and
+ * centred in a list at rest. False when the time ran out first.
+ */
+function atRest(scroller: Locator, options: { target: string | null; rows: string; holding?: ScrollOptions['holding']; timeout: number }): Promise<boolean> {
+  return scroller.evaluate(
     (list, { target, rows, holding, timeout }) =>
       new Promise<boolean>((resolve) => {
         const deadline = performance.now() + timeout;
@@ -42,8 +57,8 @@ export async function scrollUntilDrawn(scroller: Locator, target: string, option
           const coversBottom = atEnd || drawn.some((row) => row.bottom >= box.bottom - 1 && row.top < box.bottom);
           return coversTop && coversBottom;
         };
-        const find = (): Element | undefined =>
-          Array.from(list.querySelectorAll(target)).find(
+        const find = (selector: string): Element | undefined =>
+          Array.from(list.querySelectorAll(selector)).find(
             (element) => !holding || Array.from(element.querySelectorAll(holding.selector)).some((inner) => inner.textContent?.trim() === holding.text),
           );
         const step = (): void => {
@@ -53,7 +68,8 @@ export async function scrollUntilDrawn(scroller: Locator, target: string, option
             if (sameFrames === 0) centred = false;
             return void requestAnimationFrame(step);
           }
-          const element = find();
+          if (target === null) return resolve(true);
+          const element = find(target);
           if (element) {
             if (centred) return resolve(true);
             element.scrollIntoView({ block: 'center' });
@@ -64,36 +80,9 @@ export async function scrollUntilDrawn(scroller: Locator, target: string, option
           }
           requestAnimationFrame(step);
         };
-        step();
-      }),
-    { target, rows, holding, timeout },
-  );
-  const what = holding ? `"${target}" holding "${holding.text}"` : `"${target}"`;
-  if (!found) throw new Error(`${what} was not drawn in the list within ${timeout} ms`);
-}
-
-/** Waits until the list's drawn rows cover what it shows now, as after a scroll, and the list is at rest (as above). */
-export async function rowsDrawn(scroller: Locator, rows = defaultRows): Promise<void> {
-  await scroller.evaluate(
-    (list, rows) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        let sameFrames = 0;
-        const check = (): void => {
-          const box = list.getBoundingClientRect();
-          const drawn = Array.from(list.querySelectorAll(rows)).map((row) => row.getBoundingClientRect());
-          const now = [list.scrollTop, list.scrollHeight, list.clientHeight, ...drawn.map((row) => `${row.top}:${row.height}`)].join(',');
-          sameFrames = now === last ? sameFrames + 1 : 0;
-          last = now;
-          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          const coversTop = list.scrollTop === 0 || drawn.some((row) => row.top <= box.top + 1 && row.bottom > box.top);
-          const coversBottom = atEnd || drawn.some((row) => row.bottom >= box.bottom - 1 && row.top < box.bottom);
-          if (list.clientHeight > 0 && drawn.length > 0 && sameFrames >= 2 && coversTop && coversBottom) resolve();
-          else requestAnimationFrame(check);
-        };
         // A frame first, so a scroll made just before has been handled.
-        requestAnimationFrame(check);
+        requestAnimationFrame(step);
       }),
-    rows,
+    options,
   );
 }
