@@ -9,12 +9,14 @@ import './mixins.css';
 
 /**
  * Shows a modal progress dialog while the controller's loading flag is true. The dialog is closed
- * by its own handle, so a false never closes a dialog or a screen beneath it.
+ * by its own handle, so a false never closes a dialog or a screen beneath it. It opens with the next
+ * frame: a load answered before anything is drawn again (from replies already in) never builds one.
  */
 export function LoaderMixin<TBase extends ControllerConstructor>(Base: TBase) {
   abstract class WithLoader extends Base {
     #stopLoaderWatch: IReactionDisposer | null = null;
     #progress: DialogHandle | null = null;
+    #opening: number | null = null;
 
     /** Called once from the controller's init step. */
     loaderListener(flag: ObservedValue<boolean>): void {
@@ -34,7 +36,14 @@ export function LoaderMixin<TBase extends ControllerConstructor>(Base: TBase) {
     }
 
     #openProgress(): void {
-      if (this.#progress?.isOpen) return;
+      if (this.#progress?.isOpen || this.#opening !== null) return;
+      this.#opening = requestAnimationFrame(() => {
+        this.#opening = null;
+        this.#showProgress();
+      });
+    }
+
+    #showProgress(): void {
       const progress = showDialog(() => <ProgressDialog />, { barrierDismissible: false, label: i18next.t('app.carregando') });
       this.#progress = progress;
       // The user may close it with the back gesture; then there is nothing left to close.
@@ -44,6 +53,8 @@ export function LoaderMixin<TBase extends ControllerConstructor>(Base: TBase) {
     }
 
     #closeProgress(): void {
+      if (this.#opening !== null) cancelAnimationFrame(this.#opening);
+      this.#opening = null;
       const progress = this.#progress;
       this.#progress = null;
       if (progress?.isOpen) progress.close();
