@@ -28,6 +28,8 @@ export class LoginRouter {
         // The first route paints with the entry: no load stands between the start and the splash.
         screen: SplashScreen,
         binding: new SplashBindings(),
+        // The logo grows to fill the screen: that is the way into the next one.
+        replacedAtOnce: true,
       },
       {
         name: '/two-factor-registration',

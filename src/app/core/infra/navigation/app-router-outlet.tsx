@@ -49,15 +49,16 @@ function RouterBridge({ navigation, initialRoute }: AppRouterOutletProps) {
 
   useEffect(() => {
     const port: RouterPort = {
-      show(name, mode, transitionDuration) {
-        const animation = transitionDuration === 0 ? noAnimation : undefined;
+      show(name, mode, transition) {
+        const animation = transition === 0 ? noAnimation : undefined;
+        // With no direction the outlet swaps the two pages in one frame, once the new one is drawn.
+        const direction = transition === 'none' ? 'none' : 'forward';
         // A dialog closed by this change, or a screen left by it, may still be stepping back over its
         // history entry; the guard starts that step in a reaction to the change, so it is asked after.
         void Promise.resolve().then(whenDialogHistorySettled).then(() => {
           expectedPath.current = name;
           if (mode === 'root') routerRef.current.navigateRoot(name, animation);
-          else if (mode === 'replace') routerRef.current.push(name, 'forward', 'replace', undefined, animation);
-          else routerRef.current.push(name, 'forward', 'push', undefined, animation);
+          else routerRef.current.push(name, direction, mode, undefined, animation);
         });
       },
       back() {

@@ -23,8 +23,9 @@ function setUp() {
     { name: '/table-forms', screen, binding },
     { name: '/two-factor-validation', screen },
     { name: '/documents', screen, transitionDuration: 0 },
+    { name: '/splash', screen, replacedAtOnce: true },
   ]);
-  const shown: Array<[string, string, number]> = [];
+  const shown: Array<[string, string, number | 'none']> = [];
   const router: RouterPort = { show: (name, mode, duration) => shown.push([name, mode, duration]), back: vi.fn() };
   navigation.attachRouter(router);
   return { registry, navigation, binding, shown, router };
@@ -78,6 +79,20 @@ describe('NavigationService', () => {
     navigation.offAllNamed('/home');
     void navigation.toNamed('/documents');
     expect(shown.at(-1)).toEqual(['/documents', 'push', 0]);
+  });
+
+  it('shows the route that replaces one replaced at once with no transition, and only that one', () => {
+    const { navigation, shown } = setUp();
+    navigation.offAllNamed('/splash');
+    navigation.offNamed('/home');
+    void navigation.toNamed('/login');
+    navigation.offNamed('/documents');
+    expect(shown).toEqual([
+      ['/splash', 'root', 300],
+      ['/home', 'replace', 'none'],
+      ['/login', 'push', 300],
+      ['/documents', 'replace', 0],
+    ]);
   });
 
   it('follows a back the browser or the system made by itself', async () => {

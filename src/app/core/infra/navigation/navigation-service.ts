@@ -88,7 +88,8 @@ export class NavigationService {
     const replaced = this.current;
     this.stack = this.stack.slice(0, -1);
     if (replaced) this.close(replaced, undefined);
-    this.enter(name, args, () => undefined, 'replace');
+    const atOnce = replaced !== undefined && this.routes.get(replaced.name)?.replacedAtOnce === true;
+    this.enter(name, args, () => undefined, 'replace', atOnce);
   }
 
   /** Replaces every route by one. */
@@ -135,12 +136,12 @@ export class NavigationService {
     return route;
   }
 
-  private enter(name: RouteName, args: unknown, resolve: (result: unknown) => void, mode: 'push' | 'replace' | 'root'): void {
+  private enter(name: RouteName, args: unknown, resolve: (result: unknown) => void, mode: 'push' | 'replace' | 'root', atOnce = false): void {
     const route = this.requireRoute(name);
     const entry: StackEntry = { id: `${name}#${this.nextId++}`, name, arguments: args, resolve };
     this.stack = [...this.stack, entry];
     this.registry.setCurrentRoute(entry.id);
-    const show = () => this.router?.show(name, mode, route.transitionDuration ?? defaultTransitionDuration);
+    const show = () => this.router?.show(name, mode, atOnce ? 'none' : (route.transitionDuration ?? defaultTransitionDuration));
     const binding = route.binding;
     const screen = route.screen;
     if (!binding && !isLazyScreen(screen)) {

@@ -11,6 +11,11 @@ export interface RouteEntry {
   readonly binding?: Bindings | LazyBindings;
   /** Milliseconds; the application's default applies when absent. */
   readonly transitionDuration?: number;
+  /**
+   * The route that replaces this one takes its place in one frame, with no page transition: a screen
+   * whose own animation already leads into the next one (the splash's logo grows to fill the screen).
+   */
+  readonly replacedAtOnce?: boolean;
 }
 
 export const defaultTransitionDuration = 300;
