@@ -19,8 +19,14 @@ export interface TabBarProps {
 export const TabBar = observer(function TabBar({ controller, tabs, scrollable = false, tone, label, testId }: TabBarProps) {
   const row = useRef<HTMLDivElement>(null);
   const current = controller.index;
+  const drawn = useRef(false);
 
   useEffect(() => {
+    // A new row starts scrolled to its first tab: asking would only cost a layout in the middle of the
+    // screen's first draw.
+    const first = !drawn.current;
+    drawn.current = true;
+    if (first && current === 0) return;
     // The current tab of a scrolling row comes into view, as after a swipe to a tab out of sight.
     const tab = row.current?.children[current] as HTMLElement | undefined;
     if (scrollable && tab && typeof tab.scrollIntoView === 'function') tab.scrollIntoView({ block: 'nearest', inline: 'nearest' });
