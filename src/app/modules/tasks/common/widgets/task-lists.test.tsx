@@ -7,7 +7,7 @@ import { MyTaskModel } from '../models/my-task-model';
 import { TasksGroupModel } from '../models/tasks-group-model';
 import type { ScrollMetrics } from '../controllers/task-area-controller';
 import { restoreElementSizesAfterEach } from './element-sizes.test-support';
-import { FlatTasksList, GroupTile } from './task-lists';
+import { FlatTasksList, GroupedTasksList, GroupTile } from './task-lists';
 
 const tasks = (count: number, from = 1) => Array.from({ length: count }, (_, index) => MyTaskModel.fromMap({ cdFluxo: from + index, cdTarefa: 1 }));
 
@@ -71,5 +71,28 @@ describe('the flat list', () => {
     await waitFor(() => expect(reported.length).toBeGreaterThan(0));
     const [{ scrollTop, clientHeight, scrollHeight }] = reported;
     expect(scrollTop + clientHeight >= scrollHeight).toBe(atEnd);
+  });
+});
+
+describe('the grouped list', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const groups = (count: number) => Array.from({ length: count }, (_, index) => new TasksGroupModel(3, index + 1, `Processo ${index + 1}`, index + 1, ''));
+
+  it.each([
+    ['a few groups are all drawn', 3, true],
+    ['many groups are drawn as far as the window reaches, not all of them', 40, false],
+  ])('draws its tiles in its first pass, before the list is measured: %s', (_case, count, all) => {
+    // Nothing is ever measured: what shows is what the first pass drew.
+    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
+    const controller = { groups: groups(count), tileOf: (group: TasksGroupModel) => new GroupTileState(group, source) };
+    render(<GroupedTasksList controller={controller} emptyKey="mensagens.naoHaTarefas" renderTile={(group) => <div data-testid="tile">{group.dsProcesso}</div>} />);
+    const drawn = screen.queryAllByTestId('tile').length;
+    if (all) expect(drawn).toBe(count);
+    else {
+      // A closed tile is 53 px high.
+      expect(drawn * 53).toBeGreaterThanOrEqual(window.innerHeight);
+      expect(drawn).toBeLessThan(count);
+    }
   });
 });

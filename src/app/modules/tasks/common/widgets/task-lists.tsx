@@ -1,7 +1,8 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
+import { useViewportSize, viewportSize } from '@/app/core/ui/hooks/viewport-size';
 import { ButtonTasksWidget } from '@/app/core/ui/widgets/button-tasks-widget';
 import { TasksEmptyWidget } from '@/app/core/ui/widgets/tasks-empty-widget';
 import type { ScrollMetrics } from '../controllers/task-area-controller';
@@ -16,18 +17,13 @@ export const gridMinWidth = 600;
 /** Each grid column is at least this wide. */
 const gridColumnMinWidth = 300;
 
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
 /** Cards per row: one below 600 px, then as many columns of 300 px as fit. */
 export function columnsFor(width: number): number {
   return width < gridMinWidth ? 1 : Math.max(2, Math.floor(width / gridColumnMinWidth));
 }
 
 export function useCardColumns(): number {
-  return useSyncExternalStore(subscribeToResize, () => columnsFor(window.innerWidth));
+  return useViewportSize((size) => columnsFor(size.width));
 }
 
 function rowsOf<T>(items: readonly T[], columns: number): T[][] {
@@ -168,6 +164,9 @@ export interface GroupedTasksListProps {
   renderTile: (group: TasksGroupModel, state: GroupTileState) => ReactNode;
 }
 
+/** A closed group tile's height, in px: its header's least height and its bottom border. */
+const closedTileHeight = 53;
+
 /** An area's groups, one tile each; a tile scrolled out of view keeps its tasks. */
 export const GroupedTasksList = observer(function GroupedTasksList({ controller, emptyKey, renderTile }: GroupedTasksListProps) {
   const groups = controller.groups;
@@ -178,6 +177,8 @@ export const GroupedTasksList = observer(function GroupedTasksList({ controller,
       data-testid="groups-list"
       style={{ height: '100%' }}
       data={groups}
+      // As many tiles as can fill the window are drawn at once, without waiting for the list to be measured.
+      initialItemCount={Math.min(groups.length, Math.ceil(viewportSize().height / closedTileHeight))}
       increaseViewportBy={400}
       computeItemKey={(_index, group) => groupKey(group)}
       itemContent={(_index, group) => renderTile(group, controller.tileOf(group))}
