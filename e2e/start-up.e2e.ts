@@ -66,7 +66,58 @@ async function splashLeftAt(phone: Phone): Promise<number> {
   return phone.page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('splash-left')[0].startTime);
 }
 
+/** What each painted frame of the start showed: the splash, the inbox, its first tile, "no tasks", a progress dialog. */
+interface StartFrame {
+  splash: boolean;
+  inbox: boolean;
+  tile: boolean;
+  empty: boolean;
+  progress: boolean;
+}
+
+/** Records every frame from the next page load on, as it is after its paint. */
+async function recordFrames(phone: Phone): Promise<() => Promise<StartFrame[]>> {
+  await phone.page.addInitScript(() => {
+    const frames: StartFrame[] = [];
+    (window as unknown as { startFrames: StartFrame[] }).startFrames = frames;
+    const shown = (element: Element | null) => element !== null && element.closest('.ion-page-invisible, .ion-page-hidden') === null;
+    const afterPaint = new MessageChannel();
+    afterPaint.port1.onmessage = () => {
+      frames.push({
+        splash: shown(document.querySelector('[data-testid="splash-screen"]')),
+        inbox: shown(document.querySelector('.home-page')),
+        tile: shown(document.querySelector('.home-page [data-testid="group-tile"]')),
+        empty: document.querySelector('[data-testid="tasks-empty"]') !== null,
+        progress: document.querySelector('[data-testid="progress-dialog"]') !== null,
+      });
+    };
+    const frame = () => {
+      afterPaint.port2.postMessage(null);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () => phone.page.evaluate(() => (window as unknown as { startFrames: StartFrame[] }).startFrames);
+}
+
 describe('a returning start', () => {
+  it('hands over from the splash in one frame, and the inbox says "no tasks" or shows a loader at no frame before its tiles', async () => {
+    const phone = await signedInPhone();
+    const frames = await recordFrames(phone);
+    await phone.launch();
+    await phone.page.locator('.home-page [data-testid="group-tile"]').first().waitFor({ timeout: 15_000 });
+    const shown = await frames();
+    const firstSplash = shown.findIndex((frame) => frame.splash);
+    const firstInbox = shown.findIndex((frame) => frame.inbox);
+    expect(firstInbox).toBeGreaterThan(firstSplash);
+    // No frame between the two shows neither.
+    expect(shown.slice(firstSplash, firstInbox).filter((frame) => !frame.splash)).toEqual([]);
+    expect(shown.filter((frame) => frame.splash && frame.inbox)).toEqual([]);
+    const firstTile = shown.findIndex((frame) => frame.tile);
+    expect(shown.slice(firstInbox, firstTile).filter((frame) => frame.empty || frame.progress)).toEqual([]);
+    await phone.close();
+  });
+
   it("asks the inbox's first questions while the splash shows, and the inbox draws from their replies without asking again", async () => {
     const phone = await signedInPhone();
     const before = { groups: stack.requests(groupsPath).length, counters: stack.requests(countersPath).length };
