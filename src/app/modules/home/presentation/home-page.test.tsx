@@ -113,7 +113,7 @@ describe('HomePage bottom bar', () => {
 
   it('keeps the inbox built, with its scroll position, while the documents are shown', async () => {
     const { user } = renderHome();
-    const list = await screen.findByTestId('tasks-empty');
+    const list = screen.getByTestId('tasks-empty');
     list.scrollTop = 1;
     await user.click(entry(2));
     expect(list).toBeInTheDocument();
@@ -143,9 +143,9 @@ describe('HomePage hiding the bar on scroll', () => {
     if (byUser) fireEvent.touchEnd(list, { touches: [] });
   }
 
-  it('hides the bar and the add button when the user scrolls toward the end, and shows them back toward the start', async () => {
+  it('hides the bar and the add button when the user scrolls toward the end, and shows them back toward the start', () => {
     renderHome();
-    const list = await screen.findByTestId('tasks-empty');
+    const list = screen.getByTestId('tasks-empty');
     scrollList(list, 40, true);
     expect(bar()).toHaveAttribute('data-visible', 'false');
     expect(bar().closest('.home-page')).toHaveStyle({ '--home-bar-height': '0px' });
@@ -156,9 +156,9 @@ describe('HomePage hiding the bar on scroll', () => {
     expect(bar().closest('.home-page')).toHaveStyle({ '--home-bar-height': '60px' });
   });
 
-  it('leaves the bar alone when code scrolls the list, even right after the user lifted a finger', async () => {
+  it('leaves the bar alone when code scrolls the list, even right after the user lifted a finger', () => {
     renderHome();
-    const list = await screen.findByTestId('tasks-empty');
+    const list = screen.getByTestId('tasks-empty');
     scrollList(list, 80, false);
     expect(bar()).toHaveAttribute('data-visible', 'true');
     scrollList(list, 100, true);
@@ -167,9 +167,9 @@ describe('HomePage hiding the bar on scroll', () => {
     expect(bar()).toHaveAttribute('data-visible', 'false');
   });
 
-  it('follows a wheel turn as the user\'s scrolling, and leaves sideways scrolling alone', async () => {
+  it('follows a wheel turn as the user\'s scrolling, and leaves sideways scrolling alone', () => {
     renderHome();
-    const list = await screen.findByTestId('tasks-empty');
+    const list = screen.getByTestId('tasks-empty');
     list.scrollLeft = 50;
     fireEvent.wheel(list, { deltaX: 50 });
     fireEvent.scroll(list);
@@ -180,9 +180,9 @@ describe('HomePage hiding the bar on scroll', () => {
     expect(bar()).toHaveAttribute('data-visible', 'false');
   });
 
-  it('follows the scrolling of an Ionic content, which reports it through its own event', async () => {
+  it('follows the scrolling of an Ionic content, which reports it through its own event', () => {
     renderHome();
-    const list = await screen.findByTestId('tasks-empty');
+    const list = screen.getByTestId('tasks-empty');
     fireEvent.touchStart(list, { touches: [{ clientX: 10, clientY: 300 }] });
     act(() => void list.dispatchEvent(new CustomEvent('ionScroll', { bubbles: true, detail: { scrollTop: 120 } })));
     expect(bar()).toHaveAttribute('data-visible', 'false');

@@ -90,8 +90,6 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
   readonly debouncer = new Debouncer(nextPageDelayMs);
   /** Why the list or the groups could not be loaded; null once a load succeeds. */
   loadFailure: unknown = null;
-  /** Whether a list or groups reply has come in yet: before one, an empty list says nothing about the tasks. */
-  hasAnswered = false;
 
   private currentQuery: MyTasksInputModel;
   private currentViewMode: TaskViewModeEnum = TaskViewModeEnum.processo;
@@ -128,7 +126,6 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
       pagination: observableRef,
       tabFilter: observableRef,
       loadFailure: observableRef,
-      hasAnswered: observable,
       onClear: action,
       onClearFilters: action,
     });
@@ -244,7 +241,6 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
         this.groups = groups;
         this.keepTilesOf(groups);
         this.loadFailure = null;
-        this.hasAnswered = true;
       });
     } catch (error) {
       if (current()) this.failed(error);
@@ -314,7 +310,6 @@ export abstract class TaskAreaController<Tab> extends LoaderMixin(Controller) {
         this.tasks = page === 1 ? reply : [...this.tasks, ...reply];
         this.pagination = new Pagination(page, limit, reply.length < limit);
         this.loadFailure = null;
-        this.hasAnswered = true;
       });
     } catch (error) {
       if (!current()) return;

@@ -113,8 +113,7 @@ export interface AreaTabBodyProps<Tab> {
 
 /**
  * A tab body: the area's list in its view mode, with pull to refresh. A list that could not load
- * shows why, with a retry, instead of an empty inbox; one still waiting for its first reply shows
- * nothing rather than an empty inbox.
+ * shows why, with a retry, instead of an empty inbox.
  */
 export const AreaTabBody = observer(function AreaTabBody<Tab>({ controller, renderCard, sameHeightCards = false }: AreaTabBodyProps<Tab>) {
   const flat = controller.viewMode === TaskViewModeEnum.todos;
@@ -140,7 +139,6 @@ export const AreaTabBody = observer(function AreaTabBody<Tab>({ controller, rend
   );
   let content: ReactNode;
   if (failed) content = <LoadFailureWidget onRetry={() => void controller.onRefresh()} />;
-  else if (empty && !controller.hasAnswered) content = null;
   else if (flat) content = <AreaFlatList controller={controller} renderCard={renderCard} sameHeightCards={sameHeightCards} />;
   else content = <AreaGroupedList controller={controller} renderCard={renderCard} />;
   return (

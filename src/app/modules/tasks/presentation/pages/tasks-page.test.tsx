@@ -28,8 +28,6 @@ interface Call {
 
 /** Operations whose next call fails, as a lost connection makes it. */
 const failingOnce = new Set<string>();
-/** Operations whose next call answers only when the test lets it. */
-const heldOnce = new Map<string, Promise<unknown>>();
 
 /** Every list and grouping comes back empty; each call is kept with its query. */
 function recordingRepository(counters: GetSimplifiedCountersModel): { repository: TaskRepository; calls: Call[] } {
@@ -38,9 +36,6 @@ function recordingRepository(counters: GetSimplifiedCountersModel): { repository
     get: (_target, operation: string) => (query?: MyTasksInputModel) => {
       calls.push({ operation, query });
       if (failingOnce.delete(operation)) return Promise.reject(new Error('Falha ao buscar lista de tarefas'));
-      const held = heldOnce.get(operation);
-      heldOnce.delete(operation);
-      if (held) return held;
       return Promise.resolve(operation === 'getSimplifiedCounters' ? counters : []);
     },
   });
@@ -79,7 +74,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   failingOnce.clear();
-  heldOnce.clear();
   act(() => dialogStack.closeAll());
   registry.reset();
 });
@@ -238,15 +232,5 @@ describe('an area page', () => {
     await user.click(screen.getByTestId('load-failure-retry'));
     expect(await screen.findByTestId('tasks-empty')).toBeInTheDocument();
     expect(screen.queryByTestId('load-failure')).toBeNull();
-  });
-
-  it('says "no tasks" only once a reply says so, not while the first one is awaited', async () => {
-    let answer: (groups: unknown[]) => void = () => undefined;
-    heldOnce.set('getGroupedTasks', new Promise<unknown[]>((resolve) => (answer = resolve)));
-    renderInbox();
-    await firstLoad();
-    expect(screen.queryByTestId('tasks-empty')).toBeNull();
-    await act(async () => answer([]));
-    expect(await screen.findByTestId('tasks-empty')).toBeInTheDocument();
   });
 });
