@@ -9,14 +9,12 @@ import './mixins.css';
 
 /**
  * Shows a modal progress dialog while the controller's loading flag is true. The dialog is closed
- * by its own handle, so a false never closes a dialog or a screen beneath it. It opens with the next
- * frame: a load answered before anything is drawn again (from replies already in) never builds one.
+ * by its own handle, so a false never closes a dialog or a screen beneath it.
  */
 export function LoaderMixin<TBase extends ControllerConstructor>(Base: TBase) {
   abstract class WithLoader extends Base {
     #stopLoaderWatch: IReactionDisposer | null = null;
     #progress: DialogHandle | null = null;
-    #opening: number | null = null;
 
     /** Called once from the controller's init step. */
     loaderListener(flag: ObservedValue<boolean>): void {
@@ -36,14 +34,7 @@ export function LoaderMixin<TBase extends ControllerConstructor>(Base: TBase) {
     }
 
     #openProgress(): void {
-      if (this.#progress?.isOpen || this.#opening !== null) return;
-      this.#opening = requestAnimationFrame(() => {
-        this.#opening = null;
-        this.#showProgress();
-      });
-    }
-
-    #showProgress(): void {
+      if (this.#progress?.isOpen) return;
       const progress = showDialog(() => <ProgressDialog />, { barrierDismissible: false, label: i18next.t('app.carregando') });
       this.#progress = progress;
       // The user may close it with the back gesture; then there is nothing left to close.
@@ -53,8 +44,6 @@ export function LoaderMixin<TBase extends ControllerConstructor>(Base: TBase) {
     }
 
     #closeProgress(): void {
-      if (this.#opening !== null) cancelAnimationFrame(this.#opening);
-      this.#opening = null;
       const progress = this.#progress;
       this.#progress = null;
       if (progress?.isOpen) progress.close();
