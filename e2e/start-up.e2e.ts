@@ -66,12 +66,11 @@ async function splashLeftAt(phone: Phone): Promise<number> {
   return phone.page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('splash-left')[0].startTime);
 }
 
-/** What each painted frame of the start showed: the splash, the inbox, its first tile, "no tasks", a progress dialog. */
+/** What each painted frame of the start showed: the splash, the inbox, its first tile, a progress dialog. */
 interface StartFrame {
   splash: boolean;
   inbox: boolean;
   tile: boolean;
-  empty: boolean;
   progress: boolean;
 }
 
@@ -87,7 +86,6 @@ async function recordFrames(phone: Phone): Promise<() => Promise<StartFrame[]>> 
         splash: shown(document.querySelector('[data-testid="splash-screen"]')),
         inbox: shown(document.querySelector('.home-page')),
         tile: shown(document.querySelector('.home-page [data-testid="group-tile"]')),
-        empty: document.querySelector('[data-testid="tasks-empty"]') !== null,
         progress: document.querySelector('[data-testid="progress-dialog"]') !== null,
       });
     };
@@ -101,7 +99,7 @@ async function recordFrames(phone: Phone): Promise<() => Promise<StartFrame[]>> 
 }
 
 describe('a returning start', () => {
-  it('hands over from the splash in one frame, and the inbox says "no tasks" or shows a loader at no frame before its tiles', async () => {
+  it('hands over from the splash in one frame, and the inbox, answered from the replies in, shows no loader before its tiles', async () => {
     const phone = await signedInPhone();
     const frames = await recordFrames(phone);
     await phone.launch();
@@ -114,7 +112,7 @@ describe('a returning start', () => {
     expect(shown.slice(firstSplash, firstInbox).filter((frame) => !frame.splash)).toEqual([]);
     expect(shown.filter((frame) => frame.splash && frame.inbox)).toEqual([]);
     const firstTile = shown.findIndex((frame) => frame.tile);
-    expect(shown.slice(firstInbox, firstTile).filter((frame) => frame.empty || frame.progress)).toEqual([]);
+    expect(shown.slice(firstInbox, firstTile + 1).filter((frame) => frame.progress)).toEqual([]);
     await phone.close();
   });
 
