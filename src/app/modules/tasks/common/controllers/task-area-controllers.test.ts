@@ -247,7 +247,8 @@ describe('task area controllers: the flat list', () => {
     repository.answer('getAllTasks', slow);
     const controller = started(new MyTasksController(repository));
     const refresh = controller.onRefresh();
-    expect(dialogStack.top).toBeDefined();
+    // The dialog comes with the next frame.
+    await vi.waitFor(() => expect(dialogStack.top).toBeDefined());
     const tile = controller.fetchTasksForDropDown(0, 7, '', Pagination.start());
     await tile;
     expect(controller.isLoading).toBe(true);
