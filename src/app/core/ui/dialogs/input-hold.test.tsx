@@ -1,22 +1,25 @@
-import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent } from '@testing-library/react';
 import { holdInput } from './input-hold';
+
+afterEach(() => document.body.replaceChildren());
+
+/** A route outlet holding one button, as the app's screens sit in theirs. */
+function screenWithButton(seen: string[]): { outlet: HTMLElement; button: HTMLButtonElement } {
+  const outlet = document.createElement('ion-router-outlet');
+  const button = document.createElement('button');
+  button.textContent = 'Entrar';
+  button.addEventListener('click', () => seen.push('click'));
+  button.addEventListener('keydown', () => seen.push('key'));
+  outlet.append(button);
+  document.body.append(outlet);
+  return { outlet, button };
+}
 
 describe('holdInput', () => {
   it('swallows taps and keys until its last hold is released, releasing each hold once', () => {
     const seen: string[] = [];
-    render(
-      <>
-        {/* @ts-expect-error: an Ionic element the test only needs as a container */}
-        <ion-router-outlet>
-          <button onClick={() => seen.push('click')} onKeyDown={() => seen.push('key')}>
-            Entrar
-          </button>
-        </ion-router-outlet>
-      </>,
-    );
-    const button = screen.getByRole('button', { name: 'Entrar' });
-    const outlet = button.closest('ion-router-outlet')!;
+    const { outlet, button } = screenWithButton(seen);
     const first = holdInput();
     const second = holdInput();
     expect(outlet).toHaveAttribute('aria-busy', 'true');
