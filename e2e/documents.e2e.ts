@@ -26,9 +26,7 @@ describe('document repository', () => {
   const documentTile = (phone: Phone, title: string) => phone.page.getByTestId('document-tile').filter({ hasText: title });
   const appBarTitle = (phone: Phone) => phone.page.locator('.document-app-bar__title');
 
-  /** No load under way: no screen held busy for one, no dialog drawn for it. */
   async function waitForLoader(phone: Phone): Promise<void> {
-    await phone.page.locator('ion-router-outlet[aria-busy="true"]').waitFor({ state: 'detached' });
     await phone.page.locator('.app-dialog-layer').waitFor({ state: 'detached' });
   }
 

@@ -101,8 +101,7 @@ describe('DocumentController paging', () => {
     repository.folders.set('1/1', () => slow.promise);
     controller.initialize();
     expect(controller.isLoading).toBe(true);
-    // The dialog comes with the next frame.
-    await vi.waitFor(() => expect(dialogStack.entries).toHaveLength(1));
+    expect(dialogStack.entries).toHaveLength(1);
     slow.resolve(folder(1, 0, [2], []));
     await vi.waitFor(() => expect(dialogStack.entries).toHaveLength(0));
     repository.folders.set('1/1', new Error('offline'));

@@ -247,8 +247,7 @@ describe('task area controllers: the flat list', () => {
     repository.answer('getAllTasks', slow);
     const controller = started(new MyTasksController(repository));
     const refresh = controller.onRefresh();
-    // The dialog comes with the next frame.
-    await vi.waitFor(() => expect(dialogStack.top).toBeDefined());
+    expect(dialogStack.top).toBeDefined();
     const tile = controller.fetchTasksForDropDown(0, 7, '', Pagination.start());
     await tile;
     expect(controller.isLoading).toBe(true);
