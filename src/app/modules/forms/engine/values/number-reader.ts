@@ -23,7 +23,6 @@ export function isShownWriting(text: string, writing?: NumberWriting): boolean {
   return writing !== undefined && writing.idTipoValor === valueTypes.currency && writing.vlCasasDecimais === 0 && groupedWhole.test(text);
 }
 
-
 /** A value of a field (or a literal, without a writing) as an exact number; undefined when it is none. */
 export function readExactNumber(text: string, writing?: NumberWriting): ExactNumber | undefined {
   return isShownWriting(text, writing) ? ExactNumber.parseShown(text) : ExactNumber.parse(text);
