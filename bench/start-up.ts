@@ -31,15 +31,16 @@ interface StartTimes {
 
 /**
  * Notes, in the page's own clock, when the selector's element is first there inside a page that is no
- * longer held invisible for its transition. Nothing here asks for a layout: the page would lay out
- * again at every change it notices, and the figure would count the observer's own work.
+ * longer held invisible for its transition, with no cover (the splash) left over it. Nothing here asks
+ * for a layout: the page would lay out again at every change it notices, and the figure would count
+ * the observer's own work.
  */
 function noteShown(selector: string): void {
   // A start fetches a few hundred files; the browser keeps 250 timings unless told otherwise.
   performance.setResourceTimingBufferSize(5000);
   const shown = () => {
     const element = document.querySelector(selector);
-    return element !== null && element.closest('.ion-page-invisible') === null;
+    return element !== null && element.closest('.ion-page-invisible') === null && document.querySelector('.app-screen-cover') === null;
   };
   const observer = new MutationObserver(() => {
     if (!shown()) return;

@@ -9,6 +9,7 @@ describe('sign-in', () => {
     const phone = await stack.newPhone();
     await phone.launch();
     await phone.waitForRoute('/urlconfig', 15_000);
+    await phone.waitForSplashToGo();
     await phone.screenshot('server-address');
     await phone.page.getByTestId('address-field').locator('input').fill('servidor');
     await phone.page.getByTestId('address-submit').click();

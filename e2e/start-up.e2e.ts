@@ -5,13 +5,16 @@ import { stackForThisFile, waitForRequest, type Phone } from './support/harness.
 const stack = await stackForThisFile();
 
 describe('start-up', () => {
-  it('opens at /splash whatever address the page was loaded at, then asks for the server address', async () => {
+  it('opens on the splash whatever address the page was loaded at, then asks for the server address', async () => {
     const phone = await stack.newPhone();
     await phone.page.goto(`${stack.url}/home`);
-    await phone.waitForRoute('/splash');
     await phone.page.getByTestId('splash-screen').waitFor();
     await phone.screenshot('splash');
+    // The address page draws beneath the splash, and is there once the splash has gone.
     await phone.waitForRoute('/urlconfig', 15_000);
+    await phone.waitForSplashToGo();
+    await expect.poll(() => phone.page.getByTestId('address-field').isVisible()).toBe(true);
+    expect(await phone.page.getByTestId('home-page').count()).toBe(0);
     await phone.close();
   });
 
@@ -83,7 +86,7 @@ async function recordFrames(phone: Phone): Promise<() => Promise<StartFrame[]>> 
     const afterPaint = new MessageChannel();
     afterPaint.port1.onmessage = () => {
       frames.push({
-        splash: shown(document.querySelector('[data-testid="splash-screen"]')),
+        splash: document.querySelector('[data-testid="splash-screen"]') !== null,
         inbox: shown(document.querySelector('.home-page')),
         tile: shown(document.querySelector('.home-page [data-testid="group-tile"]')),
         progress: document.querySelector('[data-testid="progress-dialog"]') !== null,
@@ -99,20 +102,22 @@ async function recordFrames(phone: Phone): Promise<() => Promise<StartFrame[]>> 
 }
 
 describe('a returning start', () => {
-  it('hands over from the splash in one frame, and the inbox, answered from the replies in, shows no loader before its tiles', async () => {
+  it('shows the splash until it goes, and the first frame without it shows the inbox with its tiles and no loader', async () => {
     const phone = await signedInPhone();
     const frames = await recordFrames(phone);
     await phone.launch();
-    await phone.page.locator('.home-page [data-testid="group-tile"]').first().waitFor({ timeout: 15_000 });
+    await phone.waitForSplashToGo();
+    await phone.page.locator('.home-page [data-testid="group-tile"]').first().waitFor();
+    await phone.framesDrawn();
     const shown = await frames();
     const firstSplash = shown.findIndex((frame) => frame.splash);
-    const firstInbox = shown.findIndex((frame) => frame.inbox);
-    expect(firstInbox).toBeGreaterThan(firstSplash);
-    // No frame between the two shows neither.
-    expect(shown.slice(firstSplash, firstInbox).filter((frame) => !frame.splash)).toEqual([]);
-    expect(shown.filter((frame) => frame.splash && frame.inbox)).toEqual([]);
-    const firstTile = shown.findIndex((frame) => frame.tile);
-    expect(shown.slice(firstInbox, firstTile + 1).filter((frame) => frame.progress)).toEqual([]);
+    const splashGone = shown.findIndex((frame, index) => index > firstSplash && !frame.splash);
+    expect(firstSplash).toBeGreaterThanOrEqual(0);
+    expect(splashGone).toBeGreaterThan(firstSplash);
+    // The inbox drew beneath the splash, from the replies asked for meanwhile.
+    expect(shown.slice(firstSplash, splashGone).some((frame) => frame.tile)).toBe(true);
+    expect(shown[splashGone]).toEqual({ splash: false, inbox: true, tile: true, progress: false });
+    expect(shown.slice(splashGone).filter((frame) => !frame.splash && frame.progress)).toEqual([]);
     await phone.close();
   });
 
@@ -128,6 +133,7 @@ describe('a returning start', () => {
     const counters = stack.requests(countersPath).slice(before.counters);
     expect(groups).toHaveLength(1);
     expect(counters).toHaveLength(1);
+    await phone.waitForSplashToGo();
     const leftAt = await splashLeftAt(phone);
     for (const request of [...groups, ...counters]) expect(Date.parse(request.time)).toBeLessThan(leftAt);
     expect(groups[0].headers['authorization']).toMatch(/^Bearer /);

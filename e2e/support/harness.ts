@@ -159,6 +159,15 @@ export class Phone {
     await this.page.waitForURL((url) => url.pathname === route, { timeout });
   }
 
+  /** Waits until the start's splash has left: the screen beneath it draws meanwhile, but is seen only then. */
+  async waitForSplashToGo(timeout = 15_000): Promise<void> {
+    await this.page.waitForFunction(
+      () => performance.getEntriesByName('splash-left').length > 0 && document.querySelector('[data-testid="splash-screen"]') === null,
+      undefined,
+      { timeout, polling: 'raf' },
+    );
+  }
+
   /** Waits until every finite animation on the page (a dialog opening, a page pushed, a ripple) has ended. */
   async animationsDone(): Promise<void> {
     await this.page.evaluate(async () => {

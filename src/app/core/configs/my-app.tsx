@@ -7,6 +7,7 @@ import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { AppRouterOutlet } from '@/app/core/infra/navigation/app-router-outlet';
 import { appRoutes, initialRoute } from '@/app/core/routers/app-routes';
 import { platform } from '@/app/core/services/platform/platform-services';
+import { CoverHost } from '@/app/core/ui/cover/cover-host';
 import { DialogHost } from '@/app/core/ui/dialogs/dialog-host';
 import { ApplicationBindings } from './application-bindings';
 
@@ -38,6 +39,7 @@ export function MyApp({ language }: MyAppProps) {
       <IonApp data-language={language}>
         {ready && <AppRouterOutlet navigation={navigation} initialRoute={initialRoute} />}
         <DialogHost />
+        <CoverHost />
       </IonApp>
     </I18nextProvider>
   );

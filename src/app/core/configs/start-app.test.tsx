@@ -16,7 +16,8 @@ describe('startApp', () => {
     const root = await startApp(services, container);
     // The first case loads the screens' code cold, which takes seconds on a busy machine.
     expect(await screen.findByTestId('splash-screen', undefined, { timeout: 10_000 })).toBeInTheDocument();
-    expect(navigation.currentRoute).toBe('/splash');
+    // Beneath the splash, its destination has taken the first route's place.
+    await vi.waitFor(() => expect(navigation.currentRoute).toBe('/urlconfig'), { timeout: 10_000 });
     await act(async () => root.unmount());
     container.remove();
   }, 15_000);

@@ -28,7 +28,7 @@ export class LoginRouter {
         // The first route paints with the entry: no load stands between the start and the splash.
         screen: SplashScreen,
         binding: new SplashBindings(),
-        // The logo grows to fill the screen: that is the way into the next one.
+        // Its destination takes its place beneath the splash's cover, where no transition would be seen.
         replacedAtOnce: true,
       },
       {

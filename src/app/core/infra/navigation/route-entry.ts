@@ -13,7 +13,7 @@ export interface RouteEntry {
   readonly transitionDuration?: number;
   /**
    * The route that replaces this one takes its place in one frame, with no page transition: a screen
-   * whose own animation already leads into the next one (the splash's logo grows to fill the screen).
+   * that covers the app while its successor draws (the splash), where a transition would not be seen.
    */
   readonly replacedAtOnce?: boolean;
 }

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { SessionService } from '@/app/core/services/session/session-service';
 import { UserSession } from '@/app/core/services/session/user-session';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
+import { screenCover } from '@/app/core/ui/cover/screen-cover';
+import { AccessEnum } from '@/app/modules/device/data/models/access-enum';
 import type { ValidateAccessController } from '@/app/modules/device/presentation/validate-access-controller';
 import type { LoginController } from './login-controller';
 import { LoginPageActions } from './login-page-actions';
@@ -55,5 +57,32 @@ describe('LoginPageActions.signInWithPassword', () => {
     const { actions } = pageWith(async () => signedIn);
     await expect(actions.signInWithPassword('demo123', 'demo')).resolves.toBe(signedIn);
     expect((await SharedPref.getUserSession())?.token ?? null).toBe(token);
+  });
+});
+
+describe('LoginPageActions.validateAccess', () => {
+  it("waits for the splash's cover to go before the biometric prompt, and prompts on a page still shown only", async () => {
+    const prompted = vi.fn(async () => false);
+    const controller = { authenticateWithBiometrics: prompted } as unknown as LoginController;
+    const validate = vi.fn(async () => ({ access: AccessEnum.upToDate }));
+    let shown = true;
+    const actions = new LoginPageActions(controller, { validate } as unknown as ValidateAccessController, new SessionService({ loginRepository: () => ({}) as never }), () => shown);
+
+    const uncover = screenCover.show(() => null);
+    const opening = actions.validateAccess();
+    await vi.waitFor(() => expect(validate).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prompted).not.toHaveBeenCalled();
+    uncover();
+    await opening;
+    expect(prompted).toHaveBeenCalledTimes(1);
+
+    const uncoverAgain = screenCover.show(() => null);
+    const again = actions.validateAccess();
+    await vi.waitFor(() => expect(validate).toHaveBeenCalledTimes(2));
+    shown = false;
+    uncoverAgain();
+    await again;
+    expect(prompted).toHaveBeenCalledTimes(1);
   });
 });

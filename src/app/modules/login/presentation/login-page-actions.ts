@@ -3,6 +3,7 @@ import { navigation } from '@/app/core/infra/navigation/app-navigation';
 import { platform } from '@/app/core/services/platform/platform-services';
 import type { SessionService } from '@/app/core/services/session/session-service';
 import { SharedPref } from '@/app/core/services/storage/shared-pref';
+import { screenCover } from '@/app/core/ui/cover/screen-cover';
 import { AppUiConfig } from '@/app/core/ui/theme/app-ui-config';
 import { BaseAlertDialog } from '@/app/core/ui/dialogs/base-alert-dialog';
 import { DialogButtonItem } from '@/app/core/ui/dialogs/dialog-button-item';
@@ -115,6 +116,9 @@ export class LoginPageActions {
   }
 
   private async authenticateWithBiometrics(): Promise<void> {
+    // The page may open beneath the splash: the system's prompt waits until the page can be seen.
+    await screenCover.whenGone();
+    if (!this.isShown()) return;
     if (await this.loginController.authenticateWithBiometrics()) this.goToHome();
   }
 
