@@ -76,6 +76,29 @@ describe('session renewal', () => {
     await phone.close();
   });
 
+  it('a session that runs out during the splash: "Sessão expirada" shows over the splash, and the sign-in page is there when it goes', async () => {
+    const phone = await signedInPhone();
+    phone.expectError(failedLoad(401));
+    refuseEveryRefresh();
+    expireEveryToken();
+    await phone.launch();
+    await phone.page.getByTestId('splash-screen').waitFor();
+    const toast = phone.page.locator('ion-toast', { hasText: 'Sessão expirada' });
+    await toast.waitFor();
+    // The toast is what a finger would touch at its middle, not the splash beneath it.
+    const onTop = await toast.evaluate((element) => {
+      const box = element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === element;
+    });
+    expect(onTop).toBe(true);
+    expect(await phone.page.getByTestId('splash-screen').count()).toBe(1);
+    await phone.screenshot('session-expired-over-splash');
+    await phone.waitForSplashToGo();
+    expect(phone.route()).toBe('/login');
+    await phone.page.getByTestId('sign-in-button').waitFor();
+    await phone.close();
+  });
+
   it('two calls refused at the same moment cause one refresh; both are sent again with the new token and answered', async () => {
     const phone = await signedInPhone();
     // The server refuses the expired token.

@@ -1,19 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CoverHost } from './cover-host';
+import { CoverHost, coveredClass } from './cover-host';
 import { ScreenCover } from './screen-cover';
 
 describe('CoverHost', () => {
-  it('draws the cover over the app, keeps the app out of reach meanwhile, and takes it away when its own remover runs only', async () => {
+  it('draws the cover and hides what is beneath meanwhile; only the remover of the cover shown takes it away', async () => {
     const cover = new ScreenCover();
-    const app = document.body.appendChild(document.createElement('ion-app'));
-    render(<CoverHost cover={cover} />, { container: app });
+    render(<CoverHost cover={cover} />);
     expect(screen.queryByTestId('cover')).toBeNull();
 
     let uncoverFirst: () => void = () => undefined;
     act(() => void (uncoverFirst = cover.show(() => <p data-testid="cover">first</p>)));
-    expect(screen.getByTestId('cover').closest('.app-screen-cover')?.parentElement).toBe(document.body);
-    expect(app.hasAttribute('inert')).toBe(true);
+    expect(screen.getByTestId('cover').closest('.app-screen-cover')).not.toBeNull();
+    expect(document.body).toHaveClass(coveredClass);
 
     let uncoverSecond: () => void = () => undefined;
     act(() => void (uncoverSecond = cover.show(() => <p data-testid="cover">second</p>)));
@@ -21,11 +20,11 @@ describe('CoverHost', () => {
     // The first cover's remover no longer owns what shows.
     act(() => uncoverFirst());
     expect(screen.getByTestId('cover')).toHaveTextContent('second');
+    expect(document.body).toHaveClass(coveredClass);
     act(() => uncoverSecond());
     expect(screen.queryByTestId('cover')).toBeNull();
-    expect(app.hasAttribute('inert')).toBe(false);
+    expect(document.body).not.toHaveClass(coveredClass);
     await expect(gone).resolves.toBeUndefined();
     await expect(cover.whenGone()).resolves.toBeUndefined();
-    app.remove();
   });
 });

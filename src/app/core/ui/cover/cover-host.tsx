@@ -1,21 +1,24 @@
 import { useLayoutEffect } from 'react';
-import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { screenCover, type ScreenCover } from './screen-cover';
 import './cover.css';
 
-/** Draws the screen cover over everything, and keeps the app beneath it out of reach meanwhile. */
+/** While shown, the body carries this class: the routes and the dialog layer beneath are out of sight and reach. */
+export const coveredClass = 'app-covered';
+
+/**
+ * Draws the screen cover. It is drawn inside the app, whose toasts lie over it; the dialog layer, drawn
+ * over the whole app, is hidden with the routes meanwhile.
+ */
 export const CoverHost = observer(function CoverHost({ cover = screenCover }: { cover?: ScreenCover }) {
   const shown = cover.isShown;
   useLayoutEffect(() => {
     if (!shown) return undefined;
-    // Neither a screen reader nor a key reaches what the cover hides.
-    const app = document.querySelector('ion-app');
-    app?.setAttribute('inert', '');
-    return () => app?.removeAttribute('inert');
+    document.body.classList.add(coveredClass);
+    return () => document.body.classList.remove(coveredClass);
   }, [shown]);
 
   const render = cover.render;
   if (render === null) return null;
-  return createPortal(<div className="app-screen-cover">{render()}</div>, document.body);
+  return <div className="app-screen-cover">{render()}</div>;
 });

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
 /**
- * A layer over the whole app, above its dialogs and toasts, that hides what lies beneath while that
- * gets ready: the start's splash covers its destination as the destination draws. Beneath it nothing
- * takes input.
+ * A layer over the whole app and its dialogs, under its toasts, that hides what lies beneath while
+ * that gets ready: the start's splash covers its destination as the destination draws. Beneath it
+ * nothing takes input.
  */
 export class ScreenCover {
   render: (() => ReactNode) | null = null;
