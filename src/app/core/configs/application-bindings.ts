@@ -35,8 +35,8 @@ function restClient(module?: string): RestClientNorviPelas {
   });
 }
 
-/** The code of the REST clients, of the session they renew and of their transport: at their first call, or ahead of it. */
-export function loadRestClientCode() {
+/** The code of the REST clients, of the session they renew and of their transport. */
+function loadRestClientCode() {
   return Promise.all([import('@/app/core/infra/http/rest-client-core'), import('@/app/core/services/session/session-service'), import('ky')]);
 }
 
@@ -48,8 +48,8 @@ function createLoginRepository(): LoginRepository {
   });
 }
 
-/** The sign-in calls' code: at their first call, or ahead of it. */
-export function loadLoginRepositoryCode() {
+/** The sign-in calls' code. */
+function loadLoginRepositoryCode() {
   return import('@/app/modules/login/data/repositories/login-repository-impl');
 }
 

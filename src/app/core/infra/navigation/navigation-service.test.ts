@@ -182,38 +182,6 @@ describe('NavigationService with a binding loaded on entry', () => {
   });
 });
 
-describe('NavigationService.preload', () => {
-  it("loads a route's screen and binding once, ahead, registering and showing nothing until the route is entered", async () => {
-    const registry = new Registry();
-    const navigation = new NavigationService(registry);
-    const loadScreen = vi.fn(async () => ({ default: () => null }));
-    const dependencies = vi.fn(() => registry.register(PageControllerToken, Lifetime.lazy, () => new PageController()));
-    const loadBinding = vi.fn(async () => ({ dependencies }));
-    navigation.setRoutes([
-      { name: '/splash', screen: () => null },
-      { name: '/home', screen: lazyScreen(loadScreen), binding: lazyBindings(loadBinding) },
-    ]);
-    const shown: string[] = [];
-    navigation.attachRouter({ show: (name) => shown.push(name), back: vi.fn() });
-    navigation.offAllNamed('/splash');
-
-    await navigation.preload('/home');
-    expect([loadScreen, loadBinding].map((load) => load.mock.calls.length)).toEqual([1, 1]);
-    expect(dependencies).not.toHaveBeenCalled();
-    expect(shown).toEqual(['/splash']);
-
-    navigation.offNamed('/home');
-    await vi.waitFor(() => expect(shown).toEqual(['/splash', '/home']));
-    expect([loadScreen, loadBinding].map((load) => load.mock.calls.length)).toEqual([1, 1]);
-    expect(registry.isRegistered(PageControllerToken)).toBe(true);
-  });
-
-  it('fails for a route that no table names', async () => {
-    const navigation = new NavigationService(new Registry());
-    await expect(async () => navigation.preload('/home')).rejects.toBeInstanceOf(UnknownRouteError);
-  });
-});
-
 describe('NavigationService route arguments', () => {
   it('takes each route\'s own arguments; a wrong call fails the type-check', () => {
     // Never run: the type-check is the test.

@@ -101,15 +101,6 @@ export class NavigationService {
     this.enter(name, args, () => undefined, 'root');
   }
 
-  /**
-   * Loads a route's screen and binding code without entering it, so that entering it later shows it at
-   * once; the binding's registrations still run only when the route is entered.
-   */
-  preload(name: RouteName): Promise<void> {
-    const { binding, screen } = this.requireRoute(name);
-    return Promise.all([binding && isLazyBindings(binding) ? binding.load() : undefined, isLazyScreen(screen) ? screen.preload() : undefined]).then(() => undefined);
-  }
-
   /** Closes the current route with a result. */
   back<R>(result?: R): void {
     if (this.stack.length <= 1) return;
