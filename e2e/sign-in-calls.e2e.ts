@@ -70,11 +70,13 @@ describe('sign-in calls against the sandbox', () => {
       phone.page.evaluate((api) => (window as unknown as HookWindow).norviPelasE2e.validateAccess('1.0.0', api ?? undefined), apiVersion ?? null);
     expect(await validate()).toBe('upToDate');
     expect(await validate('9.0.0')).toBe('outdatedNorviPelas');
-    const [request, withApi] = stack.requests('/device/validate-access');
-    expect(request.body).toBe('AppVersion=1.0.0&ApiVersion=4.8.4');
-    expect(withApi.body).toBe('AppVersion=1.0.0&ApiVersion=9.0.0');
-    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(request.headers['authorization']).toBeUndefined();
+    // The sign-in page may open beneath the splash once the address is stored, and ask as the first call did.
+    const requests = stack.requests('/device/validate-access');
+    expect(new Set(requests.map((request) => request.body))).toEqual(new Set(['AppVersion=1.0.0&ApiVersion=4.8.4', 'AppVersion=1.0.0&ApiVersion=9.0.0']));
+    for (const request of requests) {
+      expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
+      expect(request.headers['authorization']).toBeUndefined();
+    }
     await phone.close();
   });
 
