@@ -10,14 +10,19 @@ import type { Figure } from './bundle-size.ts';
 const firstScreen = '[data-testid="url-validate-page"]';
 
 /**
- * Notes, in the page's own clock, when the first screen starts to show: there, laid out, and no longer
- * held invisible for its transition. The test runner's polling may notice it later on a busy machine;
- * what the page loads meanwhile is not the first screen's.
+ * Notes, in the page's own clock, when the first screen starts to show: there, laid out, no longer held
+ * invisible for its transition, and no cover (the splash) left over it. The test runner's polling may
+ * notice it later on a busy machine; what the page loads meanwhile is not the first screen's.
  */
 function noteFirstScreenShown(selector: string): void {
   const shown = () => {
     const page = document.querySelector(selector);
-    return page !== null && !page.classList.contains('ion-page-invisible') && page.getBoundingClientRect().width > 0;
+    return (
+      page !== null &&
+      !page.classList.contains('ion-page-invisible') &&
+      page.getBoundingClientRect().width > 0 &&
+      document.querySelector('.app-screen-cover') === null
+    );
   };
   const observer = new MutationObserver(() => {
     if (!shown()) return;
