@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pointAtSandbox, signIn } from './support/app-steps.ts';
+import { pointAtSandbox, signIn, toastOnTop } from './support/app-steps.ts';
 import { stackForThisFile, waitForRequest, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
@@ -104,6 +104,8 @@ describe('new-flow sheet', () => {
     const row = phone.page.getByTestId('process-row-7');
     await row.click();
     expect(await firstToastMessage(phone)).toBe('Não foi possível iniciar o processo');
+    // Over the sheet and its barrier, not dimmed beneath them.
+    expect(await toastOnTop(phone.page.locator('ion-toast').first())).toBe(true);
     await phone.screenshot('new-flow-create-refused');
     expect(phone.route()).toBe('/home');
     await expect.poll(() => row.isEnabled()).toBe(true);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { coreSessions } from '../sandbox/routes/core.ts';
-import { pointAtSandbox, scanStores, sessionSecureKeys, signIn, storedSecureKeys } from './support/app-steps.ts';
+import { pointAtSandbox, scanStores, sessionSecureKeys, signIn, storedSecureKeys, toastOnTop } from './support/app-steps.ts';
 import { failedLoad, stackForThisFile, type Phone } from './support/harness.ts';
 
 const stack = await stackForThisFile();
@@ -85,12 +85,7 @@ describe('session renewal', () => {
     await phone.page.getByTestId('splash-screen').waitFor();
     const toast = phone.page.locator('ion-toast', { hasText: 'Sessão expirada' });
     await toast.waitFor();
-    // The toast is what a finger would touch at its middle, not the splash beneath it.
-    const onTop = await toast.evaluate((element) => {
-      const box = element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
-      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === element;
-    });
-    expect(onTop).toBe(true);
+    expect(await toastOnTop(toast)).toBe(true);
     expect(await phone.page.getByTestId('splash-screen').count()).toBe(1);
     await phone.screenshot('session-expired-over-splash');
     await phone.waitForSplashToGo();

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import type { Phone } from './harness.ts';
 
 /** Takes a new phone through the server-address page to the sign-in page. */
@@ -8,6 +9,14 @@ export async function pointAtSandbox(phone: Phone): Promise<void> {
   await field.fill(phone.stack.url);
   await phone.page.getByTestId('address-submit').click();
   await phone.waitForRoute('/login');
+}
+
+/** Whether a toast is what a finger would touch at its middle: no dialog, sheet or splash lies over it. */
+export async function toastOnTop(toast: Locator): Promise<boolean> {
+  return toast.evaluate((element) => {
+    const box = element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+    return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === element;
+  });
 }
 
 export async function signIn(phone: Phone, user: string, password: string): Promise<void> {

@@ -7,8 +7,8 @@ import './cover.css';
 export const coveredClass = 'app-covered';
 
 /**
- * Draws the screen cover. It is drawn inside the app, whose toasts lie over it; the dialog layer, drawn
- * over the whole app, is hidden with the routes meanwhile.
+ * Draws the screen cover where the host stands, inside the app: over the routes and the dialog layer,
+ * under the app's toasts. What it covers is hidden meanwhile.
  */
 export const CoverHost = observer(function CoverHost({ cover = screenCover }: { cover?: ScreenCover }) {
   const shown = cover.isShown;

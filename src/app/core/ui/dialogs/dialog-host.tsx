@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { navigation } from '@/app/core/infra/navigation/app-navigation';
@@ -58,13 +57,14 @@ export const DialogHost = observer(function DialogHost({ stack = dialogStack, ro
 
   if (!open) return null;
   const top = stack.top;
-  return createPortal(
+  // Drawn where the host stands, inside the app: the app is a stacking context of its own, and its
+  // toasts, inside it too, must show over a dialog, as a failure the dialog reports does.
+  return (
     <div className="app-dialog-layer">
       {stack.entries.map((entry) => (
         <DialogFrame key={entry.id} entry={entry} isTop={entry === top} />
       ))}
-    </div>,
-    document.body,
+    </div>
   );
 });
 
